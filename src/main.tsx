@@ -1,0 +1,39 @@
+import { createRoot } from 'react-dom/client';
+import { createAdsSdkStarter } from './ads/adsSdkStart';
+import { buildAppDefinition } from './definition/app';
+import { testAdsSdk } from './platform/ads/testAdsSdk';
+import { createPlatform } from './platform/platform';
+import { consoleErrorReporter } from './reporting/consoleErrorReporter';
+import { pageKinds } from './screens/pageKinds';
+import { registerIconFonts } from './shell/fonts';
+import { RootApp } from './shell/RootApp';
+import { createRuntime } from './shell/runtime';
+import { main } from './shell/startup';
+
+// The composition root: the one place that picks implementations and wires the process-wide objects.
+registerIconFonts();
+const platform = createPlatform();
+const errorReporter = consoleErrorReporter();
+const runtime = createRuntime({
+  platform,
+  reportUncaught: (error) => void errorReporter.captureException(error),
+});
+const ensureAdsSdkStarted = createAdsSdkStarter(testAdsSdk());
+const container = document.getElementById('root');
+if (!container) throw new Error('The page has no #root element');
+
+void main({
+  runtime,
+  buildDefinition: () => buildAppDefinition({ ensureAdsSdkStarted }),
+  errorReporter,
+  setUpAds: async () => {},
+  rootApp: (definition) => (
+    <RootApp
+      definition={definition}
+      runtime={runtime}
+      pages={pageKinds}
+      navigatorObserver={errorReporter.navigatorObserver}
+    />
+  ),
+  runApp: (root) => createRoot(container).render(root),
+});

@@ -1,0 +1,53 @@
+import type { PermissionId } from '../../definition/types';
+import type { PermissionService, PermissionStatus } from './PermissionService';
+
+const QUERY_NAME: Record<PermissionId, string> = {
+  camera: 'camera',
+  microphone: 'microphone',
+  geolocation: 'geolocation',
+  notifications: 'notifications',
+};
+
+/** A browser's "denied" cannot be asked again, and "prompt" means not granted yet. */
+function fromBrowserState(state: PermissionState): PermissionStatus {
+  if (state === 'granted') return 'granted';
+  if (state === 'denied') return 'permanentlyDenied';
+  return 'denied';
+}
+
+async function requestOne(permission: PermissionId): Promise<void> {
+  switch (permission) {
+    case 'camera':
+    case 'microphone': {
+      const stream = await navigator.mediaDevices.getUserMedia(
+        permission === 'camera' ? { video: true } : { audio: true },
+      );
+      for (const track of stream.getTracks()) track.stop();
+      return;
+    }
+    case 'geolocation':
+      await new Promise<void>((resolve) => {
+        navigator.geolocation.getCurrentPosition(
+          () => resolve(),
+          () => resolve(),
+        );
+      });
+      return;
+    case 'notifications':
+      await Notification.requestPermission();
+      return;
+  }
+}
+
+export const webPermissions = {
+  async status(permission) {
+    const result = await navigator.permissions.query({ name: QUERY_NAME[permission] as PermissionName });
+    return fromBrowserState(result.state);
+  },
+  async request(permissions) {
+    for (const permission of permissions) {
+      // A refusal is an answer too: the caller only waits for the request to finish.
+      await requestOne(permission).catch(() => undefined);
+    }
+  },
+} satisfies PermissionService;

@@ -1,0 +1,39 @@
+import { Capacitor } from '@capacitor/core';
+import type { AnalyticsChannel } from './analytics/AnalyticsChannel';
+import { nativeAnalyticsChannel } from './analytics/nativeAnalyticsChannel';
+import { webAnalyticsChannel } from './analytics/webAnalyticsChannel';
+import { capacitorDevice } from './device/capacitorDevice';
+import type { DeviceInfo } from './device/DeviceInfo';
+import type { AppLifecycle } from './lifecycle/AppLifecycle';
+import { nativeLifecycle } from './lifecycle/nativeLifecycle';
+import { webLifecycle } from './lifecycle/webLifecycle';
+import type { PermissionService } from './permissions/PermissionService';
+import { webPermissions } from './permissions/webPermissions';
+import { capacitorPreferences } from './preferences/capacitorPreferences';
+import type { PreferencesStore } from './preferences/PreferencesStore';
+import { nativeUrlLauncher } from './url-launcher/nativeUrlLauncher';
+import type { UrlLauncher } from './url-launcher/UrlLauncher';
+import { webUrlLauncher } from './url-launcher/webUrlLauncher';
+
+/** Every platform service the runtime uses, chosen once at start. */
+export interface Platform {
+  readonly device: DeviceInfo;
+  readonly preferences: PreferencesStore;
+  readonly lifecycle: AppLifecycle;
+  readonly urlLauncher: UrlLauncher;
+  readonly permissions: PermissionService;
+  readonly analytics: AnalyticsChannel;
+}
+
+export function createPlatform(): Platform {
+  const device = capacitorDevice();
+  const native = Capacitor.isNativePlatform();
+  return {
+    device,
+    preferences: capacitorPreferences,
+    lifecycle: native ? nativeLifecycle() : webLifecycle(),
+    urlLauncher: native ? nativeUrlLauncher(device.platform) : webUrlLauncher(),
+    permissions: webPermissions,
+    analytics: native ? nativeAnalyticsChannel() : webAnalyticsChannel(),
+  };
+}

@@ -1,0 +1,59 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import type { AppDefinition } from '../definition/types';
+import { exposeForAutomation } from './automation';
+import { DefinitionContext, RuntimeContext } from './contexts';
+import { bindBrowserHistory } from './navigator/browserHistory';
+import { NavigatorView } from './navigator/NavigatorView';
+import { type NavigatorObserver, NavigatorStore } from './navigator/navigatorStore';
+import { buildRouteTable, type PageKinds } from './routeTable';
+import type { Runtime } from './runtime';
+import { toMuiTheme } from './theme/muiTheme';
+
+export interface RootAppProps {
+  readonly definition: AppDefinition;
+  readonly runtime: Runtime;
+  readonly pages: PageKinds;
+  readonly navigatorObserver?: NavigatorObserver;
+}
+
+export function RootApp({ definition, runtime, pages, navigatorObserver }: RootAppProps): ReactElement {
+  const routes = useMemo(() => buildRouteTable(definition, pages), [definition, pages]);
+  const [navigator] = useState(
+    () =>
+      new NavigatorStore({
+        hasRoute: (route) => routes.has(route),
+        initialRoute: definition.homeRoute,
+        observers: navigatorObserver ? [navigatorObserver] : [],
+        reportUncaught: runtime.reportUncaught,
+      }),
+  );
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    runtime.storeSettings.settings = definition.store;
+    void runtime.showLaunchNoticeIfNeeded(navigator).catch(runtime.reportUncaught);
+  }, [definition, runtime, navigator]);
+
+  useEffect(() => bindBrowserHistory(navigator), [navigator]);
+  useEffect(() => exposeForAutomation(navigator), [navigator]);
+
+  useEffect(() => {
+    document.title = definition.title;
+    document.documentElement.lang = 'en-US';
+  }, [definition.title]);
+
+  return (
+    <DefinitionContext.Provider value={definition}>
+      <RuntimeContext.Provider value={runtime}>
+        <ThemeProvider theme={toMuiTheme(definition.theme)}>
+          <CssBaseline />
+          <NavigatorView navigator={navigator} routes={routes} />
+        </ThemeProvider>
+      </RuntimeContext.Provider>
+    </DefinitionContext.Provider>
+  );
+}

@@ -1,0 +1,23 @@
+import type { PreferencesStore } from '../platform/preferences/PreferencesStore';
+import type { AdComponent } from './navigationGate';
+
+export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
+
+/** Keeps the analytics switch; a gate member that never delays a navigation. */
+export class AnalyticsHolder implements AdComponent {
+  analyticsEnabled = true;
+  /** Settles when the stored switch has been read; a failed read leaves the switch on. */
+  readonly ready: Promise<void>;
+
+  constructor(preferences: PreferencesStore) {
+    this.ready = preferences.getBool(ANALYTICS_ENABLED_KEY).then((stored) => {
+      this.analyticsEnabled = stored ?? true;
+    });
+  }
+
+  interceptNavigation(): boolean {
+    return false;
+  }
+
+  onNavigated(): void {}
+}

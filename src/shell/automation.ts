@@ -1,0 +1,29 @@
+import type { NavigatorStore } from './navigator/navigatorStore';
+
+export interface AutomationHandle {
+  pushNamed(route: string): void;
+  pop(): boolean;
+  routes(): string[];
+}
+
+declare global {
+  interface Window {
+    appAutomation?: AutomationHandle;
+  }
+}
+
+/**
+ * Under browser automation (`navigator.webdriver`), offers the navigator to the test driver, so that
+ * tests can push routes by name. Real users' browsers never set the flag.
+ */
+export function exposeForAutomation(navigator: NavigatorStore, win: Window = window): () => void {
+  if (!win.navigator.webdriver) return () => {};
+  win.appAutomation = {
+    pushNamed: (route) => navigator.pushNamed(route),
+    pop: () => navigator.pop(),
+    routes: () => navigator.getState().map((page) => page.route),
+  };
+  return () => {
+    delete win.appAutomation;
+  };
+}

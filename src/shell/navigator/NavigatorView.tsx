@@ -1,0 +1,49 @@
+import { type ReactElement, useMemo, useSyncExternalStore } from 'react';
+import { NavigatorContext, PageContext, type PageInfo } from '../contexts';
+import type { RouteTable } from '../routeTable';
+import type { NavigatorStore, PageEntry } from './navigatorStore';
+
+const pageLayer = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  overflow: 'hidden',
+} as const;
+
+function Page({ entry, isTop, canPop, routes }: PageInfo & { routes: RouteTable }): ReactElement | null {
+  const info = useMemo(() => ({ entry, isTop, canPop }), [entry, isTop, canPop]);
+  const build = routes.get(entry.route);
+  // Pages below the top stay mounted, so scroll offsets, web history and search text survive.
+  return (
+    <PageContext.Provider value={info}>
+      <div
+        data-route={entry.route}
+        style={{ ...pageLayer, visibility: isTop ? 'visible' : 'hidden' }}
+        aria-hidden={isTop ? undefined : true}
+        inert={!isTop}
+      >
+        {build?.()}
+      </div>
+    </PageContext.Provider>
+  );
+}
+
+export function NavigatorView({ navigator, routes }: { navigator: NavigatorStore; routes: RouteTable }) {
+  const pages: readonly PageEntry[] = useSyncExternalStore(navigator.subscribe, navigator.getState);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div style={{ position: 'fixed', inset: 0 }}>
+        {pages.map((entry, index) => (
+          <Page
+            key={entry.key}
+            entry={entry}
+            isTop={index === pages.length - 1}
+            canPop={index > 0}
+            routes={routes}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

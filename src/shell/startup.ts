@@ -1,0 +1,54 @@
+import type { ReactElement } from 'react';
+import type { AppDefinition } from '../definition/types';
+import type { AnalyticsChannel } from '../platform/analytics/AnalyticsChannel';
+import type { ErrorReporter } from '../reporting/errorReporter';
+import { silenceDebugPrint } from './debugPrint';
+import type { Runtime } from './runtime';
+
+export interface StartupDeps {
+  readonly runtime: Runtime;
+  /** Builds the app's definition once; its ad unit lists ask for the SDK start. */
+  readonly buildDefinition: () => AppDefinition;
+  readonly errorReporter: ErrorReporter;
+  /** The one-time ad setup; the UI starts only when it has completed. */
+  readonly setUpAds: (definition: AppDefinition) => Promise<void>;
+  /** Creates the root view for the definition. */
+  readonly rootApp: (definition: AppDefinition) => ReactElement;
+  /** Attaches the root view to the screen. */
+  readonly runApp: (root: ReactElement) => void;
+}
+
+export async function sendAnalyticsUserId(
+  definition: AppDefinition,
+  channel: AnalyticsChannel,
+): Promise<void> {
+  if (definition.analyticsUserId === undefined) return;
+  await channel.invoke('userId', { userId: definition.analyticsUserId });
+}
+
+export function startUi(definition: AppDefinition, deps: StartupDeps): void {
+  const { runtime } = deps;
+  runtime.gate.append(runtime.analyticsHolder());
+  deps.runApp(deps.rootApp(definition));
+  void sendAnalyticsUserId(definition, runtime.platform.analytics).catch(runtime.reportUncaught);
+}
+
+/** The entry point: everything from process start until the root view is attached. */
+export async function main(deps: StartupDeps): Promise<void> {
+  silenceDebugPrint();
+  // In a web view the platform binding exists before any script runs; nothing to initialise here.
+  const definition = deps.buildDefinition();
+  const { errorReporter, runtime } = deps;
+  const appRunner = () => {
+    deps.setUpAds(definition).then(
+      () => startUi(definition, deps),
+      (error: unknown) => runtime.reportUncaught(error),
+    );
+  };
+  try {
+    await errorReporter.init(definition, appRunner);
+    errorReporter.configureScope(definition);
+  } catch (error) {
+    await errorReporter.captureException(error);
+  }
+}

@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test';
+import type {} from '../../src/shell/automation';
+
+test.describe('start-up and navigator', () => {
+  test('starts on the home route with one page, pushes every route by name, back pops', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(msg.text());
+    });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    const pages = await page.evaluate(() => window.appAutomation?.routes());
+    expect(pages).toHaveLength(1);
+    expect(pages?.[0]).toMatch(/^\/dashboard_\d{10}_[0-9a-f]{10}$/);
+    await expect(page).toHaveTitle('"Quenby"');
+
+    await page.evaluate(() => window.appAutomation?.pushNamed('/about'));
+    await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+    // The page below stays mounted but is hidden from assistive technology.
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+
+    await page.goBack();
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    expect(await page.evaluate(() => window.appAutomation?.routes())).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('an unknown route leaves the current page and reports the failure', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(msg.text());
+    });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    await page.evaluate(() => window.appAutomation?.pushNamed('/nowhere'));
+    await expect.poll(() => errors.join('\n')).toContain('/nowhere');
+    expect(await page.evaluate(() => window.appAutomation?.routes())).toHaveLength(1);
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+  });
+});

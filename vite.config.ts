@@ -1,0 +1,15 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  // Relative asset URLs: the same dist/ serves from any path and from Capacitor's local scheme.
+  base: './',
+  plugins: [react()],
+  server: { host: '127.0.0.1' },
+  build: { target: 'es2022' },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/test-support/setup.ts'],
+  },
+});
