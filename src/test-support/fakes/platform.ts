@@ -1,0 +1,28 @@
+import type { Platform } from '../../platform/platform';
+import { FakeAnalyticsChannel } from './analytics';
+import { FakeDevice } from './device';
+import { FakeLifecycle } from './lifecycle';
+import { FakePermissions } from './permissions';
+import { FakePreferences } from './preferences';
+import { FakeUrlLauncher } from './urlLauncher';
+
+export interface FakePlatform extends Platform {
+  readonly device: FakeDevice;
+  readonly preferences: FakePreferences;
+  readonly lifecycle: FakeLifecycle;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly permissions: FakePermissions;
+  readonly analytics: FakeAnalyticsChannel;
+}
+
+export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  return {
+    device: new FakeDevice(),
+    preferences: new FakePreferences(),
+    lifecycle: new FakeLifecycle(),
+    urlLauncher: new FakeUrlLauncher(),
+    permissions: new FakePermissions(),
+    analytics: new FakeAnalyticsChannel(),
+    ...overrides,
+  };
+}

@@ -1,0 +1,50 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { type RenderResult, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import type { AppDefinition } from '../definition/types';
+import { DefinitionContext, NavigatorContext, PageContext, RuntimeContext } from '../shell/contexts';
+import { NavigatorStore } from '../shell/navigator/navigatorStore';
+import { createRuntime, type Runtime } from '../shell/runtime';
+import { toMuiTheme } from '../shell/theme/muiTheme';
+import { type FakePlatform, fakePlatform } from './fakes/platform';
+
+export interface AppHarness extends RenderResult {
+  readonly runtime: Runtime;
+  readonly platform: FakePlatform;
+  readonly navigator: NavigatorStore;
+  readonly uncaught: unknown[];
+}
+
+/**
+ * Renders a view inside the contexts the root app provides, as the first page of a navigator whose every
+ * route of the definition is known.
+ */
+export function renderInApp(
+  ui: ReactElement,
+  definition: AppDefinition,
+  options: { platform?: FakePlatform; runtime?: Runtime } = {},
+): AppHarness {
+  const platform = options.platform ?? fakePlatform();
+  const uncaught: unknown[] = [];
+  const runtime =
+    options.runtime ?? createRuntime({ platform, reportUncaught: (error) => uncaught.push(error) });
+  const routes = new Set(definition.bundles.map((bundle) => bundle.screen.route));
+  const navigator = new NavigatorStore({
+    hasRoute: (route) => routes.has(route),
+    initialRoute: definition.homeRoute,
+    reportUncaught: runtime.reportUncaught,
+  });
+  const entry = navigator.top;
+  const result = render(
+    <DefinitionContext.Provider value={definition}>
+      <RuntimeContext.Provider value={runtime}>
+        <ThemeProvider theme={toMuiTheme(definition.theme)}>
+          <NavigatorContext.Provider value={navigator}>
+            <PageContext.Provider value={{ entry, isTop: true, canPop: false }}>{ui}</PageContext.Provider>
+          </NavigatorContext.Provider>
+        </ThemeProvider>
+      </RuntimeContext.Provider>
+    </DefinitionContext.Provider>,
+  );
+  return { ...result, runtime, platform, navigator, uncaught };
+}
