@@ -1,0 +1,119 @@
+import { createElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import type { AppDefinition } from '../definition/types';
+import type { ErrorReporter } from '../reporting/errorReporter';
+import { fakePlatform } from '../test-support/fakes/platform';
+import { bundleOf, fixtureDefinition, fixturePage } from '../test-support/fixtureDefinition';
+import { AnalyticsHolder } from './analyticsHolder';
+import { debugPrint } from './debugPrint';
+import type { AdComponent } from './navigationGate';
+import { createRuntime } from './runtime';
+import { main } from './startup';
+
+const passive: AdComponent = { interceptNavigation: () => false, onNavigated: () => {} };
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function setup(definition: AppDefinition) {
+  const log: string[] = [];
+  const platform = fakePlatform();
+  const uncaught: unknown[] = [];
+  const runtime = createRuntime({ platform, reportUncaught: (e) => uncaught.push(e) });
+  const adSetup = deferred();
+  const reporter: ErrorReporter = {
+    async init(_definition, appRunner) {
+      log.push('reporter.init');
+      appRunner();
+    },
+    configureScope: () => log.push('reporter.scope'),
+    captureException: async (error) => {
+      uncaught.push(error);
+    },
+    navigatorObserver: {},
+  };
+  const started = main({
+    runtime,
+    buildDefinition: () => {
+      log.push('definition');
+      return definition;
+    },
+    errorReporter: reporter,
+    setUpAds: () => {
+      log.push('setUpAds');
+      runtime.gate.append(passive);
+      return adSetup.promise;
+    },
+    rootApp: () => createElement('div'),
+    runApp: () => log.push('runApp'),
+  });
+  return { log, platform, runtime, adSetup, uncaught, started };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const definition = fixtureDefinition([bundleOf(fixturePage('home'))]);
+
+describe('start-up', () => {
+  it('silences debug prints, then builds, reports, sets up ads, and starts the UI only after the setup', async () => {
+    const { log, adSetup, started } = setup({ ...definition, analyticsUserId: '123' });
+    await started;
+    expect(log).toEqual(['definition', 'reporter.init', 'setUpAds', 'reporter.scope']);
+    const debug = vi.spyOn(console, 'debug');
+    debugPrint.print('AdmobBanner _personalizedAds is false');
+    expect(debug).not.toHaveBeenCalled();
+    adSetup.resolve();
+    await flush();
+    expect(log.slice(4)).toEqual(['runApp']);
+  });
+
+  it('appends the analytics holder after the components of the ad setup', async () => {
+    const { runtime, adSetup } = setup(definition);
+    adSetup.resolve();
+    await flush();
+    expect(runtime.gate.components).toHaveLength(2);
+    expect(runtime.gate.components[0]).toBe(passive);
+    expect(runtime.gate.components[1]).toBeInstanceOf(AnalyticsHolder);
+  });
+
+  it.each([
+    ['an id', '123', [{ method: 'userId', args: { userId: '123' } }]],
+    ['an empty id', '', [{ method: 'userId', args: { userId: '' } }]],
+    ['no id', undefined, []],
+  ])('sends the analytics user id once for %s', async (_case, id, calls) => {
+    const { platform, adSetup } = setup({ ...definition, analyticsUserId: id });
+    adSetup.resolve();
+    await flush();
+    expect(platform.analytics.calls).toEqual(calls);
+  });
+
+  it('never starts the UI after a failed ad setup, and reports the failure', async () => {
+    const { log, adSetup, uncaught } = setup(definition);
+    const failure = new Error('device query failed');
+    adSetup.reject(failure);
+    await flush();
+    expect(log).not.toContain('runApp');
+    expect(uncaught).toEqual([failure]);
+  });
+});
+
+describe('AnalyticsHolder', () => {
+  it.each([
+    [undefined, true],
+    [false, false],
+    [true, true],
+  ])('reads the stored switch %s as %s', async (stored, expected) => {
+    const platform = fakePlatform();
+    if (stored !== undefined) platform.preferences.values.set('FIREBASE_ANALYTICS_ENABLED', stored);
+    const holder = new AnalyticsHolder(platform.preferences);
+    await holder.ready;
+    expect(holder.analyticsEnabled).toBe(expected);
+    expect(holder.interceptNavigation()).toBe(false);
+  });
+});
