@@ -37,4 +37,34 @@ test.describe('start-up and navigator', () => {
     expect(await page.evaluate(() => window.appAutomation?.routes())).toHaveLength(1);
     await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
   });
+
+  test('stays light and English in dark mode on a German device', async ({ browser }) => {
+    const context = await browser.newContext({ colorScheme: 'dark', locale: 'de-DE' });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).toBe('rgb(241, 247, 245)');
+    await context.close();
+  });
+
+  test('keeps one session-history entry per page', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    const start = await page.evaluate(() => history.length);
+    await page.evaluate(() => {
+      window.appAutomation?.pushNamed('/about');
+      window.appAutomation?.pop();
+      window.appAutomation?.pushNamed('/about');
+    });
+    await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+    expect(await page.evaluate(() => history.length)).toBe(start + 1);
+    await page.goBack();
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    // Forward is not part of the app's navigation: the app stays where it is.
+    await page.goForward();
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => window.appAutomation?.routes())).toHaveLength(1);
+  });
 });

@@ -16,18 +16,24 @@ function depthOf(state: unknown): number {
  */
 export function bindBrowserHistory(navigator: NavigatorStore, win: Window = window): () => void {
   const history = win.history;
+  /** The depth of the session-history entry the browser is on (or is travelling to). */
   let depth = navigator.getState().length - 1;
-  // Moves the app starts itself; their popstate events are not back requests.
-  let ownTraversals = 0;
+  /** A traversal the app started itself is under way; history.go() is asynchronous. */
+  let traversing = false;
   history.replaceState({ navigatorDepth: depth } satisfies HistoryState, '');
 
-  const onNavigatorChange = () => {
-    const next = navigator.getState().length - 1;
+  const navigatorDepth = () => navigator.getState().length - 1;
+
+  // Brings the session history to the navigator's depth; changes made while a traversal is under way are
+  // reconciled when it has arrived.
+  const reconcile = () => {
+    if (traversing) return;
+    const next = navigatorDepth();
     if (next > depth) {
       for (let d = depth + 1; d <= next; d++)
         history.pushState({ navigatorDepth: d } satisfies HistoryState, '');
     } else if (next < depth) {
-      ownTraversals++;
+      traversing = true;
       history.go(next - depth);
     } else {
       history.replaceState({ navigatorDepth: next } satisfies HistoryState, '');
@@ -36,32 +42,26 @@ export function bindBrowserHistory(navigator: NavigatorStore, win: Window = wind
   };
 
   const onPopState = (event: PopStateEvent) => {
-    if (ownTraversals > 0) {
-      ownTraversals--;
+    if (traversing) {
+      traversing = false;
+      depth = depthOf(event.state);
+      reconcile();
       return;
     }
     const arrived = depthOf(event.state);
-    if (arrived > depth) {
+    if (arrived >= depth) {
       // Forward moves are not part of the app's navigation.
-      ownTraversals++;
-      history.go(depth - arrived);
+      depth = arrived;
+      reconcile();
       return;
     }
-    if (arrived === depth) return;
-    // The browser is now one entry back; the navigator decides whether the page really closes.
+    // The browser is now an entry back; the navigator decides whether the page really closes, and the
+    // history is put back in step with whatever it decided.
     depth = arrived;
-    const before = navigator.getState();
-    void navigator.handleBack().then(() => {
-      const now = navigator.getState().length - 1;
-      if (navigator.getState() === before || now > depth) {
-        for (let d = depth + 1; d <= now; d++)
-          history.pushState({ navigatorDepth: d } satisfies HistoryState, '');
-      }
-      depth = now;
-    });
+    void navigator.handleBack().finally(reconcile);
   };
 
-  const unsubscribe = navigator.subscribe(onNavigatorChange);
+  const unsubscribe = navigator.subscribe(reconcile);
   win.addEventListener('popstate', onPopState);
   return () => {
     unsubscribe();
