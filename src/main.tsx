@@ -4,7 +4,9 @@ import { buildAppDefinition } from './definition/app';
 import { testAdsSdk } from './platform/ads/testAdsSdk';
 import { createPlatform } from './platform/platform';
 import { consoleErrorReporter } from './reporting/consoleErrorReporter';
+import { ReportingClient } from './reporting/reportingClient';
 import { pageKinds } from './screens/pageKinds';
+import { exposeReportingForAutomation } from './shell/automation';
 import { registerIconFonts } from './shell/fonts';
 import { RootApp } from './shell/RootApp';
 import { createRuntime } from './shell/runtime';
@@ -26,7 +28,14 @@ void main({
   runtime,
   buildDefinition: () => buildAppDefinition({ ensureAdsSdkStarted }),
   errorReporter,
-  setUpAds: async () => {},
+  // Until the ad setup exists, the client holds a plain gap setting in place of the interstitial scheduler.
+  setUpAds: async (definition) => {
+    const gap = {
+      minGapMs: definition.interstitialIntervalMs,
+      setMinGapMs: (ms: number) => (gap.minGapMs = ms),
+    };
+    exposeReportingForAutomation(new ReportingClient(gap, definition.reporting, platform));
+  },
   rootApp: (definition) => (
     <RootApp
       definition={definition}

@@ -2,8 +2,12 @@ import { Capacitor } from '@capacitor/core';
 import type { AnalyticsChannel } from './analytics/AnalyticsChannel';
 import { nativeAnalyticsChannel } from './analytics/nativeAnalyticsChannel';
 import { webAnalyticsChannel } from './analytics/webAnalyticsChannel';
+import type { Clock } from './clock/Clock';
+import { systemClock } from './clock/systemClock';
 import { capacitorDevice } from './device/capacitorDevice';
 import type { DeviceInfo } from './device/DeviceInfo';
+import { fetchHttpClient } from './http/fetchHttpClient';
+import type { HttpClient } from './http/HttpClient';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import { nativeLifecycle } from './lifecycle/nativeLifecycle';
 import { webLifecycle } from './lifecycle/webLifecycle';
@@ -23,6 +27,8 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   readonly permissions: PermissionService;
   readonly analytics: AnalyticsChannel;
+  readonly http: HttpClient;
+  readonly clock: Clock;
 }
 
 export function createPlatform(): Platform {
@@ -35,5 +41,7 @@ export function createPlatform(): Platform {
     urlLauncher: native ? nativeUrlLauncher(device.platform) : webUrlLauncher(),
     permissions: webPermissions,
     analytics: native ? nativeAnalyticsChannel() : webAnalyticsChannel(),
+    http: fetchHttpClient(),
+    clock: systemClock,
   };
 }

@@ -6,9 +6,15 @@ export interface AutomationHandle {
   routes(): string[];
 }
 
+/** What a test driver may read of the reporting client: the remote switch as the scheduler sees it. */
+export interface ReportingAutomationHandle {
+  isNetworkEnabled(network: string): boolean;
+}
+
 declare global {
   interface Window {
     appAutomation?: AutomationHandle;
+    reportingAutomation?: ReportingAutomationHandle;
   }
 }
 
@@ -26,4 +32,10 @@ export function exposeForAutomation(navigator: NavigatorStore, win: Window = win
   return () => {
     delete win.appAutomation;
   };
+}
+
+/** Under browser automation, lets the test driver read the remote interstitial switch. */
+export function exposeReportingForAutomation(client: ReportingAutomationHandle, win: Window = window): void {
+  if (!win.navigator.webdriver) return;
+  win.reportingAutomation = { isNetworkEnabled: (network) => client.isNetworkEnabled(network) };
 }

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import type {} from '../../src/shell/automation';
+import { expect, test } from './fixtures';
 
 test.describe('start-up and navigator', () => {
   test('starts on the home route with one page, pushes every route by name, back pops', async ({ page }) => {

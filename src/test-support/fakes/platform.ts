@@ -1,6 +1,8 @@
 import type { Platform } from '../../platform/platform';
 import { FakeAnalyticsChannel } from './analytics';
+import { FakeClock } from './clock';
 import { FakeDevice } from './device';
+import { FakeHttpClient } from './http';
 import { FakeLifecycle } from './lifecycle';
 import { FakePermissions } from './permissions';
 import { FakePreferences } from './preferences';
@@ -13,6 +15,8 @@ export interface FakePlatform extends Platform {
   readonly urlLauncher: FakeUrlLauncher;
   readonly permissions: FakePermissions;
   readonly analytics: FakeAnalyticsChannel;
+  readonly http: FakeHttpClient;
+  readonly clock: FakeClock;
 }
 
 export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -23,6 +27,8 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     urlLauncher: new FakeUrlLauncher(),
     permissions: new FakePermissions(),
     analytics: new FakeAnalyticsChannel(),
+    http: new FakeHttpClient(),
+    clock: new FakeClock(),
     ...overrides,
   };
 }

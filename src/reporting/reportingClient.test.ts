@@ -1,0 +1,242 @@
+import { createHmac } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import type { ReportingSettings } from '../definition/types';
+import { FakeClock } from '../test-support/fakes/clock';
+import { type FakeAnswer, FakeHttpClient, jsonResponse, textResponse } from '../test-support/fakes/http';
+import { FakeLifecycle } from '../test-support/fakes/lifecycle';
+import { PING_INTERVAL_MS, ReportingClient } from './reportingClient';
+
+const settings: ReportingSettings = {
+  baseUrl: 'https://reports.example.org/',
+  appId: '3f2c8a1e-5b7d-4c9e-a0f1-2b3c4d5e6f70',
+  appKey: '0a1b2c3d',
+  enabled: true,
+};
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let log: MockInstance<typeof console.log>;
+let warn: MockInstance<typeof console.warn>;
+beforeEach(() => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+function start(options: { baseUrl?: string; answer?: (url: string) => FakeAnswer } = {}) {
+  const clock = new FakeClock();
+  const http = new FakeHttpClient();
+  http.autoAnswer = options.answer;
+  const lifecycle = new FakeLifecycle();
+  const gaps: number[] = [];
+  const scheduler = { setMinGapMs: (ms: number) => gaps.push(ms) };
+  const client = new ReportingClient(
+    scheduler,
+    { ...settings, baseUrl: options.baseUrl ?? settings.baseUrl },
+    { lifecycle, http, clock },
+  );
+  const pings = () => http.urls.filter((url) => url.includes('/v3/ping/')).map((url) => new URL(url));
+  const flags = () => pings().map((url) => `l${url.searchParams.get('l')} f${url.searchParams.get('f')}`);
+  return { client, clock, http, lifecycle, gaps, pings, flags };
+}
+
+function warnings(): string[] {
+  return warn.mock.calls.map((call) => String(call[0]));
+}
+
+describe('ReportingClient', () => {
+  // Runs first: the process-wide slot is never cleared once a client exists.
+  it('fails with "No initialized" before a client exists, and returns the client afterwards', () => {
+    expect(() => ReportingClient.instance).toThrow(new Error('No initialized'));
+    const { client } = start();
+    expect(ReportingClient.instance).toBe(client);
+  });
+
+  it('pings at once with the query in order, the bare host and the console line', () => {
+    const { http, clock } = start({ baseUrl: 'https://user@reports.example.org:8443/base/path?x=1#frag' });
+    const expected = `https://reports.example.org/v3/ping/?_v=3&a=${settings.appId}&l=1&f=0&_cb=${clock.now()}`;
+    expect(http.urls).toEqual([expected]);
+    expect(log).toHaveBeenCalledWith(`Ping url -> ${expected}`);
+  });
+
+  it('sends "l" on the first ping only and "f" on the first ping after a pause', async () => {
+    const { clock, lifecycle, flags } = start({ answer: () => jsonResponse({}) });
+    await settle();
+    clock.advance(PING_INTERVAL_MS);
+    await settle();
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    await settle();
+    clock.advance(PING_INTERVAL_MS);
+    await settle();
+    lifecycle.emit('resumed');
+    await settle();
+    expect(flags()).toEqual(['l1 f0', 'l0 f0', 'l0 f1', 'l0 f0', 'l0 f0']);
+  });
+
+  it('gives each of two overlapping pings the flags once', async () => {
+    const { http, lifecycle, flags } = start();
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    lifecycle.emit('resumed');
+    expect(flags()).toEqual(['l1 f0', 'l0 f1', 'l0 f0']);
+    for (const request of http.requests) request.answer(jsonResponse({ isEnabled: true }));
+    await settle();
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('arms the next ping 30 minutes after the ping ended, not after it started', async () => {
+    const { http, clock, pings } = start();
+    clock.advance(10_000);
+    http.last('https://').answer(jsonResponse({}));
+    await settle();
+    clock.advance(PING_INTERVAL_MS - 1);
+    expect(pings()).toHaveLength(1);
+    clock.advance(1);
+    expect(pings()).toHaveLength(2);
+  });
+
+  it('keeps a single pending timer when a resume arrives without a pause', async () => {
+    const { clock, lifecycle, pings } = start({ answer: () => jsonResponse({}) });
+    await settle();
+    lifecycle.emit('resumed');
+    lifecycle.emit('resumed');
+    await settle();
+    expect(clock.pendingTimers).toBe(1);
+    clock.advance(PING_INTERVAL_MS);
+    await settle();
+    expect(pings()).toHaveLength(4);
+  });
+
+  it('cancels the timer on pause, so nothing pings while in the background', async () => {
+    const { clock, lifecycle, pings } = start({ answer: () => jsonResponse({}) });
+    await settle();
+    lifecycle.emit('paused');
+    clock.advance(3 * PING_INTERVAL_MS);
+    expect(pings()).toHaveLength(1);
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('follows the remote switch: false turns interstitials off, a later true back on', async () => {
+    let enabled = false;
+    const { client, clock } = start({ answer: () => jsonResponse({ isEnabled: enabled }) });
+    await settle();
+    expect(client.isEnabled).toBe(false);
+    expect(client.isNetworkEnabled('admob')).toBe(false);
+    enabled = true;
+    clock.advance(PING_INTERVAL_MS);
+    await settle();
+    expect(client.isNetworkEnabled('admob')).toBe(true);
+    client.networkSwitches.set('admob', false);
+    expect(client.isNetworkEnabled('admob')).toBe(false);
+    expect(client.isNetworkEnabled('other')).toBe(true);
+  });
+
+  it('passes an integer gap to the scheduler; a fractional one fails after "isEnabled" and stops the rest', async () => {
+    let answer: unknown = { interstitialDelay: 90000 };
+    const { client, clock, gaps } = start({ answer: () => jsonResponse(answer) });
+    await settle();
+    expect(gaps).toEqual([90000]);
+    answer = { isEnabled: false, interstitialDelay: 1500.5, splashDelayMin: 1, splashDelayMax: 2 };
+    clock.advance(PING_INTERVAL_MS);
+    await settle();
+    expect(gaps).toEqual([90000]);
+    expect(client.isEnabled).toBe(false);
+    expect(warnings().join()).toContain('1500.5');
+    const delays: number[] = [];
+    client.splashDelays.listen((delay) => delays.push(delay));
+    expect(delays).toEqual([]);
+    expect(clock.pendingTimers).toBe(1);
+  });
+
+  it.each([
+    { body: { splashDelayMin: 5, splashDelayMax: 5 }, delays: [5], failure: undefined },
+    { body: { splashDelayMin: 6, splashDelayMax: 5 }, delays: [], failure: '6..5' },
+    { body: { splashDelayMin: 6 }, delays: [], failure: undefined },
+    { body: { splashDelayMin: null, splashDelayMax: 5 }, delays: [], failure: undefined },
+    { body: { splashDelayMin: '1', splashDelayMax: 5 }, delays: [], failure: 'splashDelayMin' },
+  ])('splash range $body', async ({ body, delays, failure }) => {
+    const { client } = start({ answer: () => jsonResponse(body) });
+    await settle();
+    const received: number[] = [];
+    client.splashDelays.listen((delay) => received.push(delay));
+    expect(received).toEqual(delays);
+    if (failure) expect(warnings().join()).toContain(failure);
+    else expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'a 500 with an HTML body', answer: textResponse('<html>oops</html>', 'text/html', 500) },
+    { name: 'a JSON array', answer: jsonResponse([true]) },
+    { name: 'a wrongly typed switch', answer: jsonResponse({ isEnabled: 'no' }) },
+    { name: 'a network failure', answer: new TypeError('Failed to fetch') },
+    { name: 'an unknown charset', answer: textResponse('{}', 'application/json; charset=x-nonsense') },
+  ])('prints $name and still pings again in 30 minutes', async ({ answer }) => {
+    const { client, clock, pings } = start({ answer: () => answer });
+    await settle();
+    expect(warn).toHaveBeenCalledTimes(1);
+    if (answer instanceof Error) expect(warnings()[0]).toContain('Failed to fetch');
+    expect(client.isEnabled).toBe(true);
+    clock.advance(PING_INTERVAL_MS);
+    expect(pings()).toHaveLength(2);
+  });
+
+  it('prints a base URL without a host as a failure and keeps pinging', async () => {
+    const { http, clock } = start({ baseUrl: 'not a url' });
+    await settle();
+    expect(http.urls).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(clock.pendingTimers).toBe(1);
+  });
+
+  it.each([
+    { contentType: null, bytes: [0x7b, 0x22, 0x78, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d], text: 'é' },
+    {
+      contentType: 'application/json; charset=UTF-8',
+      bytes: [...new TextEncoder().encode('{"x":"é"}')],
+      text: 'é',
+    },
+    { contentType: 'application/json', bytes: [...new TextEncoder().encode('{"x":"é"}')], text: 'Ã©' },
+  ])('decodes the body in the charset of "$contentType" and prints the parsed value', async (row) => {
+    const answer = { status: 200, contentType: row.contentType, body: new Uint8Array(row.bytes) };
+    start({ answer: () => answer });
+    await settle();
+    expect(log).toHaveBeenCalledWith({ x: row.text });
+  });
+
+  it('signs an impression with HMAC-SHA1 of appId:t:admob:i, URL-safe base64 without padding', async () => {
+    const { client, http, clock } = start({ answer: () => jsonResponse({}) });
+    await settle();
+    clock.advance(123);
+    const t = String(clock.now());
+    await client.reportInterstitialImpression();
+    const expected = createHmac('sha1', Buffer.from(settings.appKey, 'utf8'))
+      .update(`${settings.appId}:${t}:admob:i`)
+      .digest('base64url');
+    const url = `https://reports.example.org/v3/event/?_v=3&a=${settings.appId}&n=admob&e=i&t=${t}&_s=${expected}`;
+    expect(expected).toHaveLength(27);
+    expect(http.urls.at(-1)).toBe(url);
+    expect(log).toHaveBeenCalledWith(`Report url -> ${url}`);
+  });
+
+  it('prints a failed impression report and loses it', async () => {
+    const { client, http } = start({ answer: () => new TypeError('offline') });
+    await settle();
+    warn.mockClear();
+    await client.reportInterstitialImpression();
+    expect(warnings()).toEqual(['TypeError: offline']);
+    expect(http.urls.filter((url) => url.includes('/v3/event/'))).toHaveLength(1);
+  });
+
+  it('ends the splash stream on close; a later range is a printed failure', async () => {
+    let answer: unknown = {};
+    const { client, clock } = start({ answer: () => jsonResponse(answer) });
+    await settle();
+    client.close();
+    answer = { splashDelayMin: 1, splashDelayMax: 1 };
+    clock.advance(PING_INTERVAL_MS);
+    await settle();
+    expect(client.splashDelays.isClosed).toBe(true);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+});

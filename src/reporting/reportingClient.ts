@@ -1,0 +1,196 @@
+import type { ReportingSettings } from '../definition/types';
+import type { Clock, Timer } from '../platform/clock/Clock';
+import type { HttpClient } from '../platform/http/HttpClient';
+import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/AppLifecycle';
+import { BufferedStream } from './bufferedStream';
+import type { MinimumGapSetting } from './minimumGap';
+import { randomInRange } from './randomInRange';
+import { decodeBody } from './responseBody';
+import { signEvent } from './signEvent';
+
+const PROTOCOL_VERSION = '3';
+const AD_NETWORK = 'admob';
+const INTERSTITIAL_IMPRESSION = 'i';
+export const PING_INTERVAL_MS = 30 * 60 * 1000;
+
+export interface ReportingClientDeps {
+  readonly lifecycle: AppLifecycle;
+  readonly http: HttpClient;
+  readonly clock: Clock;
+}
+
+type QueryPairs = readonly (readonly [string, string])[];
+
+function printFailure(error: unknown): void {
+  console.warn(String(error));
+}
+
+function optionalOf(body: Record<string, unknown>, key: string): unknown {
+  const value = body[key];
+  return value === null ? undefined : value;
+}
+
+function requireBoolean(key: string, value: unknown): boolean {
+  if (typeof value !== 'boolean')
+    throw new TypeError(`"${key}" must be a boolean, got ${JSON.stringify(value)}`);
+  return value;
+}
+
+function requireInteger(key: string, value: unknown): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new TypeError(`"${key}" must be an integer, got ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+/**
+ * The app's link to the builder's reporting server: pings at start, every 30 minutes and on each return to
+ * the foreground, keeps the remote interstitial switch, and sends signed interstitial impressions.
+ */
+export class ReportingClient {
+  private static current: ReportingClient | undefined;
+
+  /** The one client of the process; it exists once the ad setup has created it. */
+  static get instance(): ReportingClient {
+    const client = ReportingClient.current;
+    if (!client) throw new Error('No initialized');
+    return client;
+  }
+
+  readonly httpClient: HttpClient;
+  readonly pingPath = '/v3/ping/';
+  readonly eventPath = '/v3/event/';
+  /** Splash delays chosen from the server's ranges; nothing in the app listens yet, so they are kept. */
+  readonly splashDelays = new BufferedStream<number>();
+  private launchPending = true;
+  private resumedPending = false;
+  private nextPing: Timer | undefined;
+  private readonly scheduler: MinimumGapSetting;
+  private enabled = true;
+  /** Per-network switches; a network without an entry is enabled. */
+  readonly networkSwitches = new Map<string, boolean>();
+  readonly settings: ReportingSettings;
+  private readonly clock: Clock;
+
+  constructor(scheduler: MinimumGapSetting, settings: ReportingSettings, deps: ReportingClientDeps) {
+    this.httpClient = deps.http;
+    this.clock = deps.clock;
+    this.settings = settings;
+    ReportingClient.current = this;
+    this.scheduler = scheduler;
+    deps.lifecycle.onChange((state) => this.onLifecycle(state));
+    void this.ping();
+  }
+
+  /** The remote master switch for interstitials. */
+  get isEnabled(): boolean {
+    return this.enabled;
+  }
+
+  isNetworkEnabled(network: string): boolean {
+    if (!this.enabled) return false;
+    return this.networkSwitches.get(network) ?? true;
+  }
+
+  /** Tells the server the app runs and applies its answer. Never fails; always arms the next ping. */
+  async ping(): Promise<void> {
+    // Both flags are taken before the first wait, so overlapping pings never send one twice.
+    const launch = this.launchPending;
+    this.launchPending = false;
+    const resumed = this.resumedPending;
+    this.resumedPending = false;
+    try {
+      const url = this.urlFor(this.pingPath, [
+        ['_v', PROTOCOL_VERSION],
+        ['a', this.settings.appId],
+        ['l', launch ? '1' : '0'],
+        ['f', resumed ? '1' : '0'],
+        ['_cb', String(this.clock.now())],
+      ]);
+      console.log(`Ping url -> ${url}`);
+      const response = await this.httpClient.get(url);
+      const parsed: unknown = JSON.parse(decodeBody(response));
+      console.log(parsed);
+      this.applyRemoteSettings(parsed);
+    } catch (error) {
+      printFailure(error);
+    } finally {
+      this.armNextPing();
+    }
+  }
+
+  /** Sends one signed interstitial-impression event; a failure is printed and the event is lost. */
+  async reportInterstitialImpression(): Promise<void> {
+    try {
+      const { appId, appKey } = this.settings;
+      const t = String(this.clock.now());
+      const signature = await signEvent(appKey, [appId, t, AD_NETWORK, INTERSTITIAL_IMPRESSION].join(':'));
+      const url = this.urlFor(this.eventPath, [
+        ['_v', PROTOCOL_VERSION],
+        ['a', appId],
+        ['n', AD_NETWORK],
+        ['e', INTERSTITIAL_IMPRESSION],
+        ['t', t],
+        ['_s', signature],
+      ]);
+      console.log(`Report url -> ${url}`);
+      await this.httpClient.get(url);
+    } catch (error) {
+      printFailure(error);
+    }
+  }
+
+  /** Ends the splash-delay stream. */
+  close(): void {
+    this.splashDelays.close();
+  }
+
+  private onLifecycle(state: LifecycleState): void {
+    if (state === 'paused') {
+      this.resumedPending = true;
+      this.nextPing?.cancel();
+      this.nextPing = undefined;
+    } else {
+      void this.ping();
+    }
+  }
+
+  /** Replaces any pending timer, so a resume that came without a pause cannot leave two running. */
+  private armNextPing(): void {
+    this.nextPing?.cancel();
+    const timer = this.clock.startTimer(PING_INTERVAL_MS, () => {
+      if (this.nextPing === timer) this.nextPing = undefined;
+      void this.ping();
+    });
+    this.nextPing = timer;
+  }
+
+  /** Keys in a fixed order; a failing key stops the rest, and what was applied before it stays. */
+  private applyRemoteSettings(parsed: unknown): void {
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+      throw new TypeError(`The ping answer is not a JSON object: ${JSON.stringify(parsed)}`);
+    }
+    const body = parsed as Record<string, unknown>;
+    const enabled = optionalOf(body, 'isEnabled');
+    if (enabled !== undefined) this.enabled = requireBoolean('isEnabled', enabled);
+    const delay = optionalOf(body, 'interstitialDelay');
+    if (delay !== undefined) this.scheduler.setMinGapMs(requireInteger('interstitialDelay', delay));
+    const splashMin = optionalOf(body, 'splashDelayMin');
+    const splashMax = optionalOf(body, 'splashDelayMax');
+    if (splashMin !== undefined && splashMax !== undefined) {
+      this.splashDelays.add(
+        randomInRange(
+          requireInteger('splashDelayMin', splashMin),
+          requireInteger('splashDelayMax', splashMax),
+        ),
+      );
+    }
+  }
+
+  /** "https://", the bare host of the base URL (its scheme, port, path and query dropped), path and query. */
+  private urlFor(path: string, query: QueryPairs): string {
+    const host = new URL(this.settings.baseUrl).hostname;
+    if (host === '') throw new Error(`The reporting base URL has no host: ${this.settings.baseUrl}`);
+    return `https://${host}${path}?${new URLSearchParams(query.map(([k, v]) => [k, v])).toString()}`;
+  }
+}
