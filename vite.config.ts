@@ -1,10 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { definitionCheck } from './scripts/definitionCheckPlugin.ts';
 
 export default defineConfig({
   // Relative asset URLs: the same dist/ serves from any path and from Capacitor's local scheme.
   base: './',
-  plugins: [react()],
+  plugins: [react(), definitionCheck()],
   server: { host: '127.0.0.1' },
   build: { target: 'es2022' },
   test: {
