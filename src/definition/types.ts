@@ -17,8 +17,9 @@ export interface IconDescriptor {
 
 /**
  * An app-bar action. The runtime draws each kind in two forms: an icon button and an overflow-menu item.
+ * "about" pushes the About screen; "search" opens the page's search bar.
  */
-export type AppBarAction = { readonly kind: 'about' };
+export type AppBarAction = { readonly kind: 'about' } | { readonly kind: 'search' };
 
 /** Permission identifiers a screen may require before it is opened. */
 export type PermissionId = 'camera' | 'microphone' | 'geolocation' | 'notifications';

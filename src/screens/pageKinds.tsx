@@ -1,18 +1,15 @@
-import Typography from '@mui/material/Typography';
-import type { ScreenDescriptor } from '../definition/types';
+import type { CustomPageScreen, DashboardScreen } from '../definition/types';
 import type { PageKinds } from '../shell/routeTable';
+import { ScreenScaffold } from '../shell/ScreenScaffold';
+import { AboutPage } from './about/AboutPage';
 
-function ScreenTitle({ screen }: { screen: ScreenDescriptor }) {
-  return (
-    <Typography variant="h6" component="h1" sx={{ p: 2 }}>
-      {screen.title}
-    </Typography>
-  );
+function InterimPage({ screen }: { screen: DashboardScreen | CustomPageScreen }) {
+  return <ScreenScaffold screen={screen} body={null} />;
 }
 
 /** The page view of each screen kind, as the route table builds them. */
 export const pageKinds: PageKinds = {
-  dashboard: ScreenTitle,
-  customPage: ScreenTitle,
-  about: ScreenTitle,
+  dashboard: InterimPage,
+  customPage: InterimPage,
+  about: AboutPage,
 };

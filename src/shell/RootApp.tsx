@@ -4,6 +4,7 @@ import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import type { AppDefinition } from '../definition/types';
 import { exposeForAutomation } from './automation';
 import { DefinitionContext, RuntimeContext } from './contexts';
+import { type FrameSlots, FrameSlotsContext, noAdSlots } from './frameSlots';
 import { bindBrowserHistory } from './navigator/browserHistory';
 import { NavigatorView } from './navigator/NavigatorView';
 import { type NavigatorObserver, NavigatorStore } from './navigator/navigatorStore';
@@ -16,9 +17,17 @@ export interface RootAppProps {
   readonly runtime: Runtime;
   readonly pages: PageKinds;
   readonly navigatorObserver?: NavigatorObserver;
+  /** The ads shown inside screens; none when absent. */
+  readonly slots?: FrameSlots;
 }
 
-export function RootApp({ definition, runtime, pages, navigatorObserver }: RootAppProps): ReactElement {
+export function RootApp({
+  definition,
+  runtime,
+  pages,
+  navigatorObserver,
+  slots = noAdSlots,
+}: RootAppProps): ReactElement {
   const routes = useMemo(() => buildRouteTable(definition, pages), [definition, pages]);
   const [navigator] = useState(
     () =>
@@ -51,7 +60,9 @@ export function RootApp({ definition, runtime, pages, navigatorObserver }: RootA
       <RuntimeContext.Provider value={runtime}>
         <ThemeProvider theme={toMuiTheme(definition.theme)}>
           <CssBaseline />
-          <NavigatorView navigator={navigator} routes={routes} />
+          <FrameSlotsContext.Provider value={slots}>
+            <NavigatorView navigator={navigator} routes={routes} />
+          </FrameSlotsContext.Provider>
         </ThemeProvider>
       </RuntimeContext.Provider>
     </DefinitionContext.Provider>

@@ -4,4 +4,9 @@ import type { StoreSettings } from '../definition/types';
 export class StoreSettingsHolder {
   settings: StoreSettings | undefined;
   readonly flag = false;
+
+  /** Screens fetch the holder after each frame they draw; the settings drive nothing visible yet. */
+  fetch(): StoreSettings | undefined {
+    return this.settings;
+  }
 }

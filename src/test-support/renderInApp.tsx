@@ -17,12 +17,12 @@ export interface AppHarness extends RenderResult {
 
 /**
  * Renders a view inside the contexts the root app provides, as the first page of a navigator whose every
- * route of the definition is known.
+ * route of the definition is known. `canPop` makes the page behave as one pushed over another.
  */
 export function renderInApp(
   ui: ReactElement,
   definition: AppDefinition,
-  options: { platform?: FakePlatform; runtime?: Runtime } = {},
+  options: { platform?: FakePlatform; runtime?: Runtime; canPop?: boolean } = {},
 ): AppHarness {
   const platform = options.platform ?? fakePlatform();
   const uncaught: unknown[] = [];
@@ -40,7 +40,9 @@ export function renderInApp(
       <RuntimeContext.Provider value={runtime}>
         <ThemeProvider theme={toMuiTheme(definition.theme)}>
           <NavigatorContext.Provider value={navigator}>
-            <PageContext.Provider value={{ entry, isTop: true, canPop: false }}>{ui}</PageContext.Provider>
+            <PageContext.Provider value={{ entry, isTop: true, canPop: options.canPop ?? false }}>
+              {ui}
+            </PageContext.Provider>
           </NavigatorContext.Provider>
         </ThemeProvider>
       </RuntimeContext.Provider>

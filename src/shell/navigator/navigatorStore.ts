@@ -16,8 +16,11 @@ export interface NavigatorObserver {
  */
 export type BackInterceptor = () => boolean | Promise<boolean>;
 
-/** Which interceptors of a page are asked first: a custom page walks its web history before search closes. */
-export const BackPriority = { searchBar: 0, webHistory: 1 } as const;
+/**
+ * Which interceptors of a page are asked first: an open drawer closes before anything else, and a custom
+ * page walks its web history before search closes.
+ */
+export const BackPriority = { searchBar: 0, webHistory: 1, drawer: 2 } as const;
 
 interface RegisteredInterceptor {
   readonly run: BackInterceptor;

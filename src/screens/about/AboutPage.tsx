@@ -1,0 +1,94 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
+import type { CSSProperties, ReactElement } from 'react';
+import type { AboutScreen } from '../../definition/types';
+import { useDefinition, useRuntime } from '../../shell/contexts';
+import { openExternal } from '../../shell/openExternal';
+import { ScreenScaffold } from '../../shell/ScreenScaffold';
+import { argbToCss } from '../../shell/theme/colors';
+import { textStyleCss } from '../../shell/theme/muiTheme';
+import type { TextRole } from '../../shell/theme/themeTypes';
+
+const TINT = 'rgba(0, 0, 0, 0.45)';
+const OUTER_GAP = 40;
+const INNER_GAP = 16;
+
+function useRoleStyle(): (role: TextRole) => CSSProperties {
+  const theme = useTheme().runtime;
+  return (role) => ({
+    ...textStyleCss({ ...theme.textTheme[role], inherit: true, color: theme.colorScheme.onSurface }, role),
+    margin: 0,
+    textAlign: 'center',
+    overflowWrap: 'anywhere',
+  });
+}
+
+function DeveloperButton({ url }: { url: string }): ReactElement {
+  const runtime = useRuntime();
+  const onSurface = argbToCss(useTheme().runtime.colorScheme.onSurface);
+  return (
+    <Button
+      variant="outlined"
+      onClick={() => {
+        void openExternal(runtime.platform.urlLauncher, url).catch(runtime.reportUncaught);
+      }}
+      sx={{
+        borderRadius: '9999px',
+        border: `1px solid ${onSurface}`,
+        color: onSurface,
+        bgcolor: TINT,
+        px: 2,
+        '&:hover': { bgcolor: TINT, borderColor: onSurface },
+      }}
+    >
+      DEVELOPER'S PAGE (AD)
+    </Button>
+  );
+}
+
+function AboutContent({ screen }: { screen: AboutScreen }): ReactElement {
+  const definition = useDefinition();
+  const style = useRoleStyle();
+  return (
+    <Box
+      data-testid="about-content"
+      sx={{ flex: 1, minHeight: 0, display: 'flex', bgcolor: screen.background ? TINT : 'transparent' }}
+    >
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'scroll',
+          // A styled scroll bar is drawn all the time instead of fading out as overlay bars do.
+          '&::-webkit-scrollbar': { width: 6 },
+          '&::-webkit-scrollbar-thumb': { background: 'rgba(0, 0, 0, 0.35)', borderRadius: 3 },
+        }}
+      >
+        <div
+          style={{
+            minHeight: '100%',
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            padding: `${OUTER_GAP}px 16px 0`,
+          }}
+        >
+          <p style={style('overline')}>{`VERSION ${definition.builderVersion} / ${definition.appVersion}`}</p>
+          <p style={{ ...style('headline4'), marginTop: INNER_GAP }}>{definition.title}</p>
+          <p style={{ ...style('headline5'), marginTop: INNER_GAP }}>{screen.rightsNotice}</p>
+          <div data-flex="1" style={{ flexGrow: 1, minHeight: INNER_GAP }} />
+          <DeveloperButton url={screen.developerPageUrl} />
+          <p style={{ ...style('bodyText2'), marginTop: INNER_GAP, marginBottom: OUTER_GAP }}>{'\u00a0'}</p>
+          <div data-flex="3" style={{ flexGrow: 3 }} />
+          <div data-flex="1" style={{ flexGrow: 1 }} />
+        </div>
+      </Box>
+    </Box>
+  );
+}
+
+/** Which app this is: version line, title, rights notice and the developer's page. */
+export function AboutPage({ screen }: { screen: AboutScreen }): ReactElement {
+  return <ScreenScaffold screen={screen} body={<AboutContent screen={screen} />} />;
+}

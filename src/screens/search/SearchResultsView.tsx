@@ -1,0 +1,92 @@
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { type ReactElement, useRef } from 'react';
+import type { ScreenDescriptor } from '../../definition/types';
+import { useNavigator, useRuntime } from '../../shell/contexts';
+import { useHolderState } from '../../shell/stateHolder';
+import { textStyleCss } from '../../shell/theme/muiTheme';
+import type { SearchResultsModel } from './searchResultsModel';
+
+export interface SearchResultsViewProps {
+  readonly model: SearchResultsModel;
+  /** Fixed row height (the dashboard's); rows take their natural height when absent. */
+  readonly rowHeight?: number;
+  /** Space kept free above the list, under a header that overlaps it. */
+  readonly topGap?: number;
+  readonly onScroll?: (offset: number) => void;
+}
+
+/** The layer that replaces a screen's content while a search has results. */
+export function SearchResultsView({ model, rowHeight, topGap = 0, onScroll }: SearchResultsViewProps) {
+  const state = useHolderState(model);
+  // While fading out after the query was cleared, the layer keeps showing what it last showed.
+  const lastResults = useRef<readonly ScreenDescriptor[] | null>(null);
+  if (state.kind === 'results') lastResults.current = state.results;
+  const results = lastResults.current;
+  return (
+    <div
+      data-testid="search-results"
+      style={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto', background: 'transparent' }}
+      onScroll={onScroll ? (event) => onScroll(event.currentTarget.scrollTop) : undefined}
+      onPointerDown={(event) => {
+        // A tap outside a row hides the keyboard; the bar stays open.
+        if (event.target === event.currentTarget || !(event.target as Element).closest('[data-result-row]')) {
+          const active = event.currentTarget.ownerDocument.activeElement;
+          if (active instanceof HTMLElement) active.blur();
+        }
+      }}
+    >
+      <div style={{ height: topGap }} />
+      {results && results.length > 0 ? (
+        <ResultList results={results} rowHeight={rowHeight} />
+      ) : results ? (
+        <NoMatches />
+      ) : null}
+    </div>
+  );
+}
+
+function NoMatches(): ReactElement {
+  const theme = useTheme();
+  return (
+    <Typography
+      component="p"
+      style={{ ...textStyleCss(theme.runtime.textTheme.subtitle2, 'subtitle2'), textAlign: 'center' }}
+      sx={{ position: 'absolute', top: '50%', left: 0, right: 0, transform: 'translateY(-50%)', m: 0 }}
+    >
+      No matches found
+    </Typography>
+  );
+}
+
+function ResultList({
+  results,
+  rowHeight,
+}: {
+  results: readonly ScreenDescriptor[];
+  rowHeight?: number;
+}): ReactElement {
+  const runtime = useRuntime();
+  const navigator = useNavigator();
+  const open = (screen: ScreenDescriptor) => {
+    void runtime.gate.navigate(screen, () => navigator.pushNamed(screen.route)).catch(runtime.reportUncaught);
+  };
+  return (
+    <List sx={{ py: rowHeight === undefined ? 1 : 0, WebkitOverflowScrolling: 'touch' }}>
+      {results.map((screen, index) => (
+        <ListItemButton
+          // biome-ignore lint/suspicious/noArrayIndexKey: two distinct screens may share a route
+          key={`${index}:${screen.route}`}
+          data-result-row=""
+          onClick={() => open(screen)}
+          sx={rowHeight === undefined ? undefined : { height: rowHeight, minHeight: rowHeight, py: 0 }}
+        >
+          <ListItemText primary={screen.title} slotProps={{ primary: { noWrap: true } }} />
+        </ListItemButton>
+      ))}
+    </List>
+  );
+}

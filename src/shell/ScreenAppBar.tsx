@@ -1,0 +1,116 @@
+import AppBar from '@mui/material/AppBar';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import { type ReactElement, useState } from 'react';
+import type { AppBarAction } from '../definition/types';
+import { SearchBar } from '../screens/search/SearchBar';
+import { SearchBarModel } from '../screens/search/searchBarModel';
+import { SearchBarContext } from '../screens/search/searchContexts';
+import { ActionViews } from './appBar/ActionViews';
+import { appBarColorOf, DEFAULT_APP_BAR_ELEVATION, leadingControlFor } from './appBar/appBarRules';
+import { ToolkitIcon } from './appBar/icons';
+import { useNavigator, usePage } from './contexts';
+import { useDrawerControl } from './drawer/drawerControl';
+import { argbToCss } from './theme/colors';
+import { textStyleCss } from './theme/muiTheme';
+import type { TextTheme } from './theme/themeTypes';
+
+export const TOOLBAR_HEIGHT = 56;
+const TITLE_SPACING = 16;
+const LEADING_WIDTH = 56;
+
+export interface ScreenAppBarProps {
+  /** The screen's `leadingAction`: "none" hides the leading control. */
+  readonly leadingAction: string;
+  readonly title: string;
+  readonly actions: readonly AppBarAction[] | undefined;
+  /** Absent: the default elevation of an app bar. */
+  readonly elevation?: number;
+  /** Absent: the title takes the primary text theme. */
+  readonly titleTextTheme?: TextTheme;
+  readonly onSearchText: (text: string) => void;
+}
+
+function LeadingControl({ leadingAction }: { leadingAction: string }): ReactElement | null {
+  const drawer = useDrawerControl();
+  const { canPop } = usePage();
+  const navigator = useNavigator();
+  const control = leadingControlFor(leadingAction, { hasDrawer: drawer !== null, canPop });
+  if (control === 'none') return null;
+  return (
+    <div style={{ width: LEADING_WIDTH, display: 'flex', justifyContent: 'center', flex: 'none' }}>
+      {control === 'drawer' ? (
+        <IconButton aria-label="Open navigation menu" color="inherit" onClick={drawer?.open}>
+          <ToolkitIcon name="menu" />
+        </IconButton>
+      ) : (
+        // The same back request as the system's: the page's interceptors (search bar, web history) run first.
+        <IconButton aria-label="Back" color="inherit" onClick={() => void navigator.handleBack()}>
+          <ToolkitIcon name="arrowBack" mirrorInRtl />
+        </IconButton>
+      )}
+    </div>
+  );
+}
+
+/** The app bar of a screen, with its search bar lying over the toolbar while it is open. */
+export function ScreenAppBar({
+  leadingAction,
+  title,
+  actions,
+  elevation,
+  titleTextTheme,
+  onSearchText,
+}: ScreenAppBarProps): ReactElement {
+  const theme = useTheme();
+  const runtimeTheme = theme.runtime;
+  const [searchBar] = useState(() => new SearchBarModel());
+  const barColor = appBarColorOf(runtimeTheme);
+  const iconStyle = runtimeTheme.appBar.iconStyle ?? runtimeTheme.primaryIconStyle;
+  const actionsIconStyle = runtimeTheme.appBar.actionsIconStyle ?? runtimeTheme.primaryIconStyle;
+  const titleStyle = titleTextTheme?.headline6 ?? runtimeTheme.primaryTextTheme.headline6;
+
+  return (
+    <SearchBarContext.Provider value={searchBar}>
+      <div style={{ position: 'relative', containerType: 'inline-size', flex: 'none' }}>
+        <AppBar
+          position="static"
+          elevation={elevation ?? DEFAULT_APP_BAR_ELEVATION}
+          sx={{
+            bgcolor: argbToCss(barColor),
+            color: argbToCss(iconStyle.color),
+            paddingTop: 'env(safe-area-inset-top, 0px)',
+            transition: 'box-shadow 200ms linear',
+          }}
+        >
+          <div
+            style={{
+              height: TOOLBAR_HEIGHT,
+              display: 'flex',
+              alignItems: 'center',
+              paddingInlineEnd: 4,
+            }}
+          >
+            <LeadingControl leadingAction={leadingAction} />
+            <h1
+              style={{
+                ...textStyleCss(titleStyle, 'headline6'),
+                margin: 0,
+                marginInlineStart: TITLE_SPACING,
+                flex: 1,
+                minWidth: 0,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {title}
+            </h1>
+            <ActionViews actions={actions} color={argbToCss(actionsIconStyle.color)} />
+          </div>
+        </AppBar>
+        <SearchBar model={searchBar} onSearchText={onSearchText} height={TOOLBAR_HEIGHT} />
+      </div>
+    </SearchBarContext.Provider>
+  );
+}

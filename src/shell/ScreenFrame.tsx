@@ -1,0 +1,79 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { type ReactElement, type ReactNode, useCallback, useMemo, useState } from 'react';
+import type { ScreenDescriptor } from '../definition/types';
+import { screenThemeOf } from './appBar/appBarRules';
+import { cssUrl } from './assetUrl';
+import { useDefinition } from './contexts';
+import { AppDrawer } from './drawer/AppDrawer';
+import { type DrawerControl, DrawerControlContext } from './drawer/drawerControl';
+import { useFrameSlots } from './frameSlots';
+import { BackPriority } from './navigator/navigatorStore';
+import { useBackInterceptor } from './navigator/useBackInterceptor';
+import { argbToCss } from './theme/colors';
+import { toMuiTheme } from './theme/muiTheme';
+import { usePostFrameStoreSettingsFetch } from './usePostFrame';
+
+/**
+ * The frame every screen is drawn in: its theme (or the app's), its background picture, the drawer when
+ * the screen asks for it and the banner bar under the content.
+ */
+export function ScreenFrame({
+  screen,
+  children,
+}: {
+  screen: ScreenDescriptor;
+  children: ReactNode;
+}): ReactElement {
+  usePostFrameStoreSettingsFetch();
+  const definition = useDefinition();
+  const { BannerSlot } = useFrameSlots();
+  const theme = screenThemeOf(screen, definition.theme);
+  const drawer = screen.leadingAction === 'drawer' ? definition.drawer : undefined;
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const drawerControl = useMemo<DrawerControl | null>(
+    () => (drawer ? { open: openDrawer } : null),
+    [drawer, openDrawer],
+  );
+
+  // An open drawer is the first thing a back request closes.
+  useBackInterceptor(
+    () => {
+      setDrawerOpen(false);
+      return true;
+    },
+    { enabled: drawerOpen, priority: BackPriority.drawer },
+  );
+
+  return (
+    <ThemeProvider theme={toMuiTheme(theme)}>
+      <div
+        data-screen-frame=""
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: argbToCss(theme.scaffoldBackgroundColor),
+          backgroundImage: screen.background ? cssUrl(screen.background) : undefined,
+          backgroundSize: 'cover',
+          backgroundPosition: 'center',
+          backgroundRepeat: 'no-repeat',
+        }}
+      >
+        <DrawerControlContext.Provider value={drawerControl}>
+          <div
+            style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+          >
+            {children}
+          </div>
+        </DrawerControlContext.Provider>
+        {screen.showBanner ? <BannerSlot screen={screen} /> : null}
+        {drawer ? (
+          <AppDrawer drawer={drawer} open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
+        ) : null}
+      </div>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,47 @@
+import { useTheme } from '@mui/material/styles';
+import { type ReactElement, type ReactNode, useState } from 'react';
+import type { ScreenDescriptor } from '../definition/types';
+import { SearchResultsView } from '../screens/search/SearchResultsView';
+import { SearchResultsContext } from '../screens/search/searchContexts';
+import { SearchResultsModel } from '../screens/search/searchResultsModel';
+import { useSearchCallback } from '../screens/search/useSearchCallback';
+import { appBarElevationOf, appBarTitleTextThemeOf } from './appBar/appBarRules';
+import { CrossFade } from './CrossFade';
+import { ScreenAppBar } from './ScreenAppBar';
+import { ScreenFrame } from './ScreenFrame';
+import { useHolderState } from './stateHolder';
+
+function ScaffoldBody({ screen, body }: { screen: ScreenDescriptor; body: ReactNode }): ReactElement {
+  const theme = useTheme().runtime;
+  const [results] = useState(() => new SearchResultsModel());
+  const onSearchText = useSearchCallback(results);
+  const showResults = useHolderState(results).kind === 'results';
+  return (
+    <SearchResultsContext.Provider value={results}>
+      <ScreenAppBar
+        leadingAction={screen.leadingAction}
+        title={screen.title}
+        actions={screen.actions}
+        elevation={appBarElevationOf(theme)}
+        titleTextTheme={appBarTitleTextThemeOf(theme)}
+        onSearchText={onSearchText}
+      />
+      <CrossFade showSecond={showResults} first={body} second={<SearchResultsView model={results} />} />
+    </SearchResultsContext.Provider>
+  );
+}
+
+/** A screen in the common frame: app bar on top, the screen's own content below it. */
+export function ScreenScaffold({
+  screen,
+  body,
+}: {
+  screen: ScreenDescriptor;
+  body: ReactNode;
+}): ReactElement {
+  return (
+    <ScreenFrame screen={screen}>
+      <ScaffoldBody screen={screen} body={body} />
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,29 @@
+import SvgIcon from '@mui/material/SvgIcon';
+import type { ReactElement } from 'react';
+
+// The toolkit's own controls draw standard Material glyphs, independent of any icon font's mapping.
+const PATHS = {
+  menu: 'M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z',
+  arrowBack: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z',
+  moreVert:
+    'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2zm0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zm0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2z',
+} as const;
+
+export function ToolkitIcon({
+  name,
+  size = 24,
+  mirrorInRtl = false,
+}: {
+  name: keyof typeof PATHS;
+  size?: number;
+  mirrorInRtl?: boolean;
+}): ReactElement {
+  return (
+    <SvgIcon
+      aria-hidden="true"
+      sx={{ fontSize: size, ...(mirrorInRtl ? { '[dir="rtl"] &': { transform: 'scaleX(-1)' } } : {}) }}
+    >
+      <path d={PATHS[name]} />
+    </SvgIcon>
+  );
+}

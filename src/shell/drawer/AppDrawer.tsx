@@ -1,0 +1,175 @@
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import { type ReactElement, useMemo } from 'react';
+import type { DrawerDefinition, DrawerDivider, ScreenDescriptor } from '../../definition/types';
+import { cssUrl } from '../assetUrl';
+import { useNavigator, usePage, useRuntime } from '../contexts';
+import { IconGlyph, MaterialIcon, materialIcon } from '../IconGlyph';
+import { argbToCss } from '../theme/colors';
+import { drawerThemeFor } from '../theme/compose';
+import { textStyleCss, toMuiTheme } from '../theme/muiTheme';
+
+const ABOUT_ROUTE = '/about';
+const DRAWER_WIDTH = 304;
+const HEADER_HEIGHT = 160;
+const CLOSING_DIVIDER_THICKNESS = 0.4;
+
+export interface AppDrawerProps {
+  readonly drawer: DrawerDefinition;
+  readonly open: boolean;
+  readonly onOpen: () => void;
+  readonly onClose: () => void;
+}
+
+function DrawerHeader({ drawer }: { drawer: DrawerDefinition }): ReactElement {
+  const theme = useTheme().runtime;
+  return (
+    <div
+      data-testid="drawer-header"
+      style={{
+        flex: 'none',
+        height: HEADER_HEIGHT,
+        boxSizing: 'border-box',
+        padding: '16px 16px 8px',
+        paddingTop: 'calc(16px + env(safe-area-inset-top, 0px))',
+        marginBottom: 8,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        alignItems: 'flex-start',
+        backgroundColor: argbToCss(theme.colorScheme.primary),
+        backgroundImage: drawer.headerImage ? cssUrl(drawer.headerImage) : undefined,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        backgroundRepeat: 'no-repeat',
+        borderBottom: `1px solid ${argbToCss(theme.dividerColor)}`,
+      }}
+    >
+      <div style={textStyleCss(theme.primaryTextTheme.headline5, 'headline5')}>{drawer.headerTitle}</div>
+      <div style={textStyleCss(theme.primaryTextTheme.subtitle1, 'subtitle1')}>{drawer.headerSubtitle}</div>
+    </div>
+  );
+}
+
+function EntryDivider({ divider }: { divider: DrawerDivider }): ReactElement {
+  const theme = useTheme().runtime;
+  const color = theme.divider?.color ?? theme.dividerColor;
+  const margin = (divider.height - divider.thickness) / 2;
+  return (
+    <hr
+      style={{
+        border: 'none',
+        height: divider.thickness,
+        margin: `${margin}px 0`,
+        marginInlineStart: divider.indent,
+        background: argbToCss(color),
+      }}
+    />
+  );
+}
+
+function ScreenEntry({ screen, onChosen }: { screen: ScreenDescriptor; onChosen: () => void }) {
+  const theme = useTheme().runtime;
+  const runtime = useRuntime();
+  const navigator = useNavigator();
+  const open = () => {
+    // The drawer stays open until the gate lets the navigation through (an interstitial may come first).
+    void runtime.gate
+      .navigate(screen, () => {
+        onChosen();
+        navigator.pushNamed(screen.route);
+      })
+      .catch(runtime.reportUncaught);
+  };
+  return (
+    <ListItemButton onClick={open}>
+      <ListItemIcon sx={{ minWidth: theme.iconStyle.size + 5, color: argbToCss(theme.iconStyle.color) }}>
+        <IconGlyph icon={screen.icon} size={theme.iconStyle.size} />
+      </ListItemIcon>
+      <ListItemText primary={screen.title} />
+    </ListItemButton>
+  );
+}
+
+function AboutEntry({ onChosen }: { onChosen: () => void }): ReactElement {
+  const theme = useTheme().runtime;
+  const navigator = useNavigator();
+  return (
+    <ListItemButton
+      onClick={() => {
+        onChosen();
+        navigator.pushNamed(ABOUT_ROUTE);
+      }}
+    >
+      <ListItemIcon sx={{ minWidth: theme.iconStyle.size + 5 }}>
+        <IconGlyph
+          icon={materialIcon(MaterialIcon.infoOutline)}
+          size={theme.iconStyle.size}
+          color={argbToCss(theme.colorScheme.primaryVariant)}
+        />
+      </ListItemIcon>
+      <ListItemText primary="About" />
+    </ListItemButton>
+  );
+}
+
+/** The app's side panel: header, the definition's entries, and the About entry after a thin line. */
+export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps): ReactElement {
+  const pageTheme = useTheme().runtime;
+  const { isTop } = usePage();
+  // Swiping in from the edge opens the drawer on Android; on iOS the same gesture means "back".
+  const isIos = useRuntime().platform.device.platform === 'ios';
+  const drawerTheme = useMemo(() => toMuiTheme(drawerThemeFor(pageTheme)), [pageTheme]);
+  const scheme = drawerTheme.runtime.colorScheme;
+  return (
+    <ThemeProvider theme={drawerTheme}>
+      <SwipeableDrawer
+        anchor="left"
+        open={open}
+        onOpen={onOpen}
+        onClose={onClose}
+        disableSwipeToOpen={isIos || !isTop}
+        disableBackdropTransition={!isIos}
+        disableDiscovery={isIos}
+        slotProps={{
+          paper: {
+            elevation: 16,
+            sx: { width: DRAWER_WIDTH, maxWidth: '85vw', display: 'flex', flexDirection: 'column' },
+            'aria-label': 'Navigation menu',
+          },
+        }}
+      >
+        <DrawerHeader drawer={drawer} />
+        <List component="nav" sx={{ flex: 1, overflowY: 'auto', py: 0 }} aria-label="Screens">
+          {drawer.entries.map((entry, index) =>
+            entry.kind === 'divider' ? (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the entry list is fixed for the process
+              <EntryDivider key={index} divider={entry} />
+            ) : (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the entry list is fixed for the process
+              <ScreenEntry key={index} screen={entry.screen} onChosen={onClose} />
+            ),
+          )}
+        </List>
+        {drawer.showAboutEntry ? (
+          <div style={{ flex: 'none' }}>
+            {/* A box, not a border: borders thinner than a pixel are drawn a full pixel wide. */}
+            <hr
+              style={{
+                border: 'none',
+                margin: 0,
+                height: CLOSING_DIVIDER_THICKNESS,
+                background: argbToCss(scheme.onBackground),
+              }}
+            />
+            <AboutEntry onChosen={onClose} />
+          </div>
+        ) : null}
+      </SwipeableDrawer>
+    </ThemeProvider>
+  );
+}

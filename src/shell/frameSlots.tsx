@@ -1,0 +1,24 @@
+import { type ComponentType, createContext, type ReactNode, useContext } from 'react';
+import type { DashboardScreen, ScreenDescriptor } from '../definition/types';
+
+/**
+ * What the advertising part puts into the screens: the banner bar under a screen and the ad inside a
+ * native-ad card. The composition root supplies them; without them screens show no ads at all.
+ */
+export interface FrameSlots {
+  /** The bottom bar of a screen whose `showBanner` is set; it may render nothing. */
+  readonly BannerSlot: ComponentType<{ screen: ScreenDescriptor }>;
+  /** The ad view for a card of `dashboard`, or null when no native ad can be offered. */
+  readonly slotFor: (dashboard: DashboardScreen, onFailed: () => void) => ReactNode | null;
+}
+
+export const noAdSlots: FrameSlots = {
+  BannerSlot: () => null,
+  slotFor: () => null,
+};
+
+export const FrameSlotsContext = createContext<FrameSlots>(noAdSlots);
+
+export function useFrameSlots(): FrameSlots {
+  return useContext(FrameSlotsContext);
+}

@@ -1,0 +1,35 @@
+import { useSyncExternalStore } from 'react';
+
+type Listener = () => void;
+
+/** A state holder that emits a new state only when it differs from the current one. */
+export class StateHolder<S> {
+  private state: S;
+  private readonly listeners = new Set<Listener>();
+
+  constructor(
+    initial: S,
+    private readonly equals: (a: S, b: S) => boolean,
+  ) {
+    this.state = initial;
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getState = (): S => this.state;
+
+  /** Returns whether the state changed. */
+  protected emit(next: S): boolean {
+    if (this.equals(this.state, next)) return false;
+    this.state = next;
+    for (const listener of this.listeners) listener();
+    return true;
+  }
+}
+
+export function useHolderState<S>(holder: StateHolder<S>): S {
+  return useSyncExternalStore(holder.subscribe, holder.getState, holder.getState);
+}
