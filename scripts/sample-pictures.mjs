@@ -586,9 +586,9 @@ const PATTERNS = {
 function backdrop(c, p) {
   const { width: w, height: h } = c;
   c.gradient([0xfbfdfc, p.wash, 0xf4f8f6]);
-  c.fill(circle(w * 0.9, h * 0.12, w * 0.45), p.tint, 0.12);
-  c.fill(circle(w * 0.05, h * 0.75, w * 0.55), p.tint, 0.09);
-  c.fill(ring(w * 0.9, h * 0.12, w * 0.62, 6), p.tint, 0.12);
+  c.fill(circle(w * 0.9, h * 0.12, w * 0.45), p.tint, 0.08);
+  c.fill(circle(w * 0.05, h * 0.75, w * 0.55), p.tint, 0.06);
+  c.fill(ring(w * 0.9, h * 0.12, w * 0.62, 6), p.tint, 0.08);
 }
 
 // ---------------------------------------------------------------------------------------------------------
