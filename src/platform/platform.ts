@@ -1,4 +1,8 @@
+import { AdMob } from '@capacitor-community/admob';
 import { Capacitor } from '@capacitor/core';
+import { admobAdsSdk } from './ads/admob/admobAdsSdk';
+import type { MobileAdsSdk } from './ads/MobileAdsSdk';
+import { testAdsSdk } from './ads/test-ads/testAdsSdk';
 import type { AnalyticsChannel } from './analytics/AnalyticsChannel';
 import { nativeAnalyticsChannel } from './analytics/nativeAnalyticsChannel';
 import { webAnalyticsChannel } from './analytics/webAnalyticsChannel';
@@ -29,6 +33,7 @@ export interface Platform {
   readonly analytics: AnalyticsChannel;
   readonly http: HttpClient;
   readonly clock: Clock;
+  readonly ads: MobileAdsSdk;
 }
 
 export function createPlatform(): Platform {
@@ -43,5 +48,6 @@ export function createPlatform(): Platform {
     analytics: native ? nativeAnalyticsChannel() : webAnalyticsChannel(),
     http: fetchHttpClient(),
     clock: systemClock,
+    ads: native ? admobAdsSdk(AdMob) : testAdsSdk(),
   };
 }

@@ -1,5 +1,7 @@
+import { type AdServices, createAdServices } from '../ads/adServices';
 import type { Platform } from '../platform/platform';
 import { AnalyticsHolder } from './analyticsHolder';
+import { DialogHost } from './dialogHost';
 import { NavigationGate } from './navigationGate';
 import type { NavigatorStore } from './navigator/navigatorStore';
 import { StoreSettingsHolder } from './storeSettingsHolder';
@@ -9,6 +11,10 @@ export interface Runtime {
   readonly platform: Platform;
   readonly gate: NavigationGate;
   readonly storeSettings: StoreSettingsHolder;
+  /** Modal dialogs over the root navigator. */
+  readonly dialogs: DialogHost;
+  /** The banner and native-ad managers and the consent holder. */
+  readonly ads: AdServices;
   /** Created on first use, which starts its preference read. */
   analyticsHolder(): AnalyticsHolder;
   /** The app's handler for uncaught failures: they end up in the error report. */
@@ -21,18 +27,24 @@ export interface RuntimeOptions {
   readonly platform: Platform;
   readonly reportUncaught: (error: unknown) => void;
   readonly showLaunchNoticeIfNeeded?: (navigator: NavigatorStore) => Promise<void>;
+  readonly dialogs?: DialogHost;
+  readonly ads?: AdServices;
 }
 
 export function createRuntime({
   platform,
   reportUncaught,
   showLaunchNoticeIfNeeded,
+  dialogs,
+  ads,
 }: RuntimeOptions): Runtime {
   let analytics: AnalyticsHolder | undefined;
   return {
     platform,
     gate: new NavigationGate(platform.permissions),
     storeSettings: new StoreSettingsHolder(),
+    dialogs: dialogs ?? new DialogHost(),
+    ads: ads ?? createAdServices(platform.ads),
     analyticsHolder() {
       analytics ??= new AnalyticsHolder(platform.preferences);
       return analytics;

@@ -1,4 +1,5 @@
 import type { Platform } from '../../platform/platform';
+import { FakeAdsSdk } from './ads';
 import { FakeAnalyticsChannel } from './analytics';
 import { FakeClock } from './clock';
 import { FakeDevice } from './device';
@@ -17,6 +18,7 @@ export interface FakePlatform extends Platform {
   readonly analytics: FakeAnalyticsChannel;
   readonly http: FakeHttpClient;
   readonly clock: FakeClock;
+  readonly ads: FakeAdsSdk;
 }
 
 export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -29,6 +31,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     analytics: new FakeAnalyticsChannel(),
     http: new FakeHttpClient(),
     clock: new FakeClock(),
+    ads: new FakeAdsSdk(),
     ...overrides,
   };
 }

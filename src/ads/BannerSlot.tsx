@@ -1,0 +1,60 @@
+import { useEffect, useState } from 'react';
+import type { ScreenDescriptor } from '../definition/types';
+import { BANNER_SIZE } from '../platform/ads/MobileAdsSdk';
+import { usePage, useRuntime } from '../shell/contexts';
+import type { PickedBanner } from './bannerManager';
+
+/**
+ * The bottom bar of a screen that shows banners: a black hairline on top, 16 above the 320 x 50 banner,
+ * inside the display's safe area. Without an eligible unit it takes no room; with `showBanner` false there is
+ * no bar at all.
+ */
+export function BannerSlot({ screen }: { screen: ScreenDescriptor }) {
+  const { ads } = useRuntime();
+  const { isTop } = usePage();
+  const eligible = ads.banners.eligibleUnits(screen).length > 0;
+  const [picked, setPicked] = useState<PickedBanner | undefined>();
+
+  // One banner per slot on screen; it is released when the slot leaves.
+  useEffect(() => {
+    if (!eligible) return;
+    const made = ads.banners.bannerFor(screen);
+    setPicked(made);
+    return () => {
+      made?.banner.dispose();
+      setPicked(undefined);
+    };
+  }, [ads, screen, eligible]);
+
+  if (!screen.showBanner) return null;
+  if (!eligible) return <div style={{ width: 0, height: 0 }} />;
+  const { BannerView } = ads.sdk;
+  return (
+    <section
+      aria-label="Advertisement"
+      style={{ borderTop: '0.5px solid #000000', paddingTop: 16, flex: '0 0 auto', boxSizing: 'content-box' }}
+    >
+      <div
+        style={{
+          paddingLeft: 'env(safe-area-inset-left, 0px)',
+          paddingRight: 'env(safe-area-inset-right, 0px)',
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        }}
+      >
+        <div
+          data-banner-box=""
+          style={{
+            width: BANNER_SIZE.width,
+            height: BANNER_SIZE.height,
+            margin: '0 auto',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {picked ? <BannerView banner={picked.banner} onScreen={isTop} /> : null}
+        </div>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,36 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useId } from 'react';
+import { useDefinition } from '../shell/contexts';
+
+/** The first-launch notice: it informs and asks nothing; only "OK" closes it. */
+export function LaunchNotice({ onClose }: { onClose: () => void }) {
+  const { consent } = useDefinition();
+  const titleId = useId();
+  const bodyId = useId();
+  return (
+    <Dialog
+      open
+      // Neither a tap outside nor Escape closes it: the user acknowledges with "OK".
+      onClose={() => {}}
+      disableEscapeKeyDown
+      aria-labelledby={titleId}
+      aria-describedby={bodyId}
+      scroll="paper"
+    >
+      <DialogTitle id={titleId}>{consent.title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText id={bodyId} sx={{ whiteSpace: 'pre-line' }}>
+          {consent.body}
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>OK</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,58 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import { type ReactElement, useRef, useState, useSyncExternalStore } from 'react';
+import { IconGlyph, MaterialIcon, materialIcon } from '../shell/IconGlyph';
+import { argbToCss } from '../shell/theme/colors';
+import { NativeAdSlotModel, overlayOf } from './nativeAdSlotModel';
+
+export type NativeAdViewBuilder = (onError: () => void, onLoaded: () => void) => ReactElement;
+
+export interface NativeAdSlotProps {
+  readonly viewBuilder: NativeAdViewBuilder;
+  /** Called for each load error while the ad has never loaded. */
+  readonly onFailed: () => void;
+}
+
+const centred = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+/** One native ad with a spinner while it loads and a failure panel when it fails before it ever loaded. */
+export function NativeAdSlot({ viewBuilder, onFailed }: NativeAdSlotProps) {
+  const onFailedRef = useRef(onFailed);
+  onFailedRef.current = onFailed;
+  const [model] = useState(() => new NativeAdSlotModel(() => onFailedRef.current()));
+  const state = useSyncExternalStore(model.subscribe, model.getState);
+  const overlay = overlayOf(state);
+  const text = argbToCss(useTheme().runtime.colorScheme.onSurface);
+  return (
+    <section
+      aria-label="Advertisement"
+      aria-busy={overlay === 'spinner'}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
+      {viewBuilder(
+        () => model.adFailed(),
+        () => model.adLoaded(),
+      )}
+      {overlay === 'failurePanel' ? (
+        <div style={centred}>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+            <IconGlyph icon={materialIcon(MaterialIcon.cancel)} color={text} />
+            <span style={{ fontSize: 16, color: text }}>Ad failed to load</span>
+          </div>
+        </div>
+      ) : null}
+      {overlay === 'spinner' ? (
+        <div style={centred}>
+          {/* Stroke 4 of a 40 box: MUI measures the thickness against its 44-unit view box. */}
+          <CircularProgress size={40} thickness={4.4} aria-label="Loading ad" />
+        </div>
+      ) : null}
+    </section>
+  );
+}

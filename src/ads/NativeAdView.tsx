@@ -1,0 +1,52 @@
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { NativeAdComponent, NativeAdController } from '../platform/ads/MobileAdsSdk';
+import { nativeAdStyleOptions } from './nativeAdStyle';
+
+export interface NativeAdViewProps {
+  readonly onError: () => void;
+  readonly onLoaded: () => void;
+  readonly unitId: string;
+  readonly personalizedAds: boolean;
+  readonly component: Extract<NativeAdComponent, { available: true }>;
+}
+
+/** Drives one ad of the native-ad component and turns its load states into two callbacks. */
+export function NativeAdView({ onError, onLoaded, unitId, personalizedAds, component }: NativeAdViewProps) {
+  const callbacks = useRef({ onError, onLoaded });
+  callbacks.current = { onError, onLoaded };
+  const [controller, setController] = useState<NativeAdController | undefined>();
+
+  // The controller lives as long as this view: created on mount, disposed when the view leaves for good.
+  useEffect(() => {
+    const created = component.createController();
+    created.setNonPersonalizedAds(!personalizedAds);
+    const unsubscribe = created.subscribe((state) => {
+      if (state === 'loadCompleted') callbacks.current.onLoaded();
+      else if (state === 'loadError') callbacks.current.onError();
+    });
+    setController(created);
+    return () => {
+      unsubscribe();
+      created.dispose();
+    };
+    // The flag is read when the controller is made; a later copy of the consent answer changes nothing here.
+    // biome-ignore lint/correctness/useExhaustiveDependencies: see above
+  }, [component]);
+
+  const scheme = useTheme().runtime.colorScheme;
+  const options = useMemo(() => nativeAdStyleOptions(scheme), [scheme]);
+  if (!controller) return null;
+  const { AdView } = component;
+  return (
+    <AdView
+      controller={controller}
+      unitId={unitId}
+      options={options}
+      numberOfAds={1}
+      layout="fullSize"
+      loadingPlaceholder={<div />}
+      errorPlaceholder={<div />}
+    />
+  );
+}

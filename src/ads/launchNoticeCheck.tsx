@@ -1,0 +1,29 @@
+import type { PreferencesStore } from '../platform/preferences/PreferencesStore';
+import type { DialogHost } from '../shell/dialogHost';
+import { LaunchNotice } from './LaunchNotice';
+
+export const LAUNCH_NOTICE_SHOWN = 'launchNoticeShown';
+
+export interface LaunchNoticeDeps {
+  readonly preferences: () => Promise<PreferencesStore>;
+  readonly dialogs: DialogHost;
+  readonly afterNextFrame: (callback: () => void) => void;
+  readonly debugPrint: (message: string) => void;
+}
+
+/** Shows the notice once per install: the flag is written as soon as the notice is scheduled. */
+export async function showLaunchNoticeIfNeeded(deps: LaunchNoticeDeps): Promise<void> {
+  const store = await deps.preferences();
+  let shown: boolean | undefined;
+  try {
+    shown = await store.getBool(LAUNCH_NOTICE_SHOWN);
+  } catch (error) {
+    deps.debugPrint(String(error));
+  }
+  if (shown === true) return;
+  deps.afterNextFrame(() => {
+    deps.dialogs.show((close) => <LaunchNotice onClose={close} />);
+  });
+  // A failed write is not observed; the notice then comes again on the next launch.
+  void store.setBool(LAUNCH_NOTICE_SHOWN, true).catch(() => undefined);
+}

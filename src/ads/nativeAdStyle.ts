@@ -1,0 +1,38 @@
+import type { Argb } from '../definition/types';
+import type { NativeAdStyleOptions, NativeAdTextStyle } from '../platform/ads/MobileAdsSdk';
+import type { ColorScheme } from '../shell/theme/themeTypes';
+
+/** "#" and the ARGB value in lower-case hexadecimal, with no leading zeros added. */
+export function colorText(color: Argb): string {
+  return `#${(color >>> 0).toString(16)}`;
+}
+
+function textStyle(fontSize: number, color: Argb, background?: Argb): NativeAdTextStyle {
+  return {
+    backgroundColor: background === undefined ? null : colorText(background),
+    fontSize,
+    androidTypeface: null,
+    iosTypeface: null,
+    color: colorText(color),
+    isVisible: true,
+  };
+}
+
+/** The style options sent with every native ad, in the colours of the theme around the ad. */
+export function nativeAdStyleOptions(
+  scheme: Pick<ColorScheme, 'onSurface' | 'secondary' | 'onSecondary'>,
+): NativeAdStyleOptions {
+  const text = scheme.onSurface;
+  return {
+    showMediaContent: true,
+    ratingColor: colorText(0xffffeb3b),
+    backgroundColor: null,
+    adLabelTextStyle: textStyle(12, 0xffffffff, 0xffffcc66),
+    headlineTextStyle: textStyle(16, text),
+    advertiserTextStyle: textStyle(14, text),
+    bodyTextStyle: textStyle(12, text),
+    storeTextStyle: textStyle(12, text),
+    priceTextStyle: textStyle(12, text),
+    callToActionStyle: textStyle(15, scheme.onSecondary, scheme.secondary),
+  };
+}

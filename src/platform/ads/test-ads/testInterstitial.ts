@@ -1,0 +1,144 @@
+import type { AdError, FullScreenCallbacks, InterstitialAd } from '../MobileAdsSdk';
+import type { TestCreative } from './creative';
+
+const noCallbacks: FullScreenCallbacks = {
+  onImpression() {},
+  onDismissed() {},
+  onFailedToShow() {},
+};
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  Object.assign(node.style, style);
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+async function decodedPicture(src: string): Promise<HTMLImageElement> {
+  const picture = new Image();
+  picture.src = src;
+  await picture.decode();
+  return picture;
+}
+
+/**
+ * A full-screen test interstitial drawn as a modal dialog over the whole document, the way a device SDK
+ * draws its own window over the app.
+ */
+export class TestInterstitial implements InterstitialAd {
+  private callbacks = noCallbacks;
+  private dialog: HTMLDialogElement | undefined;
+  private used = false;
+
+  constructor(private readonly creative: TestCreative) {}
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  show(): void {
+    if (this.used) {
+      this.fail({ message: 'The ad has already been shown' });
+      return;
+    }
+    this.used = true;
+    void this.draw().then(
+      (dialog) => {
+        this.dialog = dialog;
+        dialog.showModal();
+        this.callbacks.onImpression();
+      },
+      (error: unknown) =>
+        this.fail({ message: error instanceof Error ? error.message : 'The ad could not be drawn' }),
+    );
+  }
+
+  dispose(): void {
+    this.used = true;
+    this.callbacks = noCallbacks;
+    this.dialog?.remove();
+    this.dialog = undefined;
+  }
+
+  private fail(error: AdError): void {
+    // Callbacks arrive as events of their own, never inside the call that asked for the show.
+    queueMicrotask(() => this.callbacks.onFailedToShow(error));
+  }
+
+  private async draw(): Promise<HTMLDialogElement> {
+    const { creative } = this;
+    const picture = creative.image === undefined ? undefined : await decodedPicture(creative.image);
+    const dialog = element('dialog', {
+      width: '100vw',
+      height: '100dvh',
+      maxWidth: '100vw',
+      maxHeight: '100dvh',
+      margin: '0',
+      padding: '0',
+      border: 'none',
+      background: '#ffffff',
+      color: '#202124',
+      fontFamily: 'Roboto, sans-serif',
+    });
+    dialog.setAttribute('aria-label', 'Advertisement');
+    const layout = element('div', {
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: '16px',
+      height: '100%',
+      padding: '24px',
+      boxSizing: 'border-box',
+      textAlign: 'center',
+    });
+    const label = element(
+      'span',
+      { background: '#ffcc66', color: '#ffffff', padding: '2px 6px', fontSize: '12px', borderRadius: '2px' },
+      'Test Ad',
+    );
+    layout.append(label);
+    if (picture) {
+      Object.assign(picture.style, { maxWidth: '100%', maxHeight: '50dvh', objectFit: 'contain' });
+      picture.alt = '';
+      layout.append(picture);
+    }
+    layout.append(element('h2', { margin: '0', fontSize: '22px' }, creative.headline));
+    if (creative.body) layout.append(element('p', { margin: '0', fontSize: '16px' }, creative.body));
+    if (creative.advertiser) {
+      layout.append(element('p', { margin: '0', fontSize: '14px', color: '#5f6368' }, creative.advertiser));
+    }
+    const close = element(
+      'button',
+      {
+        position: 'absolute',
+        top: 'max(12px, env(safe-area-inset-top))',
+        right: '12px',
+        minWidth: '48px',
+        minHeight: '48px',
+        fontSize: '16px',
+        border: 'none',
+        borderRadius: '24px',
+        background: 'rgba(0, 0, 0, 0.6)',
+        color: '#ffffff',
+        cursor: 'pointer',
+      },
+      '✕',
+    );
+    close.type = 'button';
+    close.setAttribute('aria-label', 'Close ad');
+    close.addEventListener('click', () => dialog.close());
+    dialog.append(layout, close);
+    // Escape closes a modal dialog like a device's back key closes an interstitial: both dismiss it.
+    dialog.addEventListener('close', () => {
+      dialog.remove();
+      this.callbacks.onDismissed();
+    });
+    document.body.append(dialog);
+    return dialog;
+  }
+}
