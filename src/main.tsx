@@ -1,13 +1,18 @@
 import { createRoot } from 'react-dom/client';
+import { createAdServices } from './ads/adServices';
 import { createAdsSdkStarter } from './ads/adsSdkStart';
+import { showLaunchNoticeIfNeeded } from './ads/launchNoticeCheck';
+import { setUpAds } from './ads/setUpAds';
 import { buildAppDefinition } from './definition/app';
-import { testAdsSdk } from './platform/ads/testAdsSdk';
 import { createPlatform } from './platform/platform';
 import { consoleErrorReporter } from './reporting/consoleErrorReporter';
 import { ReportingClient } from './reporting/reportingClient';
 import { pageKinds } from './screens/pageKinds';
 import { exposeReportingForAutomation } from './shell/automation';
+import { debugPrint } from './shell/debugPrint';
+import { DialogHost } from './shell/dialogHost';
 import { registerIconFonts } from './shell/fonts';
+import { afterNextFrame } from './shell/frames';
 import { RootApp } from './shell/RootApp';
 import { createRuntime } from './shell/runtime';
 import { main } from './shell/startup';
@@ -16,11 +21,23 @@ import { main } from './shell/startup';
 registerIconFonts();
 const platform = createPlatform();
 const errorReporter = consoleErrorReporter();
+const reportUncaught = (error: unknown) => void errorReporter.captureException(error);
+const ads = createAdServices(platform.ads);
+const dialogs = new DialogHost();
 const runtime = createRuntime({
   platform,
-  reportUncaught: (error) => void errorReporter.captureException(error),
+  reportUncaught,
+  ads,
+  dialogs,
+  showLaunchNoticeIfNeeded: () =>
+    showLaunchNoticeIfNeeded({
+      preferences: async () => platform.preferences,
+      dialogs,
+      afterNextFrame,
+      debugPrint: (message) => debugPrint.print(message),
+    }),
 });
-const ensureAdsSdkStarted = createAdsSdkStarter(testAdsSdk());
+const ensureAdsSdkStarted = createAdsSdkStarter(platform.ads);
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
 
@@ -28,14 +45,19 @@ void main({
   runtime,
   buildDefinition: () => buildAppDefinition({ ensureAdsSdkStarted }),
   errorReporter,
-  // Until the ad setup exists, the client holds a plain gap setting in place of the interstitial scheduler.
-  setUpAds: async (definition) => {
-    const gap = {
-      minGapMs: definition.interstitialIntervalMs,
-      setMinGapMs: (ms: number) => (gap.minGapMs = ms),
-    };
-    exposeReportingForAutomation(new ReportingClient(gap, definition.reporting, platform));
-  },
+  setUpAds: (definition) =>
+    setUpAds(definition, {
+      ads,
+      gate: runtime.gate,
+      device: platform.device,
+      now: () => platform.clock.now(),
+      reportUncaught,
+      createReportingClient: (scheduler, settings) => {
+        const client = new ReportingClient(scheduler, settings, platform);
+        exposeReportingForAutomation(client);
+        return client;
+      },
+    }),
   rootApp: (definition) => (
     <RootApp
       definition={definition}

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createAdServices } from '../ads/adServices';
+import type { ScreenDescriptor } from '../definition/types';
 import { createRuntime } from '../shell/runtime';
 import { FakeAdsSdk } from '../test-support/fakes/ads';
 import { fakePlatform } from '../test-support/fakes/platform';
@@ -8,7 +9,7 @@ import { bundleOf, fixtureAbout, fixtureDefinition, fixturePage } from '../test-
 import { renderInApp } from '../test-support/renderInApp';
 import { BannerSlot } from './BannerSlot';
 
-function render(target = fixturePage('p')) {
+function render(target: ScreenDescriptor = fixturePage('p')) {
   const sdk = new FakeAdsSdk();
   const platform = fakePlatform({ ads: sdk });
   const ads = createAdServices(sdk);

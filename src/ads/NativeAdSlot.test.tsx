@@ -1,7 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeAdsSdk, type FakeNativeController } from '../test-support/fakes/ads';
-import { bundleOf, fixtureDashboard, fixtureDefinition, fixturePage } from '../test-support/fixtureDefinition';
+import {
+  bundleOf,
+  fixtureDashboard,
+  fixtureDefinition,
+  fixturePage,
+} from '../test-support/fixtureDefinition';
 import { renderInApp } from '../test-support/renderInApp';
 import { NativeAdManager } from './nativeAdManager';
 

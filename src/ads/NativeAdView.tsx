@@ -30,9 +30,7 @@ export function NativeAdView({ onError, onLoaded, unitId, personalizedAds, compo
       unsubscribe();
       created.dispose();
     };
-    // The flag is read when the controller is made; a later copy of the consent answer changes nothing here.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: see above
-  }, [component]);
+  }, [component, personalizedAds]);
 
   const scheme = useTheme().runtime.colorScheme;
   const options = useMemo(() => nativeAdStyleOptions(scheme), [scheme]);

@@ -103,7 +103,8 @@ export class InterstitialScheduler implements AdComponent {
 
   /** Used by the ad setup (the definition's default) and the reporting client (the remote gap). */
   setMinGapMs(value: number): void {
-    if (!Number.isInteger(value)) throw new TypeError(`The interstitial gap must be an integer, not ${value}`);
+    if (!Number.isInteger(value))
+      throw new TypeError(`The interstitial gap must be an integer, not ${value}`);
     this.gapMs = value;
   }
 

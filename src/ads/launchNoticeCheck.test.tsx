@@ -22,7 +22,10 @@ function setUp(preferences = new FakePreferences()) {
       afterNextFrame: (callback) => frames.push(callback),
       debugPrint: (line) => debugLines.push(line),
     });
-  const drawFrame = () => act(() => frames.splice(0).forEach((callback) => callback()));
+  const drawFrame = () =>
+    act(() => {
+      for (const callback of frames.splice(0)) callback();
+    });
   return { preferences, check, drawFrame, debugLines, frames };
 }
 
@@ -35,7 +38,11 @@ describe('showLaunchNoticeIfNeeded', () => {
     drawFrame();
     const notice = await screen.findByRole('dialog', { name: 'GDPR' });
     expect(within(notice).getByText(/We show ads\./)).toBeTruthy();
-    expect(within(notice).getAllByRole('button').map((button) => button.textContent)).toEqual(['OK']);
+    expect(
+      within(notice)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['OK']);
     await userEvent.click(within(notice).getByRole('button', { name: 'OK' }));
     await act(async () => {});
     expect(screen.queryByRole('dialog')).toBeNull();

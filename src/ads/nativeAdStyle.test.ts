@@ -11,20 +11,20 @@ const text = (fontSize: number, color: string, backgroundColor: string | null = 
 });
 
 it('sends the style options in the colours of the theme around the ad', () => {
-  expect(nativeAdStyleOptions({ onSurface: 0xff000000, secondary: 0xff265795, onSecondary: 0xff000000 })).toEqual(
-    {
-      showMediaContent: true,
-      ratingColor: '#ffffeb3b',
-      backgroundColor: null,
-      adLabelTextStyle: text(12, '#ffffffff', '#ffffcc66'),
-      headlineTextStyle: text(16, '#ff000000'),
-      advertiserTextStyle: text(14, '#ff000000'),
-      bodyTextStyle: text(12, '#ff000000'),
-      storeTextStyle: text(12, '#ff000000'),
-      priceTextStyle: text(12, '#ff000000'),
-      callToActionStyle: text(15, '#ff000000', '#ff265795'),
-    },
-  );
+  expect(
+    nativeAdStyleOptions({ onSurface: 0xff000000, secondary: 0xff265795, onSecondary: 0xff000000 }),
+  ).toEqual({
+    showMediaContent: true,
+    ratingColor: '#ffffeb3b',
+    backgroundColor: null,
+    adLabelTextStyle: text(12, '#ffffffff', '#ffffcc66'),
+    headlineTextStyle: text(16, '#ff000000'),
+    advertiserTextStyle: text(14, '#ff000000'),
+    bodyTextStyle: text(12, '#ff000000'),
+    storeTextStyle: text(12, '#ff000000'),
+    priceTextStyle: text(12, '#ff000000'),
+    callToActionStyle: text(15, '#ff000000', '#ff265795'),
+  });
 });
 
 it('writes colours as lower-case hexadecimal without adding leading zeros', () => {

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { AppDefinition } from '../definition/types';
+import { NavigationGate } from '../shell/navigationGate';
 import { FakeAdsSdk } from '../test-support/fakes/ads';
 import { FakeDevice } from '../test-support/fakes/device';
 import { FakePermissions } from '../test-support/fakes/permissions';
 import { bundleOf, fixtureDashboard, fixtureDefinition } from '../test-support/fixtureDefinition';
-import { NavigationGate } from '../shell/navigationGate';
 import { createAdServices } from './adServices';
 import { createAdsSdkStarter } from './adsSdkStart';
-import { InterstitialScheduler } from './interstitialScheduler';
+import type { InterstitialScheduler } from './interstitialScheduler';
 import { setUpAds } from './setUpAds';
 
 function sampleLike(overrides: Partial<AppDefinition> = {}): AppDefinition {

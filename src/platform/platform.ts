@@ -1,5 +1,5 @@
-import { AdMob } from '@capacitor-community/admob';
 import { Capacitor } from '@capacitor/core';
+import { AdMob } from '@capacitor-community/admob';
 import { admobAdsSdk } from './ads/admob/admobAdsSdk';
 import type { MobileAdsSdk } from './ads/MobileAdsSdk';
 import { testAdsSdk } from './ads/test-ads/testAdsSdk';

@@ -4,6 +4,7 @@ import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import type { AppDefinition } from '../definition/types';
 import { exposeForAutomation } from './automation';
 import { DefinitionContext, RuntimeContext } from './contexts';
+import { DialogHostView } from './dialogHost';
 import { type FrameSlots, FrameSlotsContext, noAdSlots } from './frameSlots';
 import { bindBrowserHistory } from './navigator/browserHistory';
 import { NavigatorView } from './navigator/NavigatorView';
@@ -63,6 +64,7 @@ export function RootApp({
           <FrameSlotsContext.Provider value={slots}>
             <NavigatorView navigator={navigator} routes={routes} />
           </FrameSlotsContext.Provider>
+          <DialogHostView host={runtime.dialogs} />
         </ThemeProvider>
       </RuntimeContext.Provider>
     </DefinitionContext.Provider>

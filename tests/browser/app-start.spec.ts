@@ -1,5 +1,5 @@
 import type {} from '../../src/shell/automation';
-import { expect, test } from './fixtures';
+import { acknowledgeLaunchNotice, expect, test } from './fixtures';
 
 test.describe('start-up and navigator', () => {
   test('starts on the home route with one page, pushes every route by name, back pops', async ({ page }) => {
@@ -40,6 +40,7 @@ test.describe('start-up and navigator', () => {
 
   test('stays light and English in dark mode on a German device', async ({ browser }) => {
     const context = await browser.newContext({ colorScheme: 'dark', locale: 'de-DE' });
+    await acknowledgeLaunchNotice(context);
     const page = await context.newPage();
     await page.goto('/');
     await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();

@@ -1,4 +1,4 @@
-import { test as base } from '@playwright/test';
+import { type BrowserContext, test as base } from '@playwright/test';
 
 /** The sample app's remote services; the test machine has no internet. */
 export const REPORTING_HOST = 'reporting.example.com';
@@ -6,18 +6,43 @@ export const ERROR_REPORT_HOST = 'errors.example.com';
 
 export const CORS_HEADERS = { 'access-control-allow-origin': '*' };
 
+/** Where the browser's preferences store keeps the first-launch flag. */
+export const LAUNCH_NOTICE_KEY = 'CapacitorStorage.launchNoticeShown';
+
+/** For contexts a test makes itself: the app has run before and its first-launch notice was acknowledged. */
+export async function acknowledgeLaunchNotice(context: BrowserContext): Promise<void> {
+  await context.addInitScript((key) => localStorage.setItem(key, 'true'), LAUNCH_NOTICE_KEY);
+}
+
+export interface AppTestOptions {
+  /** A profile on which the app never ran: the first-launch notice comes up. Off by default. */
+  readonly freshProfile: boolean;
+  /** Interstitials between screens. Off by default, so that taps open screens at once. */
+  readonly interstitials: boolean;
+}
+
 /**
  * Every test starts with the remote services answering quietly, so no test sees network errors for
- * them; a test that cares routes them itself (page routes take precedence over these).
+ * them; a test that cares routes them itself (page routes take precedence over these). Unless a test asks
+ * for them, the first-launch notice has already been acknowledged and no interstitial is offered.
  */
-export const test = base.extend({
-  context: async ({ context }, use) => {
+export const test = base.extend<AppTestOptions>({
+  freshProfile: [false, { option: true }],
+  interstitials: [false, { option: true }],
+  context: async ({ context, freshProfile, interstitials }, use) => {
     await context.route(`https://${REPORTING_HOST}/**`, (route) =>
       route.fulfill({ contentType: 'application/json', headers: CORS_HEADERS, body: '{}' }),
     );
     await context.route(`https://${ERROR_REPORT_HOST}/**`, (route) =>
       route.fulfill({ contentType: 'application/json', headers: CORS_HEADERS, body: '{}' }),
     );
+    if (!freshProfile) await acknowledgeLaunchNotice(context);
+    // An empty creative is a quiet load failure: no console error, and the unit stays without an ad.
+    if (!interstitials) {
+      await context.route('**/test-ads/interstitial.json*', (route) =>
+        route.fulfill({ status: 200, body: '' }),
+      );
+    }
     await use(context);
   },
 });

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import type {
   AdError,
   AdRequest,
@@ -153,10 +152,7 @@ export class FakeAdsSdk implements MobileAdsSdk {
       return controller;
     },
     AdView: (props: NativeAdViewProps) => {
-      const { nativeViews } = this;
-      useEffect(() => {
-        nativeViews.push(props);
-      }, [nativeViews, props]);
+      this.nativeViews.push(props);
       return <div data-testid="fake-native-ad" data-unit={props.unitId} />;
     },
   };

@@ -8,6 +8,7 @@ import {
 import { useEffect } from 'react';
 import {
   type AdError,
+  type AdRequest,
   BANNER_SIZE,
   type BannerAd,
   type BannerOptions,
@@ -16,7 +17,6 @@ import {
   type InterstitialAd,
   type InterstitialLoadCallbacks,
   type MobileAdsSdk,
-  type AdRequest,
 } from '../MobileAdsSdk';
 
 /** The part of the plugin the runtime uses. */
@@ -71,7 +71,9 @@ class InterstitialChannel {
       return;
     }
     this.onScreen = ad;
-    this.plugin.showInterstitial().catch((error: unknown) => this.wentAway(ad, () => ad.callbacks.onFailedToShow(adError(error))));
+    this.plugin
+      .showInterstitial()
+      .catch((error: unknown) => this.wentAway(ad, () => ad.callbacks.onFailedToShow(adError(error))));
   }
 
   release(ad: AdMobInterstitial): void {
@@ -109,7 +111,9 @@ class InterstitialChannel {
   private listen(): void {
     if (this.listening) return;
     this.listening = true;
-    void this.plugin.addListener(InterstitialAdPluginEvents.Showed, () => this.onScreen?.callbacks.onImpression());
+    void this.plugin.addListener(InterstitialAdPluginEvents.Showed, () =>
+      this.onScreen?.callbacks.onImpression(),
+    );
     void this.plugin.addListener(InterstitialAdPluginEvents.Dismissed, () => {
       const ad = this.onScreen;
       if (ad) this.wentAway(ad, () => ad.callbacks.onDismissed());

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { type BannerAd, type BannerOptions, type BannerViewProps, BANNER_SIZE } from '../MobileAdsSdk';
+import { BANNER_SIZE, type BannerAd, type BannerOptions, type BannerViewProps } from '../MobileAdsSdk';
 import { fetchCreative, type TestCreative } from './creative';
 
 type BannerState =

@@ -1,5 +1,10 @@
 import { useEffect, useState } from 'react';
-import type { NativeAdController, NativeAdLoadState, NativeAdTextStyle, NativeAdViewProps } from '../MobileAdsSdk';
+import type {
+  NativeAdController,
+  NativeAdLoadState,
+  NativeAdTextStyle,
+  NativeAdViewProps,
+} from '../MobileAdsSdk';
 import { cssColor, fetchCreative, type TestCreative } from './creative';
 
 export class TestNativeAdController implements NativeAdController {
@@ -102,7 +107,9 @@ export function TestNativeAdView({
         fontFamily: 'Roboto, sans-serif',
       }}
     >
-      <span style={{ ...textCss(options.adLabelTextStyle), alignSelf: 'flex-start', padding: '0 4px' }}>Ad</span>
+      <span style={{ ...textCss(options.adLabelTextStyle), alignSelf: 'flex-start', padding: '0 4px' }}>
+        Ad
+      </span>
       <p style={textCss(options.headlineTextStyle)}>{creative.headline}</p>
       {options.showMediaContent && creative.image ? (
         <img

@@ -1,0 +1,100 @@
+import { InterstitialAdPluginEvents } from '@capacitor-community/admob';
+import { act, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeAdMobPlugin } from '../../../test-support/fakes/admobPlugin';
+import { BANNER_SIZE, type InterstitialAd } from '../MobileAdsSdk';
+import { admobAdsSdk } from './admobAdsSdk';
+
+const settle = () => act(async () => {});
+
+function loadOne(sdk: ReturnType<typeof admobAdsSdk>, unitId: string) {
+  const result: { ad?: InterstitialAd; failed?: string } = {};
+  sdk.loadInterstitial(
+    unitId,
+    { nonPersonalizedAds: true },
+    {
+      onLoaded: (ad) => {
+        result.ad = ad;
+      },
+      onFailed: (error) => {
+        result.failed = error.message;
+      },
+    },
+  );
+  return result;
+}
+
+describe('AdMob binding', () => {
+  it('loads one interstitial at a time, non-personalised, and routes the full-screen events to the ad on screen', async () => {
+    const plugin = new FakeAdMobPlugin();
+    const sdk = admobAdsSdk(plugin);
+    const a = loadOne(sdk, 'unit-a');
+    const b = loadOne(sdk, 'unit-b');
+    expect(plugin.calls).toEqual(['prepareInterstitial unit-a']);
+    expect(plugin.prepared[0]?.options.npa).toBe(true);
+    plugin.prepared[0]?.resolve({ adUnitId: 'unit-a' });
+    await settle();
+    const ad = a.ad as InterstitialAd;
+    const events = { impression: vi.fn(), dismissed: vi.fn(), failed: vi.fn() };
+    ad.setFullScreenCallbacks({
+      onImpression: events.impression,
+      onDismissed: events.dismissed,
+      onFailedToShow: events.failed,
+    });
+    ad.show();
+    plugin.emit(InterstitialAdPluginEvents.Showed);
+    plugin.emit(InterstitialAdPluginEvents.Dismissed);
+    expect(events.impression).toHaveBeenCalledOnce();
+    expect(events.dismissed).toHaveBeenCalledOnce();
+    expect(events.failed).not.toHaveBeenCalled();
+    // Unit B's turn comes when A's ad is released.
+    expect(plugin.calls).not.toContain('prepareInterstitial unit-b');
+    ad.dispose();
+    expect(plugin.calls.at(-1)).toBe('prepareInterstitial unit-b');
+    plugin.prepared[1]?.reject({ code: 3, message: 'No fill' });
+    await settle();
+    expect(b.failed).toBe('No fill');
+  });
+
+  it('reports a failed show through the ad', async () => {
+    const plugin = new FakeAdMobPlugin();
+    const sdk = admobAdsSdk(plugin);
+    const a = loadOne(sdk, 'unit-a');
+    plugin.prepared[0]?.resolve({ adUnitId: 'unit-a' });
+    await settle();
+    const failed = vi.fn();
+    a.ad?.setFullScreenCallbacks({ onImpression() {}, onDismissed() {}, onFailedToShow: failed });
+    a.ad?.show();
+    plugin.emit(InterstitialAdPluginEvents.FailedToShow, { code: 1, message: 'Not ready' });
+    expect(failed).toHaveBeenCalledWith({ message: 'Not ready' });
+  });
+
+  it('shows the banner of the screen on top as a 320 x 50 bottom view, hides it while covered and removes it when released', async () => {
+    const plugin = new FakeAdMobPlugin();
+    const sdk = admobAdsSdk(plugin);
+    const banner = sdk.createBanner({
+      size: BANNER_SIZE,
+      unitId: 'banner-1',
+      request: { nonPersonalizedAds: true },
+      listener: { onImpression() {} },
+    });
+    banner.load();
+    const { BannerView } = sdk;
+    const view = render(<BannerView banner={banner} onScreen />);
+    await settle();
+    expect(plugin.bannerOptions[0]).toMatchObject({
+      adId: 'banner-1',
+      adSize: 'BANNER',
+      position: 'BOTTOM_CENTER',
+      npa: true,
+    });
+    const box = view.container.firstElementChild as HTMLElement;
+    expect([box.style.width, box.style.height]).toEqual(['320px', '50px']);
+    view.rerender(<BannerView banner={banner} onScreen={false} />);
+    view.rerender(<BannerView banner={banner} onScreen />);
+    banner.dispose();
+    await settle();
+    expect(plugin.calls).toEqual(['showBanner banner-1', 'hideBanner', 'resumeBanner', 'removeBanner']);
+    expect(sdk.nativeAds.available).toBe(false);
+  });
+});
