@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { createAdServices } from './ads/adServices';
 import { createAdsSdkStarter } from './ads/adsSdkStart';
+import { BannerSlot } from './ads/BannerSlot';
 import { showLaunchNoticeIfNeeded } from './ads/launchNoticeCheck';
 import { setUpAds } from './ads/setUpAds';
 import { buildAppDefinition } from './definition/app';
@@ -12,6 +13,7 @@ import { exposeReportingForAutomation } from './shell/automation';
 import { debugPrint } from './shell/debugPrint';
 import { DialogHost } from './shell/dialogHost';
 import { registerIconFonts } from './shell/fonts';
+import type { FrameSlots } from './shell/frameSlots';
 import { afterNextFrame } from './shell/frames';
 import { RootApp } from './shell/RootApp';
 import { createRuntime } from './shell/runtime';
@@ -37,6 +39,10 @@ const runtime = createRuntime({
       debugPrint: (message) => debugPrint.print(message),
     }),
 });
+const adSlots: FrameSlots = {
+  BannerSlot,
+  slotFor: (dashboard, onFailed) => ads.nativeAds.slotFor(dashboard, onFailed),
+};
 const ensureAdsSdkStarted = createAdsSdkStarter(platform.ads);
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
@@ -63,6 +69,7 @@ void main({
       definition={definition}
       runtime={runtime}
       pages={pageKinds}
+      slots={adSlots}
       navigatorObserver={errorReporter.navigatorObserver}
     />
   ),

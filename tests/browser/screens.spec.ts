@@ -1,5 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type {} from '../../src/shell/automation';
+import { expect, test } from './fixtures';
 
 const PAGE_TITLES = [
   'Getting Started',
