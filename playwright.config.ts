@@ -3,6 +3,7 @@ import { CHROMIUM_ARGS, findChromium } from './tests/browser/chromium';
 
 // Worktrees side by side each take their own port.
 const PORT = Number(process.env.PW_PORT ?? 4317);
+const HARNESS_PORT = PORT + 1000;
 
 export default defineConfig({
   testDir: 'tests/browser',
@@ -19,10 +20,19 @@ export default defineConfig({
     serviceWorkers: 'block',
     trace: 'off',
   },
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
+      url: `http://127.0.0.1:${PORT}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    // Test-only pages (tests/harness/) that make the app fail on purpose; never part of the build.
+    {
+      command: `npx vite --port ${HARNESS_PORT} --strictPort`,
+      url: `http://127.0.0.1:${HARNESS_PORT}/tests/harness/index.html`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+  ],
 });

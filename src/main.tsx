@@ -5,9 +5,11 @@ import { BannerSlot } from './ads/BannerSlot';
 import { showLaunchNoticeIfNeeded } from './ads/launchNoticeCheck';
 import { setUpAds } from './ads/setUpAds';
 import { buildAppDefinition } from './definition/app';
+import { loadErrorReportSdk } from './platform/error-report/loadErrorReportSdk';
+import { windowUncaughtErrors } from './platform/error-report/windowUncaughtErrors';
 import { createPlatform } from './platform/platform';
-import { consoleErrorReporter } from './reporting/consoleErrorReporter';
 import { ReportingClient } from './reporting/reportingClient';
+import { createSdkErrorReporter } from './reporting/sdkErrorReporter';
 import { pageKinds } from './screens/pageKinds';
 import { exposeReportingForAutomation } from './shell/automation';
 import { debugPrint } from './shell/debugPrint';
@@ -22,7 +24,11 @@ import { main } from './shell/startup';
 // The composition root: the one place that picks implementations and wires the process-wide objects.
 registerIconFonts();
 const platform = createPlatform();
-const errorReporter = consoleErrorReporter();
+// Failures are watched from here on; the SDK itself loads once the first screen is painted.
+const errorReporter = createSdkErrorReporter({
+  loadSdk: loadErrorReportSdk,
+  uncaughtErrors: windowUncaughtErrors(),
+});
 const reportUncaught = (error: unknown) => void errorReporter.captureException(error);
 const ads = createAdServices(platform.ads);
 const dialogs = new DialogHost();
@@ -73,5 +79,8 @@ void main({
       navigatorObserver={errorReporter.navigatorObserver}
     />
   ),
-  runApp: (root) => createRoot(container).render(root),
+  runApp: (root) => {
+    createRoot(container).render(root);
+    afterNextFrame(errorReporter.load);
+  },
 });

@@ -1,5 +1,5 @@
 import type {} from '../../src/shell/automation';
-import { acknowledgeLaunchNotice, expect, test } from './fixtures';
+import { acknowledgeLaunchNotice, collectErrorReports, expect, messageOf, test } from './fixtures';
 
 test.describe('start-up and navigator', () => {
   test('starts on the home route with one page, pushes every route by name, back pops', async ({ page }) => {
@@ -26,14 +26,11 @@ test.describe('start-up and navigator', () => {
   });
 
   test('an unknown route leaves the current page and reports the failure', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('console', (msg) => {
-      if (msg.type() === 'error') errors.push(msg.text());
-    });
+    const reports = await collectErrorReports(page);
     await page.goto('/');
     await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
     await page.evaluate(() => window.appAutomation?.pushNamed('/nowhere'));
-    await expect.poll(() => errors.join('\n')).toContain('/nowhere');
+    await expect.poll(() => reports.map(messageOf).join('\n')).toContain('/nowhere');
     expect(await page.evaluate(() => window.appAutomation?.routes())).toHaveLength(1);
     await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
   });

@@ -1,4 +1,4 @@
-import { type BrowserContext, test as base } from '@playwright/test';
+import { type BrowserContext, test as base, type Page } from '@playwright/test';
 
 /** The sample app's remote services; the test machine has no internet. */
 export const REPORTING_HOST = 'reporting.example.com';
@@ -48,3 +48,33 @@ export const test = base.extend<AppTestOptions>({
 });
 
 export { expect } from '@playwright/test';
+
+/** The test-only pages of tests/harness/, served by the dev server beside the built app. */
+export const HARNESS_URL = `http://127.0.0.1:${Number(process.env.PW_PORT ?? 4317) + 1000}/tests/harness/index.html`;
+
+export interface ReportedEvent {
+  readonly release?: string;
+  readonly user?: { readonly id?: string };
+  readonly tags?: Record<string, string>;
+  readonly exception?: { readonly values: readonly { readonly type: string; readonly value: string }[] };
+  readonly breadcrumbs?: readonly { readonly category?: string; readonly data?: Record<string, unknown> }[];
+}
+
+/** Answers the error-report endpoint the sample's DSN names and collects the events of its envelopes. */
+export async function collectErrorReports(page: Page): Promise<ReportedEvent[]> {
+  const events: ReportedEvent[] = [];
+  await page.route(`https://${ERROR_REPORT_HOST}/api/42/envelope/**`, (route) => {
+    // An envelope is lines of JSON: its header, then a header and a payload per item.
+    const lines = (route.request().postData() ?? '').split('\n').filter((line) => line !== '');
+    for (let i = 1; i + 1 < lines.length; i += 2) {
+      const itemHeader = JSON.parse(lines[i] as string) as { type?: string };
+      if (itemHeader.type === 'event') events.push(JSON.parse(lines[i + 1] as string) as ReportedEvent);
+    }
+    return route.fulfill({ contentType: 'application/json', headers: CORS_HEADERS, body: '{}' });
+  });
+  return events;
+}
+
+export function messageOf(event: ReportedEvent): string {
+  return event.exception?.values.map((value) => `${value.type}: ${value.value}`).join('\n') ?? '';
+}

@@ -1,6 +1,7 @@
 import { type ReactElement, useMemo, useSyncExternalStore } from 'react';
-import { NavigatorContext, PageContext, type PageInfo } from '../contexts';
-import type { RouteTable } from '../routeTable';
+import { PageErrorBoundary } from '../../reporting/PageErrorBoundary';
+import { NavigatorContext, PageContext, type PageInfo, useRuntime } from '../contexts';
+import type { PageBuilder, RouteTable } from '../routeTable';
 import type { NavigatorStore, PageEntry } from './navigatorStore';
 
 const pageLayer = {
@@ -11,9 +12,15 @@ const pageLayer = {
   overflow: 'hidden',
 } as const;
 
+/** Runs the builder inside the boundary, so a builder that throws is contained too. */
+function PageBody({ build }: { build: PageBuilder | undefined }): ReactElement | null {
+  return build?.() ?? null;
+}
+
 function Page({ entry, isTop, canPop, routes }: PageInfo & { routes: RouteTable }): ReactElement | null {
   const info = useMemo(() => ({ entry, isTop, canPop }), [entry, isTop, canPop]);
   const build = routes.get(entry.route);
+  const { reportUncaught } = useRuntime();
   // Pages below the top stay mounted, so scroll offsets, web history and search text survive.
   return (
     <PageContext.Provider value={info}>
@@ -23,7 +30,9 @@ function Page({ entry, isTop, canPop, routes }: PageInfo & { routes: RouteTable 
         aria-hidden={isTop ? undefined : true}
         inert={!isTop}
       >
-        {build?.()}
+        <PageErrorBoundary onError={reportUncaught}>
+          <PageBody build={build} />
+        </PageErrorBoundary>
       </div>
     </PageContext.Provider>
   );

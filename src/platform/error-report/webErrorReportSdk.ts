@@ -1,0 +1,7 @@
+import * as Sentry from '@sentry/react';
+import type { ErrorReportSdk } from './ErrorReportSdk';
+import { sentrySdk } from './sentrySdk';
+
+export const webErrorReportSdk: ErrorReportSdk = sentrySdk((options) => {
+  Sentry.init({ ...options });
+});

@@ -1,0 +1,76 @@
+import type { AppDefinition } from '../definition/types';
+import type { ErrorReportSdk, UncaughtErrorSource } from '../platform/error-report/ErrorReportSdk';
+import type { ErrorReporter } from './errorReporter';
+import { errorReportOptions, navigationBreadcrumbs, versionTags } from './errorReportSetup';
+
+export interface SdkErrorReporterDeps {
+  readonly loadSdk: () => Promise<ErrorReportSdk>;
+  /** Watched from creation until the SDK watches itself, so no early failure goes unreported. */
+  readonly uncaughtErrors: UncaughtErrorSource;
+}
+
+export interface SdkErrorReporter extends ErrorReporter {
+  /** Starts loading the SDK; a capture starts it too. Idempotent. */
+  load(): void;
+}
+
+type SdkCall = (sdk: ErrorReportSdk) => void;
+
+/**
+ * The error-report client behind a queue: until the SDK has loaded and been initialised, every call is
+ * kept in order and replayed then. A failure captured before the scope was configured therefore still
+ * reaches the service without the user and the tags, and one captured after it with them.
+ */
+export function createSdkErrorReporter({ loadSdk, uncaughtErrors }: SdkErrorReporterDeps): SdkErrorReporter {
+  let sdk: ErrorReportSdk | undefined;
+  let loading: Promise<ErrorReportSdk> | undefined;
+  let initialise: ((definition: AppDefinition) => void) | undefined;
+  const initialised = new Promise<AppDefinition>((resolve) => {
+    initialise = resolve;
+  });
+  const queue: SdkCall[] = [];
+  const stopEarlyWatch = uncaughtErrors.listen((error) => void captureException(error));
+
+  function call(action: SdkCall): void {
+    if (sdk) action(sdk);
+    else queue.push(action);
+  }
+
+  function load(): void {
+    if (loading) return;
+    loading = Promise.all([loadSdk(), initialised]).then(([loaded, definition]) => {
+      loaded.init(errorReportOptions(definition));
+      stopEarlyWatch();
+      for (const action of queue.splice(0)) action(loaded);
+      sdk = loaded;
+      return loaded;
+    });
+    // Without a client there is nowhere to report to but the console.
+    loading.catch((error: unknown) => console.error('The error-report client could not start:', error));
+  }
+
+  async function captureException(error: unknown): Promise<void> {
+    call((ready) => ready.captureException(error));
+    load();
+    const ready = await loading?.catch(() => undefined);
+    await ready?.flush();
+  }
+
+  return {
+    async init(definition, appRunner) {
+      initialise?.(definition);
+      appRunner();
+    },
+    configureScope(definition) {
+      call((ready) => {
+        ready.setUser({ id: definition.errorReport.reporterUserId });
+        for (const [key, value] of versionTags(definition)) ready.setTag(key, value);
+      });
+    },
+    captureException,
+    navigatorObserver: navigationBreadcrumbs((breadcrumb) =>
+      call((ready) => ready.addBreadcrumb(breadcrumb)),
+    ),
+    load,
+  };
+}

@@ -1,0 +1,62 @@
+import type {} from '../../src/shell/automation';
+import { collectErrorReports, expect, HARNESS_URL, messageOf, type ReportedEvent, test } from './fixtures';
+
+const RELEASE = 'com.example.quenby+3.3.3+3000@2.0.7';
+const TAGS = {
+  builderVersion: '2.0.7',
+  appId: 'com.example.quenby',
+  appVersion: '3.3.3',
+  versionCode: '3000',
+};
+
+function expectScoped(event: ReportedEvent | undefined): void {
+  expect(event?.release).toBe(RELEASE);
+  expect(event?.user).toEqual({ id: '4821' });
+  expect(event?.tags).toMatchObject(TAGS);
+}
+
+test.describe('error reports', () => {
+  test('a failure of the app arrives with the release, the user and the four tags', async ({ page }) => {
+    const events = await collectErrorReports(page);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    await page.evaluate(() => window.appAutomation?.pushNamed('/nowhere'));
+    await expect.poll(() => events.map(messageOf).join()).toContain('/nowhere');
+    expectScoped(events[0]);
+  });
+
+  test('an uncaught error of a tap handler is reported with the scope', async ({ page }) => {
+    const events = await collectErrorReports(page);
+    await page.goto(HARNESS_URL);
+    await page.getByRole('button', { name: 'Throw' }).click();
+    await expect.poll(() => events.map(messageOf).join()).toContain('A tap handler failed');
+    expectScoped(events[0]);
+  });
+
+  test('a failure before the scope is configured carries no user and no tags', async ({ page }) => {
+    const events = await collectErrorReports(page);
+    await page.goto(`${HARNESS_URL}?failAdSetup`);
+    await expect.poll(() => events.map(messageOf).join()).toContain('The ad setup failed');
+    expect(events[0]?.release).toBe(RELEASE);
+    expect(events[0]?.user).toBeUndefined();
+    expect(Object.keys(events[0]?.tags ?? {})).toEqual([]);
+  });
+
+  test('a page that fails to render is reported, shows nothing, and back still works', async ({ page }) => {
+    const events = await collectErrorReports(page);
+    await page.goto(HARNESS_URL);
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    await page.evaluate(() => window.appAutomation?.pushNamed('/about'));
+    await expect.poll(() => events.map(messageOf).join()).toContain('The About page failed to render');
+    expectScoped(events[0]);
+    expect(
+      events[0]?.breadcrumbs?.filter((crumb) => crumb.category === 'navigation').at(-1)?.data,
+    ).toMatchObject({
+      to: '/about',
+    });
+    await expect(page.locator('[data-route="/about"]')).toBeEmpty();
+    await page.goBack();
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    expect(await page.evaluate(() => window.appAutomation?.routes())).toHaveLength(1);
+  });
+});
