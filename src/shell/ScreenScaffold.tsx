@@ -1,12 +1,14 @@
 import { useTheme } from '@mui/material/styles';
 import { type ReactElement, type ReactNode, useState } from 'react';
 import type { ScreenDescriptor } from '../definition/types';
+import { PageErrorBoundary } from '../reporting/PageErrorBoundary';
 import { SearchResultsView } from '../screens/search/SearchResultsView';
 import { SearchResultsContext } from '../screens/search/searchContexts';
 import { SearchResultsModel } from '../screens/search/searchResultsModel';
 import { useSearchCallback } from '../screens/search/useSearchCallback';
 import { appBarElevationOf, appBarTitleTextThemeOf } from './appBar/appBarRules';
 import { CrossFade } from './CrossFade';
+import { useRuntime } from './contexts';
 import { ScreenAppBar } from './ScreenAppBar';
 import { ScreenFrame } from './ScreenFrame';
 import { useHolderState } from './stateHolder';
@@ -16,6 +18,9 @@ function ScaffoldBody({ screen, body }: { screen: ScreenDescriptor; body: ReactN
   const [results] = useState(() => new SearchResultsModel());
   const onSearchText = useSearchCallback(results);
   const showResults = useHolderState(results).kind === 'results';
+  const { reportUncaught } = useRuntime();
+  // A body that fails to render leaves its area empty; the app bar and back keep working.
+  const safeBody = <PageErrorBoundary onError={reportUncaught}>{body}</PageErrorBoundary>;
   return (
     <SearchResultsContext.Provider value={results}>
       <ScreenAppBar
@@ -26,7 +31,7 @@ function ScaffoldBody({ screen, body }: { screen: ScreenDescriptor; body: ReactN
         titleTextTheme={appBarTitleTextThemeOf(theme)}
         onSearchText={onSearchText}
       />
-      <CrossFade showSecond={showResults} first={body} second={<SearchResultsView model={results} />} />
+      <CrossFade showSecond={showResults} first={safeBody} second={<SearchResultsView model={results} />} />
     </SearchResultsContext.Provider>
   );
 }

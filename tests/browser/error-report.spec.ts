@@ -42,7 +42,7 @@ test.describe('error reports', () => {
     expect(Object.keys(events[0]?.tags ?? {})).toEqual([]);
   });
 
-  test('a page that fails to render is reported, shows nothing, and back still works', async ({ page }) => {
+  test('a page body that fails to render is reported; the app bar stays and back works', async ({ page }) => {
     const events = await collectErrorReports(page);
     await page.goto(HARNESS_URL);
     await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
@@ -54,8 +54,9 @@ test.describe('error reports', () => {
     ).toMatchObject({
       to: '/about',
     });
-    await expect(page.locator('[data-route="/about"]')).toBeEmpty();
-    await page.goBack();
+    const about = page.locator('[data-route="/about"]');
+    await expect(about.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+    await about.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
     expect(await page.evaluate(() => window.appAutomation?.routes())).toHaveLength(1);
   });

@@ -2,7 +2,6 @@
 // tests only, never built into the product.
 import { createRoot } from 'react-dom/client';
 import { buildAppDefinition } from '../../src/definition/app';
-import type { ScreenDescriptor } from '../../src/definition/types';
 import { loadErrorReportSdk } from '../../src/platform/error-report/loadErrorReportSdk';
 import { windowUncaughtErrors } from '../../src/platform/error-report/windowUncaughtErrors';
 import { createPlatform } from '../../src/platform/platform';
@@ -12,30 +11,32 @@ import { afterNextFrame } from '../../src/shell/frames';
 import { RootApp } from '../../src/shell/RootApp';
 import type { PageKinds } from '../../src/shell/routeTable';
 import { createRuntime } from '../../src/shell/runtime';
+import { ScreenScaffold } from '../../src/shell/ScreenScaffold';
 import { main } from '../../src/shell/startup';
 
-function FailingAbout(): never {
+function FailingBody(): never {
   throw new Error('The About page failed to render');
 }
 
-function DashboardWithThrowButton({ screen }: { screen: ScreenDescriptor }) {
-  const Title = pageKinds.dashboard;
+function ThrowButton() {
   return (
-    <>
-      <Title screen={screen as never} />
-      <button
-        type="button"
-        onClick={() => {
-          throw new Error('A tap handler failed');
-        }}
-      >
-        Throw
-      </button>
-    </>
+    <button
+      type="button"
+      onClick={() => {
+        throw new Error('A tap handler failed');
+      }}
+    >
+      Throw
+    </button>
   );
 }
 
-const pages: PageKinds = { ...pageKinds, dashboard: DashboardWithThrowButton, about: FailingAbout };
+/** About's body fails to render; the dashboard gets a button whose tap handler throws. */
+const pages: PageKinds = {
+  ...pageKinds,
+  dashboard: ({ screen }) => <ScreenScaffold screen={screen} body={<ThrowButton />} />,
+  about: ({ screen }) => <ScreenScaffold screen={screen} body={<FailingBody />} />,
+};
 const failAdSetup = new URLSearchParams(location.search).has('failAdSetup');
 
 const platform = createPlatform();
