@@ -331,7 +331,8 @@ const aboutScreen = once(
     showBanner: false,
     flagB: true,
     bannerNetworks: ['adMobBanner'],
-    interstitialNetworks: ['adMobInterstitial'],
+    // About opens without an interstitial, also from an in-page link.
+    interstitialNetworks: [],
     permissions: [],
     rightsNotice: '© 2021 Quenby Studio. All rights reserved.',
     developerPageUrl: 'https://hub.example.com/developers/quenby-studio',
@@ -406,8 +407,8 @@ export function buildAppDefinition(hooks: DefinitionHooks): AppDefinition {
     homeRoute: dashboardScreen().route,
     reporting: {
       baseUrl: 'https://reporting.example.com/',
-      appId: 'qnb-7f3a91c2',
-      appKey: 'k9Rv2xQm7LpT4wZs',
+      appId: 'c0a8f3e2-5b7d-4e19-9a6c-2f4b8d1e7a35',
+      appKey: '3f9a7c21',
       enabled: true,
     },
     analyticsUserId: '123',

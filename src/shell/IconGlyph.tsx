@@ -10,6 +10,22 @@ export const MaterialIcon = {
   cancel: 0xe139,
 } as const;
 
+/**
+ * The packaged Material font numbers its glyphs differently from the toolkit font the definitions were made
+ * for, so the runtime's Material icons are drawn by ligature name.
+ */
+const MATERIAL_LIGATURE: Readonly<Record<number, string>> = {
+  [MaterialIcon.infoOutline]: 'info_outline',
+  [MaterialIcon.arrowBackIos]: 'arrow_back_ios',
+  [MaterialIcon.search]: 'search',
+  [MaterialIcon.cancel]: 'cancel',
+};
+
+function glyphText(icon: IconDescriptor): string {
+  const ligature = icon.fontFamily === 'MaterialIcons' ? MATERIAL_LIGATURE[icon.codePoint] : undefined;
+  return ligature ?? String.fromCodePoint(icon.codePoint);
+}
+
 export function materialIcon(codePoint: number, mirrored = false): IconDescriptor {
   return { codePoint, fontFamily: 'MaterialIcons', mirrored };
 }
@@ -39,12 +55,15 @@ export function IconGlyph({ icon, size = 24, color, style }: IconGlyphProps) {
         justifyContent: 'center',
         fontStyle: 'normal',
         fontWeight: 'normal',
+        fontFeatureSettings: '"liga"',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
         color,
         transform: flip ? 'scaleX(-1)' : undefined,
         ...style,
       }}
     >
-      {String.fromCodePoint(icon.codePoint)}
+      {glyphText(icon)}
     </span>
   );
 }
