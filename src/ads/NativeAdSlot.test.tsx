@@ -43,7 +43,8 @@ describe('NativeAdSlot', () => {
     const { emit, onFailed, region } = setUp();
     emit('loadError');
     expect(screen.getByText('Ad failed to load')).toBeTruthy();
-    expect(region().textContent).toContain(String.fromCodePoint(0xe139));
+    // The cancel icon, drawn by its ligature name in the Material font.
+    expect(region().textContent).toContain('cancel');
     expect(region().querySelector('.MuiCircularProgress-root')).toBeNull();
     expect(onFailed).toHaveBeenCalledOnce();
     emit('loadError');
