@@ -39,7 +39,10 @@ describe('the dev server definition check', () => {
       server: { host: '127.0.0.1', port: 0 },
     });
     await server.listen();
-    await expect.poll(() => lines.filter((line) => line.level === 'warn').length).toBe(1);
+    // Loading the definition through the dev server takes a while on a busy machine.
+    await expect
+      .poll(() => lines.filter((line) => line.level === 'warn').length, { timeout: 20_000 })
+      .toBe(1);
     const report = lines.find((line) => line.level === 'warn')?.text ?? '';
     expect(report).toMatch(/^Definition check of src\/definition\/app\.ts: \d+ problems\n/);
     expect(report).toContain(
