@@ -99,3 +99,72 @@ test.describe('screen frame, drawer and About', () => {
     expect(await page.evaluate(() => window.appAutomation?.routes().length)).toBe(2);
   });
 });
+
+test.describe('home dashboard', () => {
+  test('shows 16 cards in a two-column grid, cells twice as tall as wide, 12 apart', async ({ page }) => {
+    await openHome(page);
+    const grid = page.getByTestId('dashboard-grid');
+    // Cards further down are built as they come into view.
+    const gridView = page.locator('[data-page-storage-key="dashboard"]');
+    for (let offset = 0; offset <= 4000; offset += 500) {
+      await gridView.evaluate((element, top) => element.scrollTo(0, top), offset);
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+    }
+    await expect(grid.locator('.MuiCard-root')).toHaveCount(16);
+    await gridView.evaluate((element) => element.scrollTo(0, 0));
+    const boxes = await grid.locator('.MuiCard-root').evaluateAll((cards) =>
+      cards.map((card) => {
+        const box = card.getBoundingClientRect();
+        return { left: box.left, top: box.top, width: box.width, height: box.height };
+      }),
+    );
+    const gridWidth = await grid.evaluate((element) => element.clientWidth);
+    const column = gridWidth / 2;
+    boxes.forEach((box, index) => {
+      expect(box.width).toBeCloseTo(column - 12, 1);
+      expect(box.height).toBeCloseTo(2 * column - 12, 1);
+      expect(box.left).toBeCloseTo(index % 2 === 0 ? 6 : column + 6, 1);
+    });
+    const [first, second, third] = boxes;
+    expect((second?.left ?? 0) - ((first?.left ?? 0) + (first?.width ?? 0))).toBeCloseTo(12, 1);
+    expect((third?.top ?? 0) - ((first?.top ?? 0) + (first?.height ?? 0))).toBeCloseTo(12, 1);
+    const tiles = grid.getByRole('button');
+    await expect(tiles).toHaveCount(12);
+    await expect(tiles.first()).toHaveAccessibleName('Getting Started');
+  });
+
+  test('a tile opens its page; back returns to the grid at the same scroll offset', async ({ page }) => {
+    await openHome(page);
+    const gridView = page.locator('[data-page-storage-key="dashboard"]');
+    await gridView.evaluate((element) => element.scrollTo(0, 700));
+    const tile = page.getByRole('button', { name: 'Budget Basics' });
+    await tile.scrollIntoViewIfNeeded();
+    const offset = await gridView.evaluate((element) => element.scrollTop);
+    expect(offset).toBeGreaterThan(0);
+    await tile.click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Budget Basics' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeAttached();
+    await expect(tile).toBeVisible();
+    expect(await gridView.evaluate((element) => element.scrollTop)).toBe(offset);
+    expect(await page.evaluate(() => window.appAutomation?.routes().length)).toBe(1);
+  });
+
+  test('the header scrolls away with the grid and comes back only at the top', async ({ page }) => {
+    await openHome(page);
+    const gridView = page.locator('[data-page-storage-key="dashboard"]');
+    const header = page.getByTestId('dashboard-header');
+    const headerBottom = () => header.evaluate((element) => element.getBoundingClientRect().bottom);
+    expect(await headerBottom()).toBe(56);
+    await expect(page.getByRole('banner')).toHaveClass(/MuiPaper-elevation0/);
+    await gridView.evaluate((element) => element.scrollTo(0, 20));
+    await expect.poll(headerBottom).toBe(36);
+    await expect(page.getByRole('banner')).toHaveClass(/MuiPaper-elevation4/);
+    await gridView.evaluate((element) => element.scrollTo(0, 900));
+    await expect.poll(headerBottom).toBe(0);
+    await gridView.evaluate((element) => element.scrollTo(0, 300));
+    await expect.poll(headerBottom).toBe(0);
+    await gridView.evaluate((element) => element.scrollTo(0, 0));
+    await expect.poll(headerBottom).toBe(56);
+  });
+});

@@ -14,8 +14,8 @@ export interface SearchResultsViewProps {
   readonly model: SearchResultsModel;
   /** Fixed row height (the dashboard's); rows take their natural height when absent. */
   readonly rowHeight?: number;
-  /** Space kept free above the list, under a header that overlaps it. */
-  readonly topGap?: number;
+  /** Space kept free above the list, under a header that overlaps it (a CSS length or pixels). */
+  readonly topGap?: number | string;
   readonly onScroll?: (offset: number) => void;
 }
 

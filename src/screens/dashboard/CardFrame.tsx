@@ -1,0 +1,79 @@
+import Card from '@mui/material/Card';
+import type { ReactElement, ReactNode } from 'react';
+import type { Argb, CardShape, EdgeInsets } from '../../definition/types';
+import { argbToCss } from '../../shell/theme/colors';
+
+export interface CardFrameProps {
+  readonly cardColor: Argb;
+  readonly shape: CardShape;
+  readonly margin: EdgeInsets;
+  /** False for an item that takes its own natural height instead of filling its grid cell. */
+  readonly fill: boolean;
+  readonly children: ReactNode;
+}
+
+/** A flat card clipped to its rounded shape, its outline drawn over the content. */
+export function CardFrame({ cardColor, shape, margin, fill, children }: CardFrameProps): ReactElement {
+  return (
+    <Card
+      elevation={0}
+      sx={{
+        ...(fill
+          ? {
+              position: 'absolute',
+              top: margin.top,
+              left: margin.left,
+              right: margin.right,
+              bottom: margin.bottom,
+            }
+          : {
+              position: 'relative',
+              margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+            }),
+        bgcolor: argbToCss(cardColor),
+        borderRadius: `${shape.cornerRadius}px`,
+        overflow: 'hidden',
+        // Keeps the clip anti-aliased and the ripple inside the rounded corners.
+        isolation: 'isolate',
+        '&::after':
+          shape.sideStyle === 'solid'
+            ? {
+                content: '""',
+                position: 'absolute',
+                inset: 0,
+                border: `${shape.sideWidth}px solid ${argbToCss(shape.sideColor)}`,
+                borderRadius: 'inherit',
+                pointerEvents: 'none',
+                zIndex: 2,
+              }
+            : undefined,
+      }}
+    >
+      {children}
+    </Card>
+  );
+}
+
+/** The card's picture, scaled to cover it; a picture that cannot be loaded leaves the card colour. */
+export function CoverPicture({ src }: { src: string }): ReactElement {
+  return (
+    <img
+      src={src}
+      alt=""
+      decoding="async"
+      draggable={false}
+      onError={(event) => {
+        event.currentTarget.style.visibility = 'hidden';
+      }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: 'cover',
+        objectPosition: 'center',
+        pointerEvents: 'none',
+      }}
+    />
+  );
+}

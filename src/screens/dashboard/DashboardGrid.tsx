@@ -1,0 +1,208 @@
+import { useTheme } from '@mui/material/styles';
+import {
+  type ReactElement,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { DashboardItem } from '../../definition/types';
+import { ItemRemovalContext } from './itemRemoval';
+import { NativeAdCardView } from './NativeAdCardView';
+import { footprintHeight, placeItems } from './placement';
+import { ScreenTileCard } from './ScreenTileCard';
+
+/** Items this far outside the visible area are built ahead of time, so scrolling shows no blanks. */
+const BUILD_AHEAD = 400;
+
+export interface DashboardGridProps {
+  readonly items: readonly DashboardItem[];
+  readonly columns: number;
+  /** The scroll view the grid sits in, once it is mounted: only what comes into its view is built. */
+  readonly scroller: HTMLElement | null;
+}
+
+interface Viewport {
+  readonly measured: boolean;
+  readonly width: number;
+  /** The visible band in the grid's own coordinates. */
+  readonly top: number;
+  readonly bottom: number;
+}
+
+const UNMEASURED: Viewport = { measured: false, width: 0, top: 0, bottom: 0 };
+
+function useViewport(grid: RefObject<HTMLElement | null>, scroller: HTMLElement | null): Viewport {
+  const [viewport, setViewport] = useState<Viewport>(UNMEASURED);
+  const measure = useCallback(() => {
+    const gridElement = grid.current;
+    const scrollElement = scroller;
+    if (!gridElement || !scrollElement) return;
+    const offset = gridElement.offsetTop;
+    const next: Viewport = {
+      measured: true,
+      width: gridElement.clientWidth,
+      top: scrollElement.scrollTop - offset,
+      bottom: scrollElement.scrollTop - offset + scrollElement.clientHeight,
+    };
+    setViewport((current) =>
+      current.measured &&
+      current.width === next.width &&
+      current.top === next.top &&
+      current.bottom === next.bottom
+        ? current
+        : next,
+    );
+  }, [grid, scroller]);
+
+  useLayoutEffect(measure, [measure]);
+  useEffect(() => {
+    const scrollElement = scroller;
+    const gridElement = grid.current;
+    if (!scrollElement || !gridElement) return;
+    let frame = 0;
+    const onScroll = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        measure();
+      });
+    };
+    scrollElement.addEventListener('scroll', onScroll, { passive: true });
+    const resize = new ResizeObserver(measure);
+    resize.observe(scrollElement);
+    resize.observe(gridElement);
+    return () => {
+      scrollElement.removeEventListener('scroll', onScroll);
+      resize.disconnect();
+      cancelAnimationFrame(frame);
+    };
+  }, [grid, scroller, measure]);
+  return viewport;
+}
+
+function ItemView({ item, fill }: { item: DashboardItem; fill: boolean }): ReactElement {
+  return item.kind === 'tile' ? (
+    <ScreenTileCard tile={item} fill={fill} />
+  ) : (
+    <NativeAdCardView card={item} fill={fill} />
+  );
+}
+
+/**
+ * The staggered grid of a dashboard. It works on its own copy of the items, so a removal lasts as long as
+ * this grid and never reaches the dashboard's cache. Items are built once they come near the visible area
+ * and are kept afterwards, so an ad inside a card keeps its state while scrolled away.
+ */
+export function DashboardGrid({ items, columns, scroller }: DashboardGridProps): ReactElement {
+  const rtl = useTheme().direction === 'rtl';
+  const [working, setWorking] = useState<readonly DashboardItem[]>(() => [...items]);
+  const remove = useCallback(
+    (item: DashboardItem) => setWorking((current) => current.filter((kept) => kept !== item)),
+    [],
+  );
+  const footprints = useMemo(() => working.map((item) => item.footprint), [working]);
+  const grid = useRef<HTMLDivElement>(null);
+  const viewport = useViewport(grid, scroller);
+  const [naturalHeights, setNaturalHeights] = useState<ReadonlyMap<string, number>>(new Map());
+
+  const layout = useMemo(
+    () =>
+      placeItems(footprints, {
+        columns,
+        width: viewport.width,
+        rtl,
+        naturalHeight: (index) => {
+          const item = working[index];
+          return item ? naturalHeights.get(item.key) : undefined;
+        },
+      }),
+    [footprints, columns, viewport.width, rtl, working, naturalHeights],
+  );
+
+  const built = useRef(new Set<string>());
+  if (viewport.measured) {
+    layout.placements.forEach((placement, index) => {
+      const item = working[index];
+      const near =
+        placement.top <= viewport.bottom + BUILD_AHEAD &&
+        placement.top + placement.height >= viewport.top - BUILD_AHEAD;
+      if (item && near) built.current.add(item.key);
+    });
+  }
+
+  const onNaturalHeight = useCallback((key: string, height: number) => {
+    setNaturalHeights((current) => {
+      if (current.get(key) === height) return current;
+      const next = new Map(current);
+      next.set(key, height);
+      return next;
+    });
+  }, []);
+
+  const columnWidth = viewport.width / Math.max(1, columns);
+  return (
+    <ItemRemovalContext.Provider value={remove}>
+      <div data-testid="dashboard-grid" ref={grid} style={{ position: 'relative', height: layout.extent }}>
+        {working.map((item, index) => {
+          const placement = layout.placements[index];
+          if (!placement || !built.current.has(item.key)) return null;
+          const natural = footprintHeight(item.footprint, columnWidth) === undefined;
+          return (
+            <GridCell
+              key={item.key}
+              itemKey={item.key}
+              left={placement.left}
+              top={placement.top}
+              width={placement.width}
+              height={natural ? undefined : placement.height}
+              onNaturalHeight={natural ? onNaturalHeight : undefined}
+            >
+              <ItemView item={item} fill={!natural} />
+            </GridCell>
+          );
+        })}
+      </div>
+    </ItemRemovalContext.Provider>
+  );
+}
+
+interface GridCellProps {
+  readonly itemKey: string;
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number | undefined;
+  readonly onNaturalHeight: ((key: string, height: number) => void) | undefined;
+  readonly children: ReactElement;
+}
+
+function GridCell({ itemKey, left, top, width, height, onNaturalHeight, children }: GridCellProps) {
+  const cell = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = cell.current;
+    if (!element || !onNaturalHeight) return;
+    const observer = new ResizeObserver(() => onNaturalHeight(itemKey, element.offsetHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [itemKey, onNaturalHeight]);
+  return (
+    <div
+      ref={cell}
+      data-grid-cell=""
+      style={{
+        position: 'absolute',
+        left,
+        top,
+        width,
+        height,
+        display: height === undefined ? 'flow-root' : undefined,
+      }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,103 @@
+import { useTheme } from '@mui/material/styles';
+import { type ReactElement, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import type { DashboardScreen } from '../../definition/types';
+import { appBarElevationOf, appBarTitleTextThemeOf } from '../../shell/appBar/appBarRules';
+import { CrossFade } from '../../shell/CrossFade';
+import { useDefinition } from '../../shell/contexts';
+import { ScreenAppBar, TOOLBAR_HEIGHT } from '../../shell/ScreenAppBar';
+import { ScreenFrame } from '../../shell/ScreenFrame';
+import { useHolderState } from '../../shell/stateHolder';
+import { SearchResultsView } from '../search/SearchResultsView';
+import { SearchResultsModel } from '../search/searchResultsModel';
+import { useSearchCallback } from '../search/useSearchCallback';
+import { DashboardGrid } from './DashboardGrid';
+import { resolveItems } from './itemCache';
+
+const HEADER_EXTENT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`;
+const RESULT_ROW_HEIGHT = 48;
+
+/**
+ * The header scrolls away with the content and comes back only when the content is back at its top. It is
+ * flat until content lies under it.
+ */
+function useScrollingHeader() {
+  const header = useRef<HTMLDivElement>(null);
+  const [scrolledUnder, setScrolledUnder] = useState(false);
+  const follow = useCallback((offset: number) => {
+    const element = header.current;
+    if (element) element.style.transform = `translateY(${-Math.min(offset, element.offsetHeight)}px)`;
+    setScrolledUnder(offset > 0);
+  }, []);
+  return { header, scrolledUnder, follow };
+}
+
+function DashboardBody({ screen }: { screen: DashboardScreen }): ReactElement {
+  const definition = useDefinition();
+  const theme = useTheme().runtime;
+  const items = resolveItems(screen, definition);
+  const [results] = useState(() => new SearchResultsModel());
+  const onSearchText = useSearchCallback(results);
+  const showResults = useHolderState(results).kind === 'results';
+  const [gridView, setGridView] = useState<HTMLDivElement | null>(null);
+  const resultsOffset = useRef(0);
+  const { header, scrolledUnder, follow } = useScrollingHeader();
+
+  // The header follows whichever of the two views is showing.
+  useLayoutEffect(() => {
+    follow(showResults ? resultsOffset.current : (gridView?.scrollTop ?? 0));
+  }, [showResults, follow, gridView]);
+
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <CrossFade
+        showSecond={showResults}
+        first={
+          <div
+            ref={setGridView}
+            data-page-storage-key="dashboard"
+            onScroll={(event) => follow(event.currentTarget.scrollTop)}
+            style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}
+          >
+            <div style={{ height: HEADER_EXTENT }} />
+            <DashboardGrid items={items} columns={screen.columns} scroller={gridView} />
+          </div>
+        }
+        second={
+          <SearchResultsView
+            model={results}
+            rowHeight={RESULT_ROW_HEIGHT}
+            topGap={HEADER_EXTENT}
+            onScroll={(offset) => {
+              resultsOffset.current = offset;
+              follow(offset);
+            }}
+          />
+        }
+      />
+      <div
+        ref={header}
+        data-testid="dashboard-header"
+        onWheel={(event) => (showResults ? undefined : gridView?.scrollBy(0, event.deltaY))}
+        style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}
+      >
+        <ScreenAppBar
+          leadingAction={screen.leadingAction}
+          title={screen.title}
+          actions={screen.actions}
+          elevation={scrolledUnder ? appBarElevationOf(theme) : 0}
+          titleTextTheme={appBarTitleTextThemeOf(theme)}
+          onSearchText={onSearchText}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** A dashboard: a two-column grid of cards under a scrolling header, replaced by search results. */
+export function DashboardPage({ screen }: { screen: DashboardScreen }): ReactElement {
+  return (
+    <ScreenFrame screen={screen}>
+      <DashboardBody screen={screen} />
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,72 @@
+import CardActionArea from '@mui/material/CardActionArea';
+import { useTheme } from '@mui/material/styles';
+import type { CSSProperties, ReactElement } from 'react';
+import type { ScreenTile } from '../../definition/types';
+import { useNavigator, useRuntime } from '../../shell/contexts';
+import { argbToCss } from '../../shell/theme/colors';
+import { textStyleCss } from '../../shell/theme/muiTheme';
+import type { TextRole, TextStyleSpec } from '../../shell/theme/themeTypes';
+import { CardFrame, CoverPicture } from './CardFrame';
+
+const CAPTION_MIN_HEIGHT = 67;
+const TITLE_GAP = 2.5;
+
+function useCaptionStyle(): (own: TextStyleSpec | undefined, fallback: TextRole) => CSSProperties {
+  const theme = useTheme().runtime;
+  return (own, fallback) => ({
+    ...(own
+      ? textStyleCss(own)
+      : textStyleCss(
+          { ...theme.textTheme[fallback], inherit: true, color: theme.colorScheme.onSurface },
+          fallback,
+        )),
+    margin: 0,
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'anywhere',
+    textAlign: 'start',
+  });
+}
+
+/** A tile: its picture with a caption at the bottom; a tap opens its screen through the navigation gate. */
+export function ScreenTileCard({ tile, fill }: { tile: ScreenTile; fill: boolean }): ReactElement {
+  const runtime = useRuntime();
+  const navigator = useNavigator();
+  const captionStyle = useCaptionStyle();
+  const open = () => {
+    const target = tile.target;
+    void runtime.gate.navigate(target, () => navigator.pushNamed(target.route)).catch(runtime.reportUncaught);
+  };
+  return (
+    <CardFrame cardColor={tile.cardColor} shape={tile.shape} margin={tile.margin} fill={fill}>
+      <CardActionArea
+        aria-label={tile.title}
+        onClick={open}
+        sx={{
+          position: fill ? 'absolute' : 'relative',
+          inset: fill ? 0 : undefined,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'flex-end',
+        }}
+      >
+        <CoverPicture src={tile.image} />
+        <div
+          style={{
+            position: 'relative',
+            width: '100%',
+            minHeight: CAPTION_MIN_HEIGHT,
+            boxSizing: 'border-box',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            backgroundColor: argbToCss(tile.captionColor),
+          }}
+        >
+          <p style={captionStyle(tile.titleStyle, 'headline6')}>{tile.title}</p>
+          <div style={{ height: TITLE_GAP }} />
+          <p style={captionStyle(tile.descriptionStyle, 'subtitle2')}>{tile.description}</p>
+        </div>
+      </CardActionArea>
+    </CardFrame>
+  );
+}
