@@ -128,7 +128,7 @@ test.describe('home dashboard', () => {
     const [first, second, third] = boxes;
     expect((second?.left ?? 0) - ((first?.left ?? 0) + (first?.width ?? 0))).toBeCloseTo(12, 1);
     expect((third?.top ?? 0) - ((first?.top ?? 0) + (first?.height ?? 0))).toBeCloseTo(12, 1);
-    const tiles = grid.getByRole('button');
+    const tiles = grid.locator('.MuiCardActionArea-root');
     await expect(tiles).toHaveCount(12);
     await expect(tiles.first()).toHaveAccessibleName('Getting Started');
   });
