@@ -30,12 +30,12 @@ export function BannerSlot({ screen }: { screen: ScreenDescriptor }) {
   if (!eligible) return <div style={{ width: 0, height: 0 }} />;
   const { BannerView } = ads.sdk;
   return (
-    <section
-      aria-label="Advertisement"
-      style={{ borderTop: '0.5px solid #000000', paddingTop: 16, flex: '0 0 auto', boxSizing: 'content-box' }}
-    >
+    <section aria-label="Advertisement" style={{ flex: '0 0 auto' }}>
+      {/* Chromium rounds any border thinner than 1px up to 1px; a box of height 0.5 keeps the hairline. */}
+      <div data-hairline="" style={{ height: 0.5, background: '#000000' }} />
       <div
         style={{
+          paddingTop: 16,
           paddingLeft: 'env(safe-area-inset-left, 0px)',
           paddingRight: 'env(safe-area-inset-right, 0px)',
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',

@@ -53,3 +53,62 @@ test.describe('first-launch notice', () => {
     );
   });
 });
+
+test.describe('banner bar', () => {
+  test('sits under the dashboard and the articles with its geometry, and not under About', async ({
+    page,
+  }) => {
+    const requests = recordAdRequests(page);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    const routes = await page.evaluate(() => window.appAutomation?.routes() ?? []);
+    const article = '/custompage_1627788053_cf26b82c02';
+
+    for (const route of [routes[0] as string, article]) {
+      if (route === article) await page.evaluate((r) => window.appAutomation?.pushNamed(r), route);
+      const bar = page.locator(`[data-route="${route}"]`).getByRole('region', { name: 'Advertisement' });
+      await expect(bar).toBeVisible();
+      const banner = bar.locator('img');
+      await expect(banner).toBeVisible();
+      const geometry = await bar.evaluate((node) => {
+        const barBox = node.getBoundingClientRect();
+        const line = node.querySelector('[data-hairline]') as HTMLElement;
+        const lineBox = line.getBoundingClientRect();
+        const box = (node.querySelector('[data-banner-box]') as HTMLElement).getBoundingClientRect();
+        return {
+          line: [
+            lineBox.top - barBox.top,
+            lineBox.height,
+            lineBox.width,
+            getComputedStyle(line).backgroundColor,
+          ],
+          spaceAbove: box.top - lineBox.bottom,
+          box: [box.width, box.height],
+          centred: Math.abs(box.left - barBox.left - (barBox.width - box.width) / 2) < 0.5,
+          atBottom: Math.abs(barBox.bottom - window.innerHeight) < 0.5,
+          height: barBox.height,
+        };
+      });
+      expect(geometry).toEqual({
+        line: [0, 0.5, 412, 'rgb(0, 0, 0)'],
+        spaceAbove: 16,
+        box: [320, 50],
+        centred: true,
+        atBottom: true,
+        height: 66.5,
+      });
+    }
+
+    await page.evaluate(() => window.appAutomation?.pushNamed('/about'));
+    await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+    await expect(
+      page.locator('[data-route="/about"]').getByRole('region', { name: 'Advertisement' }),
+    ).toHaveCount(0);
+
+    const banners = requests.filter((r) => r.format === 'banner');
+    expect(banners).toHaveLength(2);
+    for (const request of banners) {
+      expect(request).toEqual({ format: 'banner', unit: 'ca-app-pub-3940256099942544/6300978111', npa: '1' });
+    }
+  });
+});
