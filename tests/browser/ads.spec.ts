@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import type {} from '../../src/shell/automation';
-import { expect, LAUNCH_NOTICE_KEY, test } from './fixtures';
+import { CORS_HEADERS, expect, LAUNCH_NOTICE_KEY, REPORTING_HOST, test } from './fixtures';
 
 /** Every creative request of the test-ads SDK, as format, unit and npa. */
 function recordAdRequests(page: Page): { format: string; unit: string | null; npa: string | null }[] {
@@ -110,5 +110,172 @@ test.describe('banner bar', () => {
     for (const request of banners) {
       expect(request).toEqual({ format: 'banner', unit: 'ca-app-pub-3940256099942544/6300978111', npa: '1' });
     }
+  });
+});
+
+const FIRST_ARTICLE = 'Getting Started';
+const SECOND_ARTICLE = 'Device Layout';
+
+/** Answers every ping with `body`. */
+async function answerPings(page: Page, body: unknown): Promise<void> {
+  await page.route(`https://${REPORTING_HOST}/v3/ping/**`, (route) =>
+    route.fulfill({ contentType: 'application/json', headers: CORS_HEADERS, body: JSON.stringify(body) }),
+  );
+}
+
+/** The query of every impression event the app sends. */
+async function recordEvents(page: Page): Promise<URLSearchParams[]> {
+  const events: URLSearchParams[] = [];
+  await page.route(`https://${REPORTING_HOST}/v3/event/**`, (route) => {
+    events.push(new URL(route.request().url()).searchParams);
+    return route.fulfill({ contentType: 'application/json', headers: CORS_HEADERS, body: '{}' });
+  });
+  return events;
+}
+
+/** Opens the home screen once its interstitial has loaded (its creative and picture are in). */
+async function openHomeWithInterstitialReady(page: Page): Promise<void> {
+  const loaded = page.waitForResponse((response) => response.url().includes('/test-ads/interstitial.json'));
+  await page.goto('/');
+  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+  await loaded;
+}
+
+async function tapTile(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: title, exact: true }).click();
+}
+
+async function expectArticle(page: Page, title: string): Promise<void> {
+  await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+}
+
+async function closeInterstitial(page: Page): Promise<void> {
+  const ad = page.getByRole('dialog', { name: 'Advertisement' });
+  await expect(ad).toBeVisible();
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await expect(ad).toHaveCount(0);
+}
+
+test.describe('interstitials between screens', () => {
+  test.use({ interstitials: true });
+
+  test('the first tap shows one, the article opens after "Close ad", a second tap within the gap opens at once', async ({
+    page,
+  }) => {
+    const events = await recordEvents(page);
+    await openHomeWithInterstitialReady(page);
+    await tapTile(page, FIRST_ARTICLE);
+    const ad = page.getByRole('dialog', { name: 'Advertisement' });
+    await expect(ad).toBeVisible();
+    await expect(ad).toContainText('Test Ad');
+    expect(await page.evaluate(() => window.appAutomation?.routes().length)).toBe(1);
+
+    // The impression is reported as a signed event.
+    await expect.poll(() => events.length).toBe(1);
+    expect([...(events[0]?.keys() ?? [])]).toEqual(['_v', 'a', 'n', 'e', 't', '_s']);
+    expect(events[0]?.get('n')).toBe('admob');
+    expect(events[0]?.get('e')).toBe('i');
+    expect(events[0]?.get('_s')).toMatch(/^[A-Za-z0-9_-]{27}$/);
+
+    await closeInterstitial(page);
+    await expectArticle(page, FIRST_ARTICLE);
+
+    await page.goBack();
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    await tapTile(page, SECOND_ARTICLE);
+    await expectArticle(page, SECOND_ARTICLE);
+    await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
+    expect(events).toHaveLength(1);
+  });
+
+  test('a ping answer {"interstitialDelay": 0} makes the next navigation show one again', async ({
+    page,
+  }) => {
+    await answerPings(page, { interstitialDelay: 0 });
+    const events = await recordEvents(page);
+    await openHomeWithInterstitialReady(page);
+    const reloaded = page.waitForResponse((response) =>
+      response.url().includes('/test-ads/interstitial.json'),
+    );
+    await tapTile(page, FIRST_ARTICLE);
+    await closeInterstitial(page);
+    await expectArticle(page, FIRST_ARTICLE);
+    await reloaded;
+    await page.goBack();
+    await tapTile(page, SECOND_ARTICLE);
+    await closeInterstitial(page);
+    await expectArticle(page, SECOND_ARTICLE);
+    await expect.poll(() => events.length).toBe(2);
+  });
+
+  test('a ping answer {"isEnabled": false} stops them while banners and native ads go on', async ({
+    page,
+  }) => {
+    await answerPings(page, { isEnabled: false });
+    const events = await recordEvents(page);
+    await openHomeWithInterstitialReady(page);
+    await expect
+      .poll(() => page.evaluate(() => window.reportingAutomation?.isNetworkEnabled('admob')))
+      .toBe(false);
+    const home = page.locator('[data-route^="/dashboard_"]');
+    await expect(home.getByText('Test Ad: Native').first()).toBeVisible();
+    await tapTile(page, FIRST_ARTICLE);
+    await expectArticle(page, FIRST_ARTICLE);
+    await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
+    const bar = page.locator('[data-route^="/custompage_"]').getByRole('region', { name: 'Advertisement' });
+    await expect(bar.locator('img')).toBeVisible();
+    expect(events).toHaveLength(0);
+  });
+});
+
+/** The native-ad slots of the home screen (the banner bar is a region of the same name, without busy state). */
+function nativeSlots(page: Page) {
+  return page.locator('[data-route^="/dashboard_"] section[aria-label="Advertisement"][aria-busy]');
+}
+
+test.describe('native-ad cards', () => {
+  test('show a spinner while the ad loads, then the ad', async ({ page }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/test-ads/native.json*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    const slot = nativeSlots(page).first();
+    await expect(slot.getByRole('progressbar')).toBeVisible();
+    release();
+    await expect(slot.getByText('Test Ad: Native')).toBeVisible();
+    await expect(slot.getByRole('progressbar')).toHaveCount(0);
+    await expect(slot.getByRole('button', { name: 'Install' })).toBeVisible();
+  });
+
+  test('a failing creative removes its card and the items after it move up one place', async ({ page }) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/test-ads/native.json*', async (route) => {
+      await held;
+      await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
+    });
+    await page.goto('/');
+    const home = page.locator('[data-route^="/dashboard_"]');
+    const firstSlot = nativeSlots(page).first();
+    await expect(firstSlot.getByRole('progressbar')).toBeVisible();
+    const cardPlace = await firstSlot.boundingBox();
+    const nextTile = home.getByRole('button', { name: 'Garden Notes', exact: true });
+    const before = await nextTile.boundingBox();
+    release();
+    await expect(home.getByText('Ad failed to load')).toHaveCount(0);
+    await expect(nativeSlots(page)).toHaveCount(0);
+    const after = await nextTile.boundingBox();
+    expect(cardPlace && after && before).toBeTruthy();
+    // The tile now stands where the card stood.
+    expect(Math.abs((after?.x ?? 0) - (cardPlace?.x ?? 0))).toBeLessThan(8);
+    expect(Math.abs((after?.y ?? 0) - (cardPlace?.y ?? 0))).toBeLessThan(8);
+    expect(after?.y).toBeLessThan(before?.y ?? 0);
   });
 });

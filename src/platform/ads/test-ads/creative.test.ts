@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { creativeUrl, cssColor, parseCreative } from './creative';
+
+const address = new URL('https://app.example/base/test-ads/native.json?unit=u&npa=1');
+
+describe('test creatives', () => {
+  it('names the unit and the personalisation in the request', () => {
+    const url = creativeUrl('banner', 'ca-app-pub-1/2', true, 'https://app.example/base/');
+    expect(url.pathname).toBe('/base/test-ads/banner.json');
+    expect([...url.searchParams]).toEqual([
+      ['unit', 'ca-app-pub-1/2'],
+      ['npa', '1'],
+    ]);
+    expect(creativeUrl('banner', 'u', false, 'https://app.example/').searchParams.get('npa')).toBe('0');
+  });
+
+  it.each([[''], ['   '], ['{}'], ['[]'], ['null'], ['{"headline": ""}'], ['not json']])(
+    'treats %j as an empty creative',
+    (body) => {
+      expect(() => parseCreative(body, address)).toThrow();
+    },
+  );
+
+  it('resolves pictures against the creative and keeps only well-typed fields', () => {
+    expect(parseCreative('{"headline":"H","image":"pic.svg","rating":"five","price":7}', address)).toEqual({
+      headline: 'H',
+      image: 'https://app.example/base/test-ads/pic.svg',
+      body: undefined,
+      advertiser: undefined,
+      icon: undefined,
+      store: undefined,
+      price: undefined,
+      rating: undefined,
+      callToAction: undefined,
+    });
+  });
+
+  it('reads "#AARRGGBB" colours, also with leading zeros left out', () => {
+    expect([cssColor('#ffffeb3b'), cssColor('#ff00'), cssColor(null), cssColor('red')]).toEqual([
+      'rgba(255, 235, 59, 1)',
+      'rgba(0, 255, 0, 0)',
+      undefined,
+      undefined,
+    ]);
+  });
+});
