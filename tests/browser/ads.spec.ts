@@ -46,7 +46,7 @@ test.describe('first-launch notice', () => {
     await expect.poll(() => requests.filter((r) => r.format === 'interstitial').length).toBeGreaterThan(1);
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
-    expect(requests.length).toBeGreaterThan(0);
+    expect(new Set(requests.map((r) => r.format))).toEqual(new Set(['interstitial', 'banner', 'native']));
     for (const request of requests) expect(request.npa).toBe('1');
     expect(requests.find((r) => r.format === 'interstitial')?.unit).toBe(
       'ca-app-pub-3940256099942544/1033173712',
@@ -66,7 +66,10 @@ test.describe('banner bar', () => {
 
     for (const route of [routes[0] as string, article]) {
       if (route === article) await page.evaluate((r) => window.appAutomation?.pushNamed(r), route);
-      const bar = page.locator(`[data-route="${route}"]`).getByRole('region', { name: 'Advertisement' });
+      const bar = page
+        .locator(`[data-route="${route}"]`)
+        .getByRole('region', { name: 'Advertisement' })
+        .filter({ has: page.locator('[data-banner-box]') });
       await expect(bar).toBeVisible();
       const banner = bar.locator('img');
       await expect(banner).toBeVisible();
