@@ -1,0 +1,81 @@
+import { fireEvent, screen as view, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { ScreenScaffold } from '../../shell/ScreenScaffold';
+import { bundleOf, fixtureAbout, fixtureDefinition, fixturePage } from '../../test-support/fixtureDefinition';
+import { renderInApp } from '../../test-support/renderInApp';
+
+function renderSearchablePage() {
+  const page = fixturePage('home', { actions: [{ kind: 'search' }, { kind: 'about' }], searchKeywords: [] });
+  const garden = fixturePage('garden', { title: 'Garden Notes', searchKeywords: ['garden', 'plants'] });
+  const recipes = fixturePage('recipes', { title: 'Weekend Recipes', searchKeywords: ['recipes'] });
+  const definition = fixtureDefinition([bundleOf(page), bundleOf(garden), bundleOf(recipes), bundleOf(fixtureAbout())]);
+  const harness = renderInApp(<ScreenScaffold screen={page} body={<p>Page body</p>} />, definition);
+  const field = view.getByPlaceholderText('Search') as HTMLInputElement;
+  const bar = () => field.closest('[data-search-bar]')?.getAttribute('data-search-bar');
+  const resultsLayer = () => view.getByTestId('search-results').parentElement as HTMLElement;
+  const showingResults = () => resultsLayer().getAttribute('aria-hidden') !== 'true';
+  return { ...harness, field, bar, showingResults, garden };
+}
+
+describe('search in the screen frame', () => {
+  it('the search action opens the bar with the focus in its field; typing shows and clears results', () => {
+    const { field, bar, showingResults } = renderSearchablePage();
+    expect(bar()).toBe('closed');
+    fireEvent.click(view.getByRole('button', { name: 'Open search' }));
+    expect(bar()).toBe('open');
+    expect(document.activeElement).toBe(field);
+
+    fireEvent.change(field, { target: { value: 'GARDEN' } });
+    expect(showingResults()).toBe(true);
+    expect(within(view.getByTestId('search-results')).getAllByRole('button').map((row) => row.textContent)).toEqual([
+      'Garden Notes',
+    ]);
+    // The page body stays mounted under the results.
+    expect(view.getByText('Page body')).toBeTruthy();
+
+    fireEvent.change(field, { target: { value: 'zzzz' } });
+    expect(within(view.getByTestId('search-results')).getByText('No matches found')).toBeTruthy();
+
+    fireEvent.change(field, { target: { value: '' } });
+    expect(showingResults()).toBe(false);
+  });
+
+  it('the trailing button closes the bar and keeps the results; the leading one clears them', () => {
+    const { field, bar, showingResults } = renderSearchablePage();
+    fireEvent.click(view.getByRole('button', { name: 'Open search' }));
+    fireEvent.change(field, { target: { value: 'recipes' } });
+    fireEvent.click(view.getByRole('button', { name: 'Run search' }));
+    expect(bar()).toBe('closed');
+    expect(showingResults()).toBe(true);
+    expect(field.value).toBe('recipes');
+
+    fireEvent.click(view.getByRole('button', { name: 'Open search' }));
+    fireEvent.click(view.getByRole('button', { name: 'Clear search' }));
+    expect(bar()).toBe('closed');
+    expect(showingResults()).toBe(false);
+    expect(field.value).toBe('');
+  });
+
+  it('a back request closes an open bar first, and only then leaves the page', async () => {
+    const { navigator, bar } = renderSearchablePage();
+    const pop = vi.spyOn(navigator, 'pop');
+    fireEvent.click(view.getByRole('button', { name: 'Open search' }));
+    expect(await navigator.handleBack()).toBe(true);
+    expect(bar()).toBe('closed');
+    expect(pop).not.toHaveBeenCalled();
+    await navigator.handleBack();
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('a result row opens its screen through the gate; a tap beside the rows only hides the keyboard', () => {
+    const { field, runtime, garden, bar } = renderSearchablePage();
+    const navigate = vi.spyOn(runtime.gate, 'navigate').mockResolvedValue();
+    fireEvent.click(view.getByRole('button', { name: 'Open search' }));
+    fireEvent.change(field, { target: { value: 'garden' } });
+    fireEvent.pointerDown(view.getByTestId('search-results'));
+    expect(document.activeElement).not.toBe(field);
+    expect(bar()).toBe('open');
+    fireEvent.click(view.getByRole('button', { name: 'Garden Notes' }));
+    expect(navigate).toHaveBeenCalledWith(garden, expect.any(Function));
+  });
+});
