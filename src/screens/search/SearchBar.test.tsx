@@ -8,7 +8,12 @@ function renderSearchablePage() {
   const page = fixturePage('home', { actions: [{ kind: 'search' }, { kind: 'about' }], searchKeywords: [] });
   const garden = fixturePage('garden', { title: 'Garden Notes', searchKeywords: ['garden', 'plants'] });
   const recipes = fixturePage('recipes', { title: 'Weekend Recipes', searchKeywords: ['recipes'] });
-  const definition = fixtureDefinition([bundleOf(page), bundleOf(garden), bundleOf(recipes), bundleOf(fixtureAbout())]);
+  const definition = fixtureDefinition([
+    bundleOf(page),
+    bundleOf(garden),
+    bundleOf(recipes),
+    bundleOf(fixtureAbout()),
+  ]);
   const harness = renderInApp(<ScreenScaffold screen={page} body={<p>Page body</p>} />, definition);
   const field = view.getByPlaceholderText('Search') as HTMLInputElement;
   const bar = () => field.closest('[data-search-bar]')?.getAttribute('data-search-bar');
@@ -27,9 +32,11 @@ describe('search in the screen frame', () => {
 
     fireEvent.change(field, { target: { value: 'GARDEN' } });
     expect(showingResults()).toBe(true);
-    expect(within(view.getByTestId('search-results')).getAllByRole('button').map((row) => row.textContent)).toEqual([
-      'Garden Notes',
-    ]);
+    expect(
+      within(view.getByTestId('search-results'))
+        .getAllByRole('button')
+        .map((row) => row.textContent),
+    ).toEqual(['Garden Notes']);
     // The page body stays mounted under the results.
     expect(view.getByText('Page body')).toBeTruthy();
 

@@ -1,0 +1,69 @@
+import { fireEvent, screen as view, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { DrawerDefinition } from '../../definition/types';
+import {
+  bundleOf,
+  fixtureAbout,
+  fixtureDashboard,
+  fixtureDefinition,
+  fixturePage,
+} from '../../test-support/fixtureDefinition';
+import { renderInApp } from '../../test-support/renderInApp';
+import { ScreenScaffold } from '../ScreenScaffold';
+
+function renderWithDrawer() {
+  const home = fixtureDashboard();
+  const page = fixturePage('a', { title: 'Garden Notes' });
+  const drawer: DrawerDefinition = {
+    entries: [
+      { kind: 'screen', screen: home, flags: [true, false] },
+      { kind: 'divider', height: 10, thickness: 1, indent: 15 },
+      { kind: 'screen', screen: page, flags: [true, false] },
+    ],
+    headerTitle: 'Fixture',
+    headerSubtitle: 'Sub',
+    showAboutEntry: true,
+  };
+  const definition = fixtureDefinition([bundleOf(home), bundleOf(page), bundleOf(fixtureAbout())], {
+    drawer,
+  });
+  const harness = renderInApp(<ScreenScaffold screen={home} body={null} />, definition);
+  fireEvent.click(view.getByRole('button', { name: 'Open navigation menu' }));
+  const routes = () => harness.navigator.getState().map((entry) => entry.route);
+  const drawerOpen = () => view.queryByRole('button', { name: 'Garden Notes' }) !== null && isShown();
+  const isShown = () => !view.getByTestId('drawer-header').closest('[aria-hidden="true"]');
+  return { ...harness, page, routes, drawerOpen };
+}
+
+describe('AppDrawer', () => {
+  it('an entry stays open while the gate holds the navigation, then closes and pushes its screen', async () => {
+    const { runtime, page, routes, drawerOpen } = renderWithDrawer();
+    let proceed: (() => void) | undefined;
+    const navigate = vi.spyOn(runtime.gate, 'navigate').mockImplementation(async (_target, next) => {
+      proceed = next;
+    });
+    fireEvent.click(view.getByRole('button', { name: 'Garden Notes' }));
+    expect(navigate).toHaveBeenCalledWith(page, expect.any(Function));
+    expect(drawerOpen()).toBe(true);
+    expect(routes()).toEqual(['/dashboard_home']);
+    proceed?.();
+    await waitFor(() => expect(routes()).toEqual(['/dashboard_home', '/custompage_a']));
+    await waitFor(() => expect(drawerOpen()).toBe(false));
+  });
+
+  it('the About entry closes the drawer and pushes About without the gate', async () => {
+    const { runtime, routes, drawerOpen } = renderWithDrawer();
+    const navigate = vi.spyOn(runtime.gate, 'navigate');
+    fireEvent.click(view.getByRole('button', { name: 'About' }));
+    expect(routes()).toEqual(['/dashboard_home', '/about']);
+    expect(navigate).not.toHaveBeenCalled();
+    await waitFor(() => expect(drawerOpen()).toBe(false));
+  });
+
+  it('a back request while it is open only closes it', async () => {
+    const { navigator, routes, drawerOpen } = renderWithDrawer();
+    expect(await navigator.handleBack()).toBe(true);
+    await waitFor(() => expect(drawerOpen()).toBe(false));
+    expect(routes()).toEqual(['/dashboard_home']);
+  });
+});
