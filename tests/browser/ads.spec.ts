@@ -141,7 +141,7 @@ async function openHomeWithInterstitialReady(page: Page): Promise<void> {
   const loaded = page.waitForResponse((response) => response.url().includes('/test-ads/interstitial.json'));
   await page.goto('/');
   await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
-  await loaded;
+  await (await loaded).finished();
 }
 
 async function tapTile(page: Page, title: string): Promise<void> {
@@ -253,6 +253,23 @@ test.describe('native-ad cards', () => {
     await expect(slot.getByText('Test Ad: Native')).toBeVisible();
     await expect(slot.getByRole('progressbar')).toHaveCount(0);
     await expect(slot.getByRole('button', { name: 'Install' })).toBeVisible();
+  });
+
+  test('keep their ad while scrolled out of view: no new load on the way back', async ({ page }) => {
+    const requests = recordAdRequests(page);
+    await page.goto('/');
+    const first = nativeSlots(page).first();
+    await expect(first.getByText('Test Ad: Native')).toBeVisible();
+    await page.mouse.move(200, 500);
+    for (let i = 0; i < 12; i += 1) await page.mouse.wheel(0, 600);
+    await expect(page.getByRole('button', { name: 'Contact Us', exact: true })).toBeInViewport();
+    await expect(nativeSlots(page)).toHaveCount(4);
+    const loadsAfterAll = requests.filter((r) => r.format === 'native').length;
+    for (let i = 0; i < 12; i += 1) await page.mouse.wheel(0, -600);
+    await expect(first).toBeInViewport();
+    await expect(first.getByText('Test Ad: Native')).toBeVisible();
+    expect(requests.filter((r) => r.format === 'native')).toHaveLength(loadsAfterAll);
+    expect(loadsAfterAll).toBe(4);
   });
 
   test('a failing creative removes its card and the items after it move up one place', async ({ page }) => {
