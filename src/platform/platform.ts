@@ -22,6 +22,8 @@ import type { PreferencesStore } from './preferences/PreferencesStore';
 import { nativeUrlLauncher } from './url-launcher/nativeUrlLauncher';
 import type { UrlLauncher } from './url-launcher/UrlLauncher';
 import { webUrlLauncher } from './url-launcher/webUrlLauncher';
+import { IframeWebView } from './web-view/IframeWebView';
+import type { WebView } from './web-view/WebView';
 
 /** Every platform service the runtime uses, chosen once at start. */
 export interface Platform {
@@ -34,6 +36,8 @@ export interface Platform {
   readonly http: HttpClient;
   readonly clock: Clock;
   readonly ads: MobileAdsSdk;
+  /** The embedded web view of custom pages. */
+  readonly webView: WebView;
 }
 
 export function createPlatform(): Platform {
@@ -49,5 +53,7 @@ export function createPlatform(): Platform {
     http: fetchHttpClient(),
     clock: systemClock,
     ads: native ? admobAdsSdk(AdMob) : testAdsSdk(),
+    // Devices show the app in a WebView of their own: the same frames serve there.
+    webView: IframeWebView,
   };
 }

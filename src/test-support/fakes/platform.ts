@@ -8,6 +8,7 @@ import { FakeLifecycle } from './lifecycle';
 import { FakePermissions } from './permissions';
 import { FakePreferences } from './preferences';
 import { FakeUrlLauncher } from './urlLauncher';
+import { FakeWebView } from './webView';
 
 export interface FakePlatform extends Platform {
   readonly device: FakeDevice;
@@ -19,10 +20,14 @@ export interface FakePlatform extends Platform {
   readonly http: FakeHttpClient;
   readonly clock: FakeClock;
   readonly ads: FakeAdsSdk;
+  readonly fakeWebView: FakeWebView;
 }
 
 export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  const fakeWebView = overrides.fakeWebView ?? new FakeWebView();
   return {
+    fakeWebView,
+    webView: fakeWebView.component,
     device: new FakeDevice(),
     preferences: new FakePreferences(),
     lifecycle: new FakeLifecycle(),
