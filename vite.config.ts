@@ -6,6 +6,8 @@ export default defineConfig({
   // Relative asset URLs: the same dist/ serves from any path and from Capacitor's local scheme.
   base: './',
   plugins: [react(), definitionCheck()],
+  // A missing file is a 404, never the app's own page: the web view shows its error page for it.
+  appType: 'mpa',
   server: { host: '127.0.0.1' },
   build: { target: 'es2022' },
   test: {

@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { type ReactElement, type ReactNode, useCallback, useMemo, useState } from 'react';
+import { type ReactElement, useCallback, useId } from 'react';
 import { useDefinition, useRuntime } from './contexts';
 import { openExternal } from './openExternal';
 
@@ -30,9 +30,10 @@ export const PREVIEW_TEXTS = {
 } as const satisfies Record<string, PreviewTexts>;
 
 function PreviewNotice({ texts, onClose }: { texts: PreviewTexts; onClose: () => void }): ReactElement {
+  const titleId = useId();
   return (
-    <Dialog open onClose={onClose} aria-labelledby="preview-notice-title">
-      <DialogTitle id="preview-notice-title">{texts.title}</DialogTitle>
+    <Dialog open onClose={onClose} aria-labelledby={titleId}>
+      <DialogTitle id={titleId}>{texts.title}</DialogTitle>
       <DialogContent>
         <DialogContentText>{texts.message}</DialogContentText>
       </DialogContent>
@@ -45,26 +46,18 @@ function PreviewNotice({ texts, onClose }: { texts: PreviewTexts; onClose: () =>
   );
 }
 
-export interface ExternalOpener {
-  /** Hands `url` to the operating system without waiting; a preview build shows `preview` instead. */
-  open(url: string, preview: PreviewTexts): void;
-  /** The preview notice while one is shown: render it anywhere in the calling view. */
-  readonly notice: ReactNode;
-}
-
-/** How views open links outside the app: launch failures go to the uncaught-failure handler, unseen. */
-export function useExternalOpener(): ExternalOpener {
+/**
+ * How views open a link outside the app: without waiting, a launch failure going unseen to the handler for
+ * uncaught failures. A preview build shows the given texts in a dialog instead.
+ */
+export function useExternalOpener(): (url: string, preview: PreviewTexts) => void {
   const { previewMode } = useDefinition();
-  const { platform, reportUncaught } = useRuntime();
-  const [shown, setShown] = useState<PreviewTexts | undefined>(undefined);
-  const close = useCallback(() => setShown(undefined), []);
-  const open = useCallback(
-    (url: string, preview: PreviewTexts) => {
-      if (previewMode) setShown(preview);
+  const { platform, reportUncaught, dialogs } = useRuntime();
+  return useCallback(
+    (url, preview) => {
+      if (previewMode) dialogs.show((close) => <PreviewNotice texts={preview} onClose={close} />);
       else void openExternal(platform.urlLauncher, url).catch(reportUncaught);
     },
-    [previewMode, platform.urlLauncher, reportUncaught],
+    [previewMode, platform.urlLauncher, reportUncaught, dialogs],
   );
-  const notice = shown ? <PreviewNotice texts={shown} onClose={close} /> : null;
-  return useMemo(() => ({ open, notice }), [open, notice]);
 }

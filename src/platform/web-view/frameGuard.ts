@@ -27,6 +27,8 @@ export interface GuardHost {
   intercept(navigation: FrameNavigation): void;
   /** The page asked its history to go back. */
   back(): void;
+  /** The web view's own page changed its address through the History API. */
+  moved(url: string): void;
 }
 
 export interface GuardedFrame {
@@ -135,7 +137,8 @@ export function guardFrame(win: Window, host: GuardHost, isMainFrame: boolean): 
 
   const self = isMainFrame ? null : guarded;
   const rawHrefFor = (source: Element | null | undefined, destination: string): string | undefined => {
-    const link = source?.nodeName === 'A' || source?.nodeName === 'AREA' ? (source as HTMLAnchorElement) : undefined;
+    const link =
+      source?.nodeName === 'A' || source?.nodeName === 'AREA' ? (source as HTMLAnchorElement) : undefined;
     return link && link.href === destination ? (link.getAttribute('href') ?? undefined) : undefined;
   };
 
@@ -152,7 +155,10 @@ export function guardFrame(win: Window, host: GuardHost, isMainFrame: boolean): 
       return;
     }
     // A script updating its own address (pushState is already turned into replaceState) loads nothing.
-    if (navigate.destination.sameDocument && !navigate.hashChange) return;
+    if (navigate.destination.sameDocument && !navigate.hashChange) {
+      if (isMainFrame) host.moved(destination);
+      return;
+    }
     if (!navigate.cancelable) return;
     navigate.preventDefault();
     host.intercept({
@@ -174,12 +180,62 @@ export function guardFrame(win: Window, host: GuardHost, isMainFrame: boolean): 
     true,
   );
 
-  // Decided after the page's own handlers: a link the page handled itself is left alone.
+  type Submitter = HTMLButtonElement | HTMLInputElement;
+  const submitterOf = (target: EventTarget | null): Submitter | undefined => {
+    const control = (target as Element | null)?.closest?.(
+      'button, input[type="submit"], input[type="image"]',
+    );
+    const submitter = control as Submitter | null;
+    return submitter?.form && submitter.type !== 'button' && submitter.type !== 'reset'
+      ? submitter
+      : undefined;
+  };
+
+  const interceptForm = (form: HTMLFormElement, submitter: Submitter | null, inPlace: boolean) => {
+    const post = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase() === 'post';
+    // A submit button's formAction falls back to the document's address, not to the form's action.
+    const url = new URL(submitter?.hasAttribute('formaction') ? submitter.formAction : form.action);
+    const data = new FormData(form, submitter);
+    if (!post) {
+      const query = new URLSearchParams();
+      for (const [name, value] of data) query.append(name, typeof value === 'string' ? value : value.name);
+      url.search = query.toString();
+    }
+    host.intercept({
+      url,
+      rawHref: undefined,
+      frame: inPlace ? self : null,
+      history: 'push',
+      sameDocument: false,
+      formData: post ? data : undefined,
+    });
+  };
+
+  const formDestination = (form: HTMLFormElement, submitter: Submitter | null): Destination | undefined => {
+    const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
+    if (method === 'dialog') return undefined;
+    return destinationOf(
+      submitter?.getAttribute('formtarget') ?? form.target,
+      isMainFrame,
+      form.ownerDocument,
+    );
+  };
+
+  // Decided after the page's own handlers: a link or button the page handled itself is left alone.
   win.addEventListener('click', (event) => {
+    if (event.defaultPrevented) return;
+    const submitter = submitterOf(event.target);
+    const form = submitter?.form;
+    if (submitter && form) {
+      // The sandbox drops a form sent to a new window before its submit event: it is caught as it is sent.
+      if (formDestination(form, submitter) !== 'webView' || form.noValidate || !form.checkValidity()) return;
+      event.preventDefault();
+      interceptForm(form, submitter, false);
+      return;
+    }
     const link = linkOf(event.target);
-    if (!link || event.defaultPrevented || link.hasAttribute('download')) return;
-    const linkDoc = link.ownerDocument;
-    const where = destinationOf(link.target, isMainFrame, linkDoc);
+    if (!link || link.hasAttribute('download')) return;
+    const where = destinationOf(link.target, isMainFrame, link.ownerDocument);
     // With the Navigation API the guard sees same-frame navigations; without it, every link is caught here.
     if (where === 'elsewhere' || (where === 'self' && navigation)) return;
     if (link.href.toLowerCase().startsWith('javascript:')) return;
@@ -196,31 +252,16 @@ export function guardFrame(win: Window, host: GuardHost, isMainFrame: boolean): 
     });
   });
 
-  win.addEventListener('submit', (event) => {
-    if (event.defaultPrevented) return;
-    const form = event.target as HTMLFormElement;
-    const submitter = (event as SubmitEvent).submitter as HTMLButtonElement | HTMLInputElement | null;
-    const method = (submitter?.getAttribute('formmethod') ?? form.method).toLowerCase();
-    if (method === 'dialog') return;
-    const where = destinationOf(submitter?.getAttribute('formtarget') ?? form.target, isMainFrame, form.ownerDocument);
-    if (where === 'elsewhere' || (where === 'self' && navigation)) return;
-    event.preventDefault();
-    const url = new URL(submitter?.formAction || form.action);
-    const data = new FormData(form, submitter);
-    if (method !== 'post') {
-      const query = new URLSearchParams();
-      for (const [name, value] of data) query.append(name, typeof value === 'string' ? value : value.name);
-      url.search = query.toString();
-    }
-    host.intercept({
-      url,
-      rawHref: undefined,
-      frame: where === 'self' ? self : null,
-      history: 'push',
-      sameDocument: false,
-      formData: method === 'post' ? data : undefined,
+  // Without the Navigation API, forms sent to their own frame are caught as they are sent.
+  if (!navigation) {
+    win.addEventListener('submit', (event) => {
+      const form = event.target as HTMLFormElement;
+      const submitter = (event as SubmitEvent).submitter as Submitter | null;
+      if (event.defaultPrevented || formDestination(form, submitter) !== 'self') return;
+      event.preventDefault();
+      interceptForm(form, submitter, true);
     });
-  });
+  }
 
   // A page cannot open windows: what it asks for is shown in the web view, if the web view lets it.
   win.open = (url?: string | URL) => {
@@ -241,7 +282,8 @@ export function guardFrame(win: Window, host: GuardHost, isMainFrame: boolean): 
   // The page's history is the web view's: it never adds entries to the browser's session history.
   const history = win.history;
   const replaceState = history.replaceState.bind(history);
-  history.pushState = (data: unknown, unused: string, url?: string | URL | null) => replaceState(data, unused, url);
+  history.pushState = (data: unknown, unused: string, url?: string | URL | null) =>
+    replaceState(data, unused, url);
   history.back = () => host.back();
   history.go = (delta?: number) => {
     if (delta !== undefined && delta < 0) host.back();

@@ -1,5 +1,5 @@
-import { FrameHistory } from './frameHistory';
 import { type FrameNavigation, type GuardedFrame, guardFrame, submitForm } from './frameGuard';
+import { FrameHistory } from './frameHistory';
 import { assetFileUrl, type NavigationRequest, type WebViewController, type WebViewProps } from './WebView';
 
 /** Schemes a frame can show; any other is an address the web view cannot load. */
@@ -47,7 +47,12 @@ export class FrameWebView implements WebViewController {
     const shown = this.history.current?.url;
     const entry = this.history.back();
     if (!entry) return;
-    if (shown !== undefined && this.guarded && withoutHash(shown) === withoutHash(entry.url) && shown !== entry.url) {
+    if (
+      shown !== undefined &&
+      this.guarded &&
+      withoutHash(shown) === withoutHash(entry.url) &&
+      shown !== entry.url
+    ) {
       this.guarded.replaceLocation(entry.url);
       return;
     }
@@ -81,6 +86,7 @@ export class FrameWebView implements WebViewController {
   private readonly host = {
     intercept: (navigation: FrameNavigation) => this.intercept(navigation),
     back: () => void this.goBack(),
+    moved: (url: string) => this.history.replace(url),
   };
 
   private intercept(navigation: FrameNavigation): void {
@@ -95,7 +101,8 @@ export class FrameWebView implements WebViewController {
       .then(
         (decision) => {
           // A page that was replaced meanwhile takes no late decisions.
-          if (decision === 'allow' && !this.disposed && this.frame === frameAtRequest) this.follow(navigation);
+          if (decision === 'allow' && !this.disposed && this.frame === frameAtRequest)
+            this.follow(navigation);
         },
         (error: unknown) => globalThis.reportError(error),
       );

@@ -10,6 +10,7 @@ import { useDefinition, useNavigator, useRuntime } from '../../shell/contexts';
 import { PREVIEW_TEXTS, useExternalOpener } from '../../shell/externalLinks';
 import { BackPriority } from '../../shell/navigator/navigatorStore';
 import { useBackInterceptor } from '../../shell/navigator/useBackInterceptor';
+import { ScreenScaffold } from '../../shell/ScreenScaffold';
 import { type LinkRouterDeps, routeLink } from './linkRouter';
 
 /** Shown in place of a page that could not be loaded; packaged with the app. */
@@ -17,29 +18,33 @@ export const ERROR_PAGE = 'assets/error_page.html';
 
 const fill = { position: 'relative', flex: 1, minHeight: 0 } as const;
 
+/** A screen showing one of the app's HTML files in a web view, in the common frame. */
+export function CustomPage({ screen }: { screen: CustomPageScreen }): ReactElement {
+  return <ScreenScaffold screen={screen} body={<CustomPageBody screen={screen} />} />;
+}
+
 /** The content of a custom page: its HTML file in a web view whose links the link router decides. */
 export function CustomPageBody({ screen }: { screen: CustomPageScreen }): ReactElement {
   const definition = useDefinition();
   const runtime = useRuntime();
   const navigator = useNavigator();
-  const external = useExternalOpener();
+  const openLink = useExternalOpener();
   const [controller, setController] = useState<WebViewController | undefined>(undefined);
   // Load errors can arrive before the page has drawn again with the controller in its state.
   const controllerNow = useRef<WebViewController | undefined>(undefined);
 
   const definitionNow = useRef(definition);
   definitionNow.current = definition;
-  const openExternal = external.open;
   const deps = useMemo<LinkRouterDeps>(
     () => ({
       definition: () => definitionNow.current,
       gate: runtime.gate,
       navigator,
       openExternal: (url, reach) =>
-        openExternal(url, reach === 'browser' ? PREVIEW_TEXTS.webLink : PREVIEW_TEXTS.appLink),
+        openLink(url, reach === 'browser' ? PREVIEW_TEXTS.webLink : PREVIEW_TEXTS.appLink),
       log: (message) => console.log(message),
     }),
-    [runtime.gate, navigator, openExternal],
+    [runtime.gate, navigator, openLink],
   );
   const onNavigationRequest = useCallback((request: NavigationRequest) => routeLink(request, deps), [deps]);
 
@@ -73,7 +78,6 @@ export function CustomPageBody({ screen }: { screen: CustomPageScreen }): ReactE
         onLoadError={onLoadError}
         onNavigationRequest={onNavigationRequest}
       />
-      {external.notice}
     </div>
   );
 }

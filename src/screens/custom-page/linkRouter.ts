@@ -44,7 +44,10 @@ function failureText(error: unknown): string {
  * web, mail, phone, SMS and store links leave the app, and everything else is loaded by the web view.
  * Sub-frame requests are decided exactly like main-frame ones.
  */
-export async function routeLink(request: NavigationRequest, deps: LinkRouterDeps): Promise<NavigationDecision> {
+export async function routeLink(
+  request: NavigationRequest,
+  deps: LinkRouterDeps,
+): Promise<NavigationDecision> {
   const { url } = request;
   if (url === undefined) return 'allow';
   if (isInternalLink(url)) {
