@@ -1,0 +1,93 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NavigationGate } from '../../shell/navigationGate';
+import { FakePermissions } from '../../test-support/fakes/permissions';
+import { bundleOf, fixtureAbout, fixtureDefinition, fixturePage } from '../../test-support/fixtureDefinition';
+import { type LinkRouterDeps, routeLink } from './linkRouter';
+
+const article = fixturePage('1627788053_cf26b82c02');
+const other = fixturePage('1627788071_0b5d3e8f41');
+const about = fixtureAbout();
+// A later bundle with a route already taken is never the one opened.
+const shadow = fixturePage('1627788071_0b5d3e8f41', { title: 'Shadow' });
+const definition = fixtureDefinition([bundleOf(article), bundleOf(other), bundleOf(about), bundleOf(shadow)]);
+
+function router() {
+  const gate = new NavigationGate(new FakePermissions());
+  const navigate = vi.spyOn(gate, 'navigate');
+  const deps = {
+    definition: () => definition,
+    gate,
+    navigator: { pushNamed: vi.fn<(route: string) => void>() },
+    openExternal: vi.fn<LinkRouterDeps['openExternal']>(),
+    log: vi.fn<(message: string) => void>(),
+  } satisfies LinkRouterDeps;
+  return { deps, navigate };
+}
+
+describe('routeLink', () => {
+  it.each([
+    // url, answer, screen opened, external hand-over
+    [undefined, 'allow', undefined, undefined],
+    ['corvanev3://about', 'cancel', about, undefined],
+    ['corvaneV3://custompage_1627788071_0b5d3e8f41', 'cancel', other, undefined],
+    ['corvanev3://custompage_1627788071_0b5d3e8f41://ignored', 'cancel', other, undefined],
+    ['corvanev3://about/', 'cancel', undefined, undefined],
+    ['corvanev3://custompage_1627788999_0000000000', 'cancel', undefined, undefined],
+    ['CORVANEV3://about', 'allow', undefined, undefined],
+    ['CorvaneV3://about', 'allow', undefined, undefined],
+    ['https://www.example.com/', 'cancel', undefined, ['https://www.example.com/', 'browser']],
+    ['HTTPS://WWW.EXAMPLE.COM/', 'cancel', undefined, ['HTTPS://WWW.EXAMPLE.COM/', 'browser']],
+    ['http://example.org/a?b=c', 'cancel', undefined, ['http://example.org/a?b=c', 'browser']],
+    ['mailto:hello@example.com', 'cancel', undefined, ['mailto:hello@example.com', 'app']],
+    ['TEL:+15555550123', 'cancel', undefined, ['TEL:+15555550123', 'app']],
+    ['sms:+15555550123', 'cancel', undefined, ['sms:+15555550123', 'app']],
+    ['market://details?id=x', 'cancel', undefined, ['market://details?id=x', 'app']],
+    ['market:details?id=x', 'allow', undefined, undefined],
+    ['geo:37.78,-122.39', 'allow', undefined, undefined],
+    ['file:///downloaded_assets/custompage_1627788053_cf26b82c02/more.html', 'allow', undefined, undefined],
+    ['about:blank', 'allow', undefined, undefined],
+    ['data:text/html,hi', 'allow', undefined, undefined],
+  ] as const)('%s → %s', async (url, answer, opened, external) => {
+    const { deps, navigate } = router();
+    for (const isMainFrame of [true, false]) {
+      expect(await routeLink({ url, isMainFrame }, deps)).toBe(answer);
+    }
+    if (opened) {
+      expect(navigate).toHaveBeenCalledTimes(2);
+      expect(navigate.mock.calls[0]?.[0]).toBe(opened);
+      await vi.waitFor(() => expect(deps.navigator.pushNamed).toHaveBeenCalledWith(opened.route));
+    } else {
+      expect(navigate).not.toHaveBeenCalled();
+    }
+    expect(deps.openExternal.mock.calls).toEqual(external ? [external, external] : []);
+    expect(deps.log).not.toHaveBeenCalled();
+  });
+
+  it('answers before the gate lets the screen open', async () => {
+    const { deps } = router();
+    let proceed: (() => void) | undefined;
+    deps.gate.navigate = vi.fn(async (_target, next: () => void) => {
+      proceed = next;
+    });
+    expect(await routeLink({ url: 'corvanev3://about', isMainFrame: true }, deps)).toBe('cancel');
+    expect(deps.navigator.pushNamed).not.toHaveBeenCalled();
+    proceed?.();
+    expect(deps.navigator.pushNamed).toHaveBeenCalledWith('/about');
+  });
+
+  it('logs a failing internal link and leaves it to the web view', async () => {
+    const { deps } = router();
+    deps.definition = () => {
+      throw new Error('definition unavailable');
+    };
+    expect(await routeLink({ url: 'corvanev3://about', isMainFrame: true }, deps)).toBe('allow');
+    expect(deps.log).toHaveBeenCalledWith('definition unavailable');
+  });
+
+  it('logs a gate that fails after the answer', async () => {
+    const { deps } = router();
+    deps.gate.navigate = vi.fn(() => Promise.reject(new Error('permission service gone')));
+    expect(await routeLink({ url: 'corvanev3://about', isMainFrame: true }, deps)).toBe('cancel');
+    await vi.waitFor(() => expect(deps.log).toHaveBeenCalledWith('permission service gone'));
+  });
+});
