@@ -115,7 +115,7 @@ export function TestNativeAdView({
         <img
           src={creative.image}
           alt=""
-          style={{ width: '100%', minHeight: 0, flex: '1 1 auto', objectFit: 'cover', borderRadius: 4 }}
+          style={{ width: '100%', minHeight: 0, flex: '1 1 0', objectFit: 'cover', borderRadius: 4 }}
         />
       ) : null}
       {creative.advertiser ? <p style={textCss(options.advertiserTextStyle)}>{creative.advertiser}</p> : null}
