@@ -3,7 +3,6 @@ import { type ReactElement, type ReactNode, useState } from 'react';
 import type { ScreenDescriptor } from '../definition/types';
 import { PageErrorBoundary } from '../reporting/PageErrorBoundary';
 import { SearchResultsView } from '../screens/search/SearchResultsView';
-import { SearchResultsContext } from '../screens/search/searchContexts';
 import { SearchResultsModel } from '../screens/search/searchResultsModel';
 import { useSearchCallback } from '../screens/search/useSearchCallback';
 import { appBarElevationOf, appBarTitleTextThemeOf } from './appBar/appBarRules';
@@ -22,7 +21,7 @@ function ScaffoldBody({ screen, body }: { screen: ScreenDescriptor; body: ReactN
   // A body that fails to render leaves its area empty; the app bar and back keep working.
   const safeBody = <PageErrorBoundary onError={reportUncaught}>{body}</PageErrorBoundary>;
   return (
-    <SearchResultsContext.Provider value={results}>
+    <>
       <ScreenAppBar
         leadingAction={screen.leadingAction}
         title={screen.title}
@@ -32,7 +31,7 @@ function ScaffoldBody({ screen, body }: { screen: ScreenDescriptor; body: ReactN
         onSearchText={onSearchText}
       />
       <CrossFade showSecond={showResults} first={safeBody} second={<SearchResultsView model={results} />} />
-    </SearchResultsContext.Provider>
+    </>
   );
 }
 

@@ -1,9 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { SearchBarModel } from './searchBarModel';
-import type { SearchResultsModel } from './searchResultsModel';
 
 export const SearchBarContext = createContext<SearchBarModel | null>(null);
-export const SearchResultsContext = createContext<SearchResultsModel | null>(null);
 
 /** The nearest search bar model; null outside an app bar or dashboard page. */
 export function useSearchBarModel(): SearchBarModel | null {
