@@ -6,7 +6,6 @@ const ARTICLE = 'custompage_1627788053_cf26b82c02';
 const ARTICLE_ROUTE = `/${ARTICLE}`;
 /** A second article whose file tests replace with their own pages. */
 const FIXTURE = 'custompage_1627788071_0b5d3e8f41';
-const FIXTURE_ROUTE = `/${FIXTURE}`;
 
 declare global {
   interface Window {
@@ -20,8 +19,8 @@ async function routes(page: Page): Promise<string[] | undefined> {
   return page.evaluate(() => window.appAutomation?.routes());
 }
 
-/** Starts the app with new browsing contexts recorded, and opens a custom page. */
-async function openPage(page: Page, route: string, title: string): Promise<void> {
+/** Starts the app with new browsing contexts recorded, and opens a custom page by its dashboard tile. */
+async function openPage(page: Page, title: string): Promise<void> {
   await page.addInitScript(() => {
     if (window !== window.top) return;
     window.opened = [];
@@ -32,7 +31,7 @@ async function openPage(page: Page, route: string, title: string): Promise<void>
   });
   await page.goto('/');
   await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
-  await page.evaluate((r) => window.appAutomation?.pushNamed(r), route);
+  await page.getByRole('button', { name: title }).click();
   await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
 }
 
@@ -49,6 +48,14 @@ async function webViewOn(page: Page, pageFolder: string, file: string): Promise<
   return frame;
 }
 
+/** The two ways a user goes back, which must behave the same. */
+const BACKS = {
+  'browser back': async (page: Page) => {
+    await page.goBack();
+  },
+  'app bar back': (page: Page) => page.getByRole('button', { name: 'Back' }).click(),
+} as const;
+
 async function showsErrorPage(page: Page, title: string): Promise<void> {
   await expect(
     page
@@ -61,7 +68,7 @@ test.describe('custom page on the sample', () => {
   test('internal links of both spellings open their page or About on top; back returns to the article as it was', async ({
     page,
   }) => {
-    await openPage(page, ARTICLE_ROUTE, 'Getting Started');
+    await openPage(page, 'Getting Started');
     const article = await webViewOn(page, ARTICLE, 'index.html');
     const start = await page.evaluate(() => history.length);
     await article.evaluate(() => {
@@ -91,7 +98,7 @@ test.describe('custom page on the sample', () => {
   test('web, mail, phone, SMS and store links ask for a new browsing context; the article stays', async ({
     page,
   }) => {
-    await openPage(page, ARTICLE_ROUTE, 'Getting Started');
+    await openPage(page, 'Getting Started');
     const article = await webViewOn(page, ARTICLE, 'index.html');
     await article.evaluate(() => {
       window.marker = 'still here';
@@ -115,35 +122,39 @@ test.describe('custom page on the sample', () => {
     expect(await routes(page)).toEqual([expect.any(String), ARTICLE_ROUTE]);
   });
 
-  test('relative links stay in the web view; back walks both pages, then closes the screen', async ({
-    page,
-  }) => {
-    await openPage(page, ARTICLE_ROUTE, 'Getting Started');
-    const start = await page.evaluate(() => history.length);
-    let frame = await webViewOn(page, ARTICLE, 'index.html');
-    await frame.getByRole('link', { name: 'Read more about Quenby' }).click();
-    frame = await webViewOn(page, ARTICLE, 'more.html');
-    await frame.getByRole('link', { name: 'See the details of how guides are made' }).click();
-    frame = await webViewOn(page, ARTICLE, 'details.html');
-    // The web view's pages are its own: the browser's session history holds only the app's pages.
-    expect(await page.evaluate(() => history.length)).toBe(start);
+  for (const [backName, back] of Object.entries(BACKS)) {
+    test(`relative links stay in the web view; ${backName} walks both pages, then closes the screen`, async ({
+      page,
+    }) => {
+      await openPage(page, 'Getting Started');
+      const start = await page.evaluate(() => history.length);
+      let frame = await webViewOn(page, ARTICLE, 'index.html');
+      await frame.getByRole('link', { name: 'Read more about Quenby' }).click();
+      frame = await webViewOn(page, ARTICLE, 'more.html');
+      await frame.getByRole('link', { name: 'See the details of how guides are made' }).click();
+      frame = await webViewOn(page, ARTICLE, 'details.html');
+      // The web view's pages are its own: the browser's session history holds only the app's pages.
+      expect(await page.evaluate(() => history.length)).toBe(start);
 
-    await page.goBack();
-    await webViewOn(page, ARTICLE, 'more.html');
-    await page.goBack();
-    await webViewOn(page, ARTICLE, 'index.html');
-    expect(await routes(page)).toEqual([expect.any(String), ARTICLE_ROUTE]);
-    expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(start);
+      await back(page);
+      await webViewOn(page, ARTICLE, 'more.html');
+      await back(page);
+      await webViewOn(page, ARTICLE, 'index.html');
+      expect(await routes(page)).toEqual([expect.any(String), ARTICLE_ROUTE]);
+      expect(await page.evaluate(() => history.length)).toBe(start);
 
-    await page.goBack();
-    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
-    expect(await routes(page)).toHaveLength(1);
-    expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(start);
-    expect(await page.evaluate(() => window.opened)).toEqual([]);
-  });
+      await back(page);
+      await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+      expect(await routes(page)).toHaveLength(1);
+      expect(await page.evaluate(() => history.length)).toBe(start);
+      // The browser is on the dashboard's own entry again.
+      expect(await page.evaluate(() => history.state)).toEqual({ navigatorDepth: 0 });
+      expect(await page.evaluate(() => window.opened)).toEqual([]);
+    });
+  }
 
   test('a trailing slash and an unknown route do nothing', async ({ page }) => {
-    await openPage(page, ARTICLE_ROUTE, 'Getting Started');
+    await openPage(page, 'Getting Started');
     const article = await webViewOn(page, ARTICLE, 'index.html');
     await article.getByRole('link', { name: 'About with a trailing slash' }).click();
     await article.getByRole('link', { name: 'A guide that does not exist' }).click();
@@ -159,7 +170,7 @@ test.describe('custom page on the sample', () => {
     test(`"${link}" is left to the web view, which shows the error page; back returns to the article`, async ({
       page,
     }) => {
-      await openPage(page, ARTICLE_ROUTE, 'Getting Started');
+      await openPage(page, 'Getting Started');
       const article = await webViewOn(page, ARTICLE, 'index.html');
       await article.getByRole('link', { name: link }).click();
       await showsErrorPage(page, 'Getting Started');
@@ -167,7 +178,7 @@ test.describe('custom page on the sample', () => {
       expect(await page.evaluate(() => window.opened)).toEqual([]);
 
       // The failed address is not kept: back leaves the error page for the article.
-      await page.goBack();
+      await BACKS['app bar back'](page);
       await webViewOn(page, ARTICLE, 'index.html');
       expect(await routes(page)).toEqual([expect.any(String), ARTICLE_ROUTE]);
     });
@@ -177,7 +188,7 @@ test.describe('custom page on the sample', () => {
     await page.route(`**/downloaded_assets/${FIXTURE}/index.html`, (route) =>
       route.fulfill({ status: 404, contentType: 'text/html', body: '<p>Not found</p>' }),
     );
-    await openPage(page, FIXTURE_ROUTE, 'Device Layout');
+    await openPage(page, 'Device Layout');
     await showsErrorPage(page, 'Device Layout');
     await page.goBack();
     await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
@@ -221,7 +232,7 @@ test.describe('custom page web view', () => {
     await page.route(`**/downloaded_assets/${FIXTURE}/index.html`, (route) =>
       route.fulfill({ contentType: 'text/html', body: FIXTURE_PAGES['head.html'] }),
     );
-    await openPage(page, FIXTURE_ROUTE, 'Device Layout');
+    await openPage(page, 'Device Layout');
     await expect
       .poll(() => page.evaluate(() => window.opened))
       .toEqual(['https://www.example.com/from-head']);
@@ -233,7 +244,7 @@ test.describe('custom page web view', () => {
   test('script navigations, forms, window.open and nested frames all reach the router first', async ({
     page,
   }) => {
-    await openPage(page, FIXTURE_ROUTE, 'Device Layout');
+    await openPage(page, 'Device Layout');
     const start = await page.evaluate(() => history.length);
     let frame = await webViewOn(page, FIXTURE, 'index.html');
     const opened = () => page.evaluate(() => window.opened);
@@ -278,6 +289,37 @@ test.describe('custom page web view', () => {
     frame = await webViewOn(page, FIXTURE, 'target.html');
     // The replaced page is gone from the web view's history: back closes the screen.
     await page.goBack();
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+  });
+
+  test('without the Navigation API, links and forms are still caught as they are followed', async ({
+    page,
+  }) => {
+    // As in WebViews that lack it (iOS before 26.2): the app's frames get no navigation object.
+    await page.addInitScript(() => {
+      if (window !== window.top) Object.defineProperty(window, 'navigation', { value: undefined });
+    });
+    await openPage(page, 'Device Layout');
+    const start = await page.evaluate(() => history.length);
+    let frame = await webViewOn(page, FIXTURE, 'index.html');
+    const opened = () => page.evaluate(() => window.opened);
+
+    await frame.click('#post button');
+    await expect.poll(opened).toEqual(['https://www.example.com/post']);
+    const nested = frame.childFrames()[0] as Frame;
+    await nested.click('#web');
+    await expect.poll(opened).toContain('https://www.example.com/nested');
+    await nested.click('#top');
+    await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+    await BACKS['app bar back'](page);
+    await expect(page.getByRole('heading', { level: 1, name: 'Device Layout' })).toBeVisible();
+
+    await frame.click('#get button');
+    frame = await webViewOn(page, FIXTURE, 'target.html?q=get');
+    expect(await page.evaluate(() => history.length)).toBe(start + 1);
+    await BACKS['app bar back'](page);
+    await webViewOn(page, FIXTURE, 'index.html');
+    await BACKS['app bar back'](page);
     await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
   });
 });
