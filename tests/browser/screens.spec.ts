@@ -27,7 +27,8 @@ async function expectAboutScreen(page: Page) {
   await expect(page.getByText('VERSION 2.0.7 / 3.3.3')).toBeVisible();
   await expect(page.getByText('"Quenby"', { exact: true })).toBeVisible();
   const bar = page.getByRole('banner');
-  await expect(bar.getByRole('button')).toHaveText(['']);
+  // Back is the only control: the About screen has no actions.
+  await expect(bar.getByRole('button')).toHaveCount(1);
   await expect(bar.getByRole('button', { name: 'Back' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Advertisement' })).toHaveCount(0);
 }
@@ -76,14 +77,34 @@ test.describe('screen frame, drawer and About', () => {
     await expect(page.locator('.MuiDrawer-paper')).toBeHidden();
   });
 
-  test('a drawer entry opens its page; back returns with the drawer closed', async ({ page }) => {
+  test('a drawer entry opens its page; back returns with the drawer closed, the grid where it was', async ({
+    page,
+  }) => {
     await openHome(page);
+    const gridView = page.locator('[data-page-storage-key="dashboard"]');
+    await gridView.evaluate((element) => element.scrollTo(0, 40));
+    await expect.poll(() => gridView.evaluate((element) => element.scrollTop)).toBe(40);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('button', { name: 'Garden Notes' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Garden Notes' })).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
     await expect(page.locator('.MuiDrawer-paper')).toBeHidden();
+    expect(await gridView.evaluate((element) => element.scrollTop)).toBe(40);
+  });
+
+  test('About splits its free height 1 : 3 : 1 around the developer button', async ({ page }) => {
+    await openHome(page);
+    await page.evaluate(() => window.appAutomation?.pushNamed('/about'));
+    await expectAboutScreen(page);
+    const content = page.getByTestId('about-content');
+    const spaces = await content
+      .locator('[data-flex]')
+      .evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().height));
+    const [above = 0, below = 0, last = 0] = spaces;
+    expect(above).toBeGreaterThan(50);
+    expect(below / above).toBeCloseTo(3, 1);
+    expect(last / above).toBeCloseTo(1, 1);
   });
 
   test('back with the drawer open only closes the drawer', async ({ page }) => {

@@ -134,6 +134,36 @@ describe('DashboardPage', () => {
     );
   });
 
+  it('search results replace the grid with 48-high rows; the grid comes back as it was left', () => {
+    const { dashboard, definition } = fixture();
+    const searchable = { ...dashboard, actions: [{ kind: 'search' as const }] };
+    const target = definition.bundles[1]?.screen;
+    const withKeywords = {
+      ...definition,
+      bundles: definition.bundles.map((bundle) =>
+        bundle.screen === target
+          ? { ...bundle, screen: { ...bundle.screen, searchKeywords: ['alpha'] } }
+          : bundle,
+      ),
+    };
+    renderInApp(
+      <FrameSlotsContext.Provider value={failingSlots}>
+        <DashboardPage screen={searchable} />
+      </FrameSlotsContext.Provider>,
+      withKeywords,
+    );
+    fireEvent.click(view.getAllByRole('button', { name: 'Fail ad' })[1] as HTMLElement);
+    fireEvent.click(view.getByRole('button', { name: 'Open search' }));
+    const field = view.getByPlaceholderText('Search');
+    fireEvent.change(field, { target: { value: 'alpha' } });
+    const row = within(view.getByTestId('search-results')).getByRole('button', { name: 'Page a' });
+    expect(row.style.height || getComputedStyle(row).height).toBe('48px');
+    expect(view.getByTestId('dashboard-grid').closest('[aria-hidden="true"]')).not.toBeNull();
+    fireEvent.change(field, { target: { value: '' } });
+    expect(view.getByTestId('dashboard-grid').closest('[aria-hidden="true"]')).toBeNull();
+    expect(cardPictures()).toHaveLength(3);
+  });
+
   it('shows its header with an empty grid when it has no entries', () => {
     const dashboard = fixtureDashboard();
     renderInApp(<DashboardPage screen={dashboard} />, fixtureDefinition([bundleOf(dashboard)]));
