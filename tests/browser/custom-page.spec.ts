@@ -1,4 +1,4 @@
-import type { Frame, Page } from '@playwright/test';
+import type { Frame, Page, Route } from '@playwright/test';
 import type {} from '../../src/shell/automation';
 import { expect, test } from './fixtures';
 
@@ -184,15 +184,21 @@ test.describe('custom page on the sample', () => {
     });
   }
 
-  test('a custom page whose file is missing shows the error page, and back closes it', async ({ page }) => {
-    await page.route(`**/downloaded_assets/${FIXTURE}/index.html`, (route) =>
-      route.fulfill({ status: 404, contentType: 'text/html', body: '<p>Not found</p>' }),
-    );
-    await openPage(page, 'Device Layout');
-    await showsErrorPage(page, 'Device Layout');
-    await page.goBack();
-    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
-  });
+  for (const [failure, answer] of [
+    [
+      'is missing',
+      (route: Route) => route.fulfill({ status: 404, contentType: 'text/html', body: '<p>Gone</p>' }),
+    ],
+    ['cannot be reached', (route: Route) => route.abort('connectionrefused')],
+  ] as const) {
+    test(`a custom page whose file ${failure} shows the error page, and back closes it`, async ({ page }) => {
+      await page.route(`**/downloaded_assets/${FIXTURE}/index.html`, answer);
+      await openPage(page, 'Device Layout');
+      await showsErrorPage(page, 'Device Layout');
+      await page.goBack();
+      await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    });
+  }
 });
 
 /** Pages served in place of the second article's files, for what the sample's pages do not do. */

@@ -125,8 +125,13 @@ export function guardFrame(win: Window, host: GuardHost, isMainFrame: boolean): 
   const guarded: GuardedFrame = {
     window: win,
     replaceLocation(url) {
+      // The navigate event of a same-origin location change fires before replace() returns.
       expected = url;
-      win.location.replace(url);
+      try {
+        win.location.replace(url);
+      } finally {
+        expected = undefined;
+      }
     },
     submit(url, formData) {
       expected = url;
