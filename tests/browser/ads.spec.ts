@@ -191,6 +191,21 @@ test.describe('interstitials between screens', () => {
     expect(events).toHaveLength(1);
   });
 
+  test('an interstitial that cannot be drawn lets the article open', async ({ page }) => {
+    await page.route('**/test-ads/interstitial.svg', (route) =>
+      route.fulfill({ status: 200, body: 'not a picture' }),
+    );
+    const events = await recordEvents(page);
+    await openHomeWithInterstitialReady(page);
+    // The failed show disposes the ad and loads the unit again.
+    const reloaded = page.waitForRequest((request) => request.url().includes('/test-ads/interstitial.json'));
+    await tapTile(page, FIRST_ARTICLE);
+    await reloaded;
+    await expectArticle(page, FIRST_ARTICLE);
+    await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
+    expect(events).toHaveLength(0);
+  });
+
   test('a ping answer {"interstitialDelay": 0} makes the next navigation show one again', async ({
     page,
   }) => {
