@@ -1,5 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import {
+  memo,
   type ReactElement,
   type RefObject,
   useCallback,
@@ -154,15 +155,13 @@ export function DashboardGrid({ items, columns, scroller }: DashboardGridProps):
           return (
             <GridCell
               key={item.key}
-              itemKey={item.key}
+              item={item}
               left={placement.left}
               top={placement.top}
               width={placement.width}
               height={natural ? undefined : placement.height}
               onNaturalHeight={natural ? onNaturalHeight : undefined}
-            >
-              <ItemView item={item} fill={!natural} />
-            </GridCell>
+            />
           );
         })}
       </div>
@@ -171,16 +170,18 @@ export function DashboardGrid({ items, columns, scroller }: DashboardGridProps):
 }
 
 interface GridCellProps {
-  readonly itemKey: string;
+  readonly item: DashboardItem;
   readonly left: number;
   readonly top: number;
   readonly width: number;
+  /** Undefined for an item drawn at its natural height, which it then reports. */
   readonly height: number | undefined;
   readonly onNaturalHeight: ((key: string, height: number) => void) | undefined;
-  readonly children: ReactElement;
 }
 
-function GridCell({ itemKey, left, top, width, height, onNaturalHeight, children }: GridCellProps) {
+/** Scrolling redraws the grid every frame; a card whose place did not change is not drawn again. */
+const GridCell = memo(function GridCell({ item, left, top, width, height, onNaturalHeight }: GridCellProps) {
+  const itemKey = item.key;
   const cell = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = cell.current;
@@ -202,7 +203,7 @@ function GridCell({ itemKey, left, top, width, height, onNaturalHeight, children
         display: height === undefined ? 'flow-root' : undefined,
       }}
     >
-      {children}
+      <ItemView item={item} fill={height !== undefined} />
     </div>
   );
-}
+});
