@@ -299,9 +299,7 @@ export function guardFrame(win: Window, host: GuardHost, isMainFrame: boolean): 
     const frames: Element[] =
       node.nodeName === 'IFRAME' || node.nodeName === 'FRAME'
         ? [node as Element]
-        : node.nodeType === Node.ELEMENT_NODE
-          ? Array.from((node as Element).querySelectorAll('iframe, frame'))
-          : [];
+        : Array.from((node as Partial<ParentNode>).querySelectorAll?.('iframe, frame') ?? []);
     for (const frame of frames) {
       const child = (frame as HTMLIFrameElement).contentWindow;
       if (child) guardFrame(child, host, false);
@@ -309,7 +307,7 @@ export function guardFrame(win: Window, host: GuardHost, isMainFrame: boolean): 
   };
   // Nested frames are watched as soon as they appear, and again whenever they load a new document.
   const watchDocument = (watched: Document) => {
-    guardNested(watched.documentElement);
+    guardNested(watched);
     new MutationObserver((records) => {
       for (const record of records) for (const node of record.addedNodes) guardNested(node);
     }).observe(watched, { childList: true, subtree: true });

@@ -2,7 +2,7 @@ import { type FrameNavigation, type GuardedFrame, guardFrame, submitForm } from 
 import { FrameHistory } from './frameHistory';
 import { assetFileUrl, type NavigationRequest, type WebViewController, type WebViewProps } from './WebView';
 
-/** Schemes a frame can show; any other is an address the web view cannot load. */
+/** Schemes a frame can show besides the app's own (capacitor: on iOS); any other cannot be loaded. */
 const LOADABLE_SCHEMES = new Set(['http:', 'https:', 'about:', 'data:', 'blob:']);
 
 type Callbacks = Pick<WebViewProps, 'onLoadError' | 'onNavigationRequest'>;
@@ -121,7 +121,7 @@ export class FrameWebView implements WebViewController {
   }
 
   private show(url: URL, formData?: FormData): void {
-    if (!LOADABLE_SCHEMES.has(url.protocol)) {
+    if (!LOADABLE_SCHEMES.has(url.protocol) && url.protocol !== this.options.assetBase.protocol) {
       // Nothing to show it with: the current page stays until the error is handled.
       queueMicrotask(() => this.fail(url, 'The web view cannot load addresses of this kind'));
       return;
@@ -129,7 +129,7 @@ export class FrameWebView implements WebViewController {
     const frame = document.createElement('iframe');
     frame.title = this.options.title;
     frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
-    frame.allow = 'autoplay';
+    frame.setAttribute('allow', 'autoplay');
     Object.assign(frame.style, { display: 'block', width: '100%', height: '100%', border: '0' });
     frame.addEventListener('load', () => this.loaded(frame, url));
     // With its address set before it is attached, the frame keeps its initial window for the first

@@ -1,0 +1,56 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FrameWebView } from './frameWebView';
+import type { WebViewLoadError } from './WebView';
+
+function webViewAt(base: string) {
+  const container = document.createElement('div');
+  document.body.append(container);
+  const errors: WebViewLoadError[] = [];
+  const webView = new FrameWebView({
+    container,
+    title: 'Article',
+    assetBase: new URL(base),
+    callbacks: () => ({
+      onLoadError: (error) => errors.push(error),
+      onNavigationRequest: async () => 'allow',
+    }),
+  });
+  return { webView, container, errors };
+}
+
+describe('FrameWebView', () => {
+  // Devices serve the app from their own scheme: https://localhost on Android, capacitor://localhost on iOS.
+  it.each(['https://localhost/', 'capacitor://localhost/', 'http://127.0.0.1:4403/'])(
+    'shows the app files served from %s in a sandboxed frame',
+    async (base) => {
+      const { webView, container, errors } = webViewAt(base);
+      await webView.loadUrl('downloaded_assets/custompage_1/index.html');
+      const frame = container.querySelector('iframe');
+      expect(frame?.getAttribute('src')).toBe(`${base}downloaded_assets/custompage_1/index.html`);
+      expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
+      expect(frame?.getAttribute('allow')).toBe('autoplay');
+      await Promise.resolve();
+      expect(errors).toEqual([]);
+      webView.dispose();
+    },
+  );
+
+  it('reports an address no frame can load as a load error, keeping the page it was on', async () => {
+    const { webView, container, errors } = webViewAt('capacitor://localhost/');
+    await webView.loadUrl('downloaded_assets/custompage_1/index.html');
+    const shown = container.querySelector('iframe');
+    await webView.loadUrl('geo:37.78,-122.39');
+    await vi.waitFor(() =>
+      expect(errors).toEqual([{ url: 'geo:37.78,-122.39', description: expect.any(String) }]),
+    );
+    expect(container.querySelector('iframe')).toBe(shown);
+    // The address that failed is not kept to go back to.
+    await webView.loadUrl('assets/error_page.html');
+    await webView.goBack();
+    expect(container.querySelector('iframe')?.getAttribute('src')).toBe(
+      'capacitor://localhost/downloaded_assets/custompage_1/index.html',
+    );
+    expect(await webView.canGoBack()).toBe(false);
+    webView.dispose();
+  });
+});
