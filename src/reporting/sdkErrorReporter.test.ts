@@ -119,7 +119,7 @@ describe('error-report set-up', () => {
     expect(sdk.reports[0]?.breadcrumbs).toHaveLength(2);
   });
 
-  it('prints a client that cannot start, and captures still settle', async () => {
+  it('prints a client that cannot start and then each failure, and captures still settle', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { reporter, started } = start(
       async () => {},
@@ -129,7 +129,9 @@ describe('error-report set-up', () => {
     );
     await started;
     await expect(reporter.captureException(new Error('lost'))).resolves.toBeUndefined();
-    expect(error).toHaveBeenCalledTimes(1);
-    expect(String(error.mock.calls[0]?.[1])).toContain('chunk missing');
+    expect(error.mock.calls.map((args) => args.map(String).join(' '))).toEqual([
+      'The error-report client could not start: Error: chunk missing',
+      'Error: lost',
+    ]);
   });
 });

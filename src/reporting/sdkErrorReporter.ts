@@ -23,6 +23,7 @@ type SdkCall = (sdk: ErrorReportSdk) => void;
  */
 export function createSdkErrorReporter({ loadSdk, uncaughtErrors }: SdkErrorReporterDeps): SdkErrorReporter {
   let sdk: ErrorReportSdk | undefined;
+  let unavailable = false;
   let loading: Promise<ErrorReportSdk> | undefined;
   let initialise: ((definition: AppDefinition) => void) | undefined;
   const initialised = new Promise<AppDefinition>((resolve) => {
@@ -33,7 +34,7 @@ export function createSdkErrorReporter({ loadSdk, uncaughtErrors }: SdkErrorRepo
 
   function call(action: SdkCall): void {
     if (sdk) action(sdk);
-    else queue.push(action);
+    else if (!unavailable) queue.push(action);
   }
 
   function load(): void {
@@ -46,14 +47,19 @@ export function createSdkErrorReporter({ loadSdk, uncaughtErrors }: SdkErrorRepo
       return loaded;
     });
     // Without a client there is nowhere to report to but the console.
-    loading.catch((error: unknown) => console.error('The error-report client could not start:', error));
+    loading.catch((error: unknown) => {
+      unavailable = true;
+      queue.length = 0;
+      console.error('The error-report client could not start:', error);
+    });
   }
 
   async function captureException(error: unknown): Promise<void> {
     call((ready) => ready.captureException(error));
     load();
     const ready = await loading?.catch(() => undefined);
-    await ready?.flush();
+    if (ready) await ready.flush();
+    else console.error(error);
   }
 
   return {
