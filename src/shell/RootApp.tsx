@@ -6,6 +6,7 @@ import { exposeForAutomation } from './automation';
 import { DefinitionContext, RuntimeContext } from './contexts';
 import { DialogHostView } from './dialogHost';
 import { type FrameSlots, FrameSlotsContext, noAdSlots } from './frameSlots';
+import { dismissLaunchScreen } from './launch-screen/dismissLaunchScreen';
 import { bindBrowserHistory } from './navigator/browserHistory';
 import { NavigatorView } from './navigator/NavigatorView';
 import { type NavigatorObserver, NavigatorStore } from './navigator/navigatorStore';
@@ -48,7 +49,11 @@ export function RootApp({
     void runtime.showLaunchNoticeIfNeeded(navigator).catch(runtime.reportUncaught);
   }, [definition, runtime, navigator]);
 
-  useEffect(() => bindBrowserHistory(navigator), [navigator]);
+  useEffect(
+    () => bindBrowserHistory(navigator, () => runtime.platform.lifecycle.exit()),
+    [navigator, runtime],
+  );
+  useEffect(dismissLaunchScreen, []);
   useEffect(() => exposeForAutomation(navigator), [navigator]);
 
   useEffect(() => {

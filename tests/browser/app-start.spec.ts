@@ -65,4 +65,34 @@ test.describe('start-up and navigator', () => {
     await page.waitForTimeout(200);
     expect(await page.evaluate(() => window.appAutomation?.routes())).toHaveLength(1);
   });
+
+  test('paints the launch screen before the script runs, then the live UI takes over', async ({ page }) => {
+    let releaseScript: () => void = () => {};
+    const scriptHeld = new Promise<void>((resolve) => {
+      releaseScript = resolve;
+    });
+    await page.route('**/assets/index-*.js', async (route) => {
+      await scriptHeld;
+      await route.continue();
+    });
+    // The held script keeps the load event from firing.
+    await page.goto('/', { waitUntil: 'commit' });
+    const launchScreen = page.locator('#launch-screen');
+    await expect(launchScreen.getByText('Dashboard')).toBeVisible();
+    await expect(launchScreen.locator('[data-testid="launch-grid"] img').first()).toBeVisible();
+    releaseScript();
+    await expect(launchScreen).toHaveCount(0);
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Getting Started' })).toBeVisible();
+  });
+
+  test('system back on the first page closes the open drawer and stays in the app', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(page.getByText('Quenby', { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('Quenby', { exact: true })).toBeHidden();
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    expect(await page.evaluate(() => window.appAutomation?.routes())).toHaveLength(1);
+  });
 });

@@ -147,8 +147,8 @@ test.describe('custom page on the sample', () => {
       await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
       expect(await routes(page)).toHaveLength(1);
       expect(await page.evaluate(() => history.length)).toBe(start);
-      // The browser is on the dashboard's own entry again.
-      expect(await page.evaluate(() => history.state)).toEqual({ navigatorDepth: 0 });
+      // The browser is on the dashboard's own entry again (entry 0 lies below the first page).
+      expect(await page.evaluate(() => history.state)).toEqual({ navigatorDepth: 1 });
       expect(await page.evaluate(() => window.opened)).toEqual([]);
     });
   }

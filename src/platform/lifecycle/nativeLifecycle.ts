@@ -3,6 +3,9 @@ import type { AppLifecycle, LifecycleState } from './AppLifecycle';
 
 export function nativeLifecycle(): AppLifecycle {
   return {
+    exit() {
+      void App.exitApp();
+    },
     onChange(listener) {
       const handle = App.addListener('appStateChange', ({ isActive }) => {
         const state: LifecycleState = isActive ? 'resumed' : 'paused';

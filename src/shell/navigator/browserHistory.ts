@@ -10,19 +10,25 @@ function depthOf(state: unknown): number {
 }
 
 /**
- * Keeps the browser's session history in step with the navigator: one entry per page. The browser's back
- * button (and Android's, which Capacitor turns into history back) becomes the navigator's back request,
- * so a page's interceptors run before it closes.
+ * Keeps the browser's session history in step with the navigator: one entry per page, on top of one entry
+ * below the first page. The browser's back button (and Android's, which Capacitor turns into history back)
+ * becomes the navigator's back request, so a page's interceptors run before it closes — on the first page
+ * too, where an open drawer or search bar closes first. Only a back request that nothing uses leaves the
+ * app, through `exit`.
  */
-export function bindBrowserHistory(navigator: NavigatorStore, win: Window = window): () => void {
+export function bindBrowserHistory(
+  navigator: NavigatorStore,
+  exit: () => void,
+  win: Window = window,
+): () => void {
   const history = win.history;
+  /** Entry 0 lies below the app's first page; entry n holds the n-th page. */
+  const navigatorDepth = () => navigator.getState().length;
   /** The depth of the session-history entry the browser is on (or is travelling to). */
-  let depth = navigator.getState().length - 1;
+  let depth = 0;
   /** A traversal the app started itself is under way; history.go() is asynchronous. */
   let traversing = false;
-  history.replaceState({ navigatorDepth: depth } satisfies HistoryState, '');
-
-  const navigatorDepth = () => navigator.getState().length - 1;
+  history.replaceState({ navigatorDepth: 0 } satisfies HistoryState, '');
 
   // Brings the session history to the navigator's depth; changes made while a traversal is under way are
   // reconciled when it has arrived.
@@ -42,27 +48,33 @@ export function bindBrowserHistory(navigator: NavigatorStore, win: Window = wind
   };
 
   const onPopState = (event: PopStateEvent) => {
+    const arrived = depthOf(event.state);
     if (traversing) {
       traversing = false;
-      depth = depthOf(event.state);
+      depth = arrived;
       reconcile();
       return;
     }
-    const arrived = depthOf(event.state);
-    if (arrived >= depth) {
+    depth = arrived;
+    if (arrived >= navigatorDepth()) {
       // Forward moves are not part of the app's navigation.
-      depth = arrived;
       reconcile();
       return;
     }
     // The browser is now an entry back; the navigator decides whether the page really closes, and the
     // history is put back in step with whatever it decided.
-    depth = arrived;
-    void navigator.handleBack().finally(reconcile);
+    void navigator.handleBack().then(
+      (used) => (used ? reconcile() : exit()),
+      (error: unknown) => {
+        reconcile();
+        throw error;
+      },
+    );
   };
 
   const unsubscribe = navigator.subscribe(reconcile);
   win.addEventListener('popstate', onPopState);
+  reconcile();
   return () => {
     unsubscribe();
     win.removeEventListener('popstate', onPopState);

@@ -8,6 +8,12 @@ export class FakeLifecycle implements AppLifecycle {
     return () => this.listeners.delete(listener);
   }
 
+  exits = 0;
+
+  exit(): void {
+    this.exits++;
+  }
+
   emit(state: LifecycleState): void {
     for (const listener of this.listeners) listener(state);
   }

@@ -1,0 +1,42 @@
+import type { OutputBundle } from 'rolldown';
+import type { Plugin } from 'vite';
+import { buildAppDefinition } from '../src/definition/app.ts';
+import { launchScreenMarkup } from '../src/shell/launch-screen/launchScreenMarkup.ts';
+
+function assetUrl(bundle: OutputBundle, pattern: RegExp): string {
+  const name = Object.keys(bundle).find((file) => pattern.test(file));
+  if (!name) throw new Error(`The build has no asset matching ${pattern}`);
+  return name;
+}
+
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+
+/**
+ * Writes the home screen's launch screen into the built index.html and starts the app's script only after
+ * the first frame, so that the launch screen paints without waiting for it.
+ */
+export function launchScreen(): Plugin {
+  return {
+    name: 'launch-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (!context.bundle) return html;
+        const definition = buildAppDefinition({ ensureAdsSdkStarted: () => {} });
+        const markup = launchScreenMarkup(definition, {
+          latoBold: assetUrl(context.bundle, /lato-latin-700-normal[^/]*\.woff2$/),
+          materialIcons: assetUrl(context.bundle, /material-icons-latin-400-normal[^/]*\.woff2$/),
+        });
+        if (!markup) return html;
+        const entry = ENTRY_SCRIPT.exec(html);
+        if (!entry) throw new Error('index.html has no module entry script');
+        const loader = `<script>requestAnimationFrame(function(){setTimeout(function(){var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(entry[1])};document.head.appendChild(s)})})</script>`;
+        return html
+          .replace(entry[0], '')
+          .replace('</head>', `<style>${markup.css}</style>\n</head>`)
+          .replace('<div id="root"></div>', `<div id="root"></div>\n${markup.html}\n${loader}`);
+      },
+    },
+  };
+}
