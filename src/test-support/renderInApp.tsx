@@ -3,6 +3,7 @@ import { type RenderResult, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import type { AppDefinition } from '../definition/types';
 import { DefinitionContext, NavigatorContext, PageContext, RuntimeContext } from '../shell/contexts';
+import { DialogHostView } from '../shell/dialogHost';
 import { NavigatorStore } from '../shell/navigator/navigatorStore';
 import { createRuntime, type Runtime } from '../shell/runtime';
 import { toMuiTheme } from '../shell/theme/muiTheme';
@@ -43,6 +44,7 @@ export function renderInApp(
             <PageContext.Provider value={{ entry, isTop: true, canPop: options.canPop ?? false }}>
               {ui}
             </PageContext.Provider>
+            <DialogHostView host={runtime.dialogs} />
           </NavigatorContext.Provider>
         </ThemeProvider>
       </RuntimeContext.Provider>

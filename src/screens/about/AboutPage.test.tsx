@@ -41,4 +41,20 @@ describe('AboutPage', () => {
     expect(String(harness.uncaught[0])).toContain('Could not launch https://dev.example.org/');
     expect(view.getByText('VERSION 9.8.7 / 1.2.3')).toBeTruthy();
   });
+
+  it("shows the developer page's preview texts in a preview build instead of opening it", async () => {
+    const about = fixtureAbout();
+    const harness = renderInApp(
+      <AboutPage screen={about} />,
+      fixtureDefinition([bundleOf(about)], { previewMode: true }),
+    );
+    fireEvent.click(view.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }));
+    const dialog = await view.findByRole('dialog', {
+      name: "Sorry, developer's page cannot be shown in preview.",
+    });
+    expect(dialog.textContent).toContain(
+      "On a real device tapping this button will open developer's page in default browser.",
+    );
+    expect(harness.platform.urlLauncher.opened).toEqual([]);
+  });
 });

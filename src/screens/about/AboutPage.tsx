@@ -3,8 +3,8 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactElement } from 'react';
 import type { AboutScreen } from '../../definition/types';
-import { useDefinition, useRuntime } from '../../shell/contexts';
-import { openExternal } from '../../shell/openExternal';
+import { useDefinition } from '../../shell/contexts';
+import { PREVIEW_TEXTS, useExternalOpener } from '../../shell/externalLinks';
 import { ScreenScaffold } from '../../shell/ScreenScaffold';
 import { argbToCss } from '../../shell/theme/colors';
 import { textStyleCss } from '../../shell/theme/muiTheme';
@@ -25,14 +25,12 @@ function useRoleStyle(): (role: TextRole) => CSSProperties {
 }
 
 function DeveloperButton({ url }: { url: string }): ReactElement {
-  const runtime = useRuntime();
+  const openOutside = useExternalOpener();
   const onSurface = argbToCss(useTheme().runtime.colorScheme.onSurface);
   return (
     <Button
       variant="outlined"
-      onClick={() => {
-        void openExternal(runtime.platform.urlLauncher, url).catch(runtime.reportUncaught);
-      }}
+      onClick={() => openOutside(url, PREVIEW_TEXTS.developerPage)}
       sx={{
         borderRadius: '9999px',
         border: `1px solid ${onSurface}`,

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { assetFileUrl } from '../../platform/web-view/WebView';
-import { DialogHost, DialogHostView } from '../../shell/dialogHost';
+import { DialogHost } from '../../shell/dialogHost';
 import { createRuntime } from '../../shell/runtime';
 import { fakePlatform } from '../../test-support/fakes/platform';
 import { bundleOf, fixtureAbout, fixtureDefinition, fixturePage } from '../../test-support/fixtureDefinition';
@@ -17,14 +17,7 @@ function showPage(previewMode = false) {
   const dialogs = new DialogHost();
   const runtime = createRuntime({ platform, reportUncaught: (error) => uncaught.push(error), dialogs });
   const definition = fixtureDefinition([bundleOf(page), bundleOf(fixtureAbout())], { previewMode });
-  const app = renderInApp(
-    <>
-      <CustomPageBody screen={page} />
-      <DialogHostView host={dialogs} />
-    </>,
-    definition,
-    { platform, runtime },
-  );
+  const app = renderInApp(<CustomPageBody screen={page} />, definition, { platform, runtime });
   return { ...app, uncaught, webView: platform.fakeWebView };
 }
 
