@@ -24,7 +24,7 @@ export function LaunchNotice({ onClose }: { onClose: () => void }) {
     >
       <DialogTitle id={titleId}>{consent.title}</DialogTitle>
       <DialogContent>
-        <DialogContentText id={bodyId} sx={{ whiteSpace: 'pre-line' }}>
+        <DialogContentText id={bodyId} sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
           {consent.body}
         </DialogContentText>
       </DialogContent>
