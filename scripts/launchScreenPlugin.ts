@@ -1,6 +1,7 @@
 import type { OutputBundle } from 'rolldown';
 import type { Plugin } from 'vite';
 import { buildAppDefinition } from '../src/definition/app.ts';
+import type { AppDefinition } from '../src/definition/types.ts';
 import { launchScreenMarkup } from '../src/shell/launch-screen/launchScreenMarkup.ts';
 
 function assetUrl(bundle: OutputBundle, pattern: RegExp): string {
@@ -11,11 +12,14 @@ function assetUrl(bundle: OutputBundle, pattern: RegExp): string {
 
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
+const sampleDefinition = (): AppDefinition => buildAppDefinition({ ensureAdsSdkStarted: () => {} });
+
 /**
  * Writes the home screen's launch screen into the built index.html and starts the app's script only after
- * the first frame, so that the launch screen paints without waiting for it.
+ * the first frame, so that the launch screen paints without waiting for it. `buildDefinition` must build
+ * the definition the bundle itself is built with.
  */
-export function launchScreen(): Plugin {
+export function launchScreen(buildDefinition: () => AppDefinition = sampleDefinition): Plugin {
   return {
     name: 'launch-screen',
     apply: 'build',
@@ -23,7 +27,7 @@ export function launchScreen(): Plugin {
       order: 'post',
       handler(html, context) {
         if (!context.bundle) return html;
-        const definition = buildAppDefinition({ ensureAdsSdkStarted: () => {} });
+        const definition = buildDefinition();
         const markup = launchScreenMarkup(definition, {
           latoBold: assetUrl(context.bundle, /lato-latin-700-normal[^/]*\.woff2$/),
           materialIcons: assetUrl(context.bundle, /material-icons-latin-400-normal[^/]*\.woff2$/),
