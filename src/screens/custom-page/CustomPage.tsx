@@ -43,8 +43,9 @@ export function CustomPageBody({ screen }: { screen: CustomPageScreen }): ReactE
       openExternal: (url, reach) =>
         openLink(url, reach === 'browser' ? PREVIEW_TEXTS.webLink : PREVIEW_TEXTS.appLink),
       log: (message) => console.log(message),
+      reportUncaught: runtime.reportUncaught,
     }),
-    [runtime.gate, navigator, openLink],
+    [runtime.gate, runtime.reportUncaught, navigator, openLink],
   );
   const onNavigationRequest = useCallback((request: NavigationRequest) => routeLink(request, deps), [deps]);
 

@@ -20,6 +20,7 @@ function router() {
     navigator: { pushNamed: vi.fn<(route: string) => void>() },
     openExternal: vi.fn<LinkRouterDeps['openExternal']>(),
     log: vi.fn<(message: string) => void>(),
+    reportUncaught: vi.fn<(error: unknown) => void>(),
   } satisfies LinkRouterDeps;
   return { deps, navigate };
 }
@@ -61,6 +62,7 @@ describe('routeLink', () => {
     }
     expect(deps.openExternal.mock.calls).toEqual(external ? [external, external] : []);
     expect(deps.log).not.toHaveBeenCalled();
+    expect(deps.reportUncaught).not.toHaveBeenCalled();
   });
 
   it('answers before the gate lets the screen open', async () => {
@@ -84,10 +86,12 @@ describe('routeLink', () => {
     expect(deps.log).toHaveBeenCalledWith('definition unavailable');
   });
 
-  it('logs a gate that fails after the answer', async () => {
+  it('reports a gate that fails after the answer as an uncaught failure', async () => {
     const { deps } = router();
-    deps.gate.navigate = vi.fn(() => Promise.reject(new Error('permission service gone')));
+    const failure = new Error('permission service gone');
+    deps.gate.navigate = vi.fn(() => Promise.reject(failure));
     expect(await routeLink({ url: 'corvanev3://about', isMainFrame: true }, deps)).toBe('cancel');
-    await vi.waitFor(() => expect(deps.log).toHaveBeenCalledWith('permission service gone'));
+    await vi.waitFor(() => expect(deps.reportUncaught).toHaveBeenCalledWith(failure));
+    expect(deps.log).not.toHaveBeenCalled();
   });
 });

@@ -14,6 +14,8 @@ export interface LinkRouterDeps {
   readonly openExternal: (url: string, reach: ExternalReach) => void;
   /** The developer log. */
   readonly log: (message: string) => void;
+  /** Where a navigation that fails after the answer goes: the app's handler for uncaught failures. */
+  readonly reportUncaught: (error: unknown) => void;
 }
 
 const INTERNAL_PREFIXES = ['corvaneV3://', 'corvanev3://'] as const;
@@ -29,10 +31,8 @@ function openInternalLink(url: string, deps: LinkRouterDeps): void {
   const bundle = findBundle(definition, route);
   if (!bundle) return;
   const { screen } = bundle;
-  // The answer does not wait for the gate; a failure on its way is still the developer's to see.
-  deps.gate
-    .navigate(screen, () => deps.navigator.pushNamed(screen.route))
-    .catch((error: unknown) => deps.log(failureText(error)));
+  // The answer does not wait for the gate, so a failure on its way is no longer the router's to answer.
+  deps.gate.navigate(screen, () => deps.navigator.pushNamed(screen.route)).catch(deps.reportUncaught);
 }
 
 function failureText(error: unknown): string {
