@@ -132,7 +132,7 @@ const dashboardScreen = once(
   }),
 );
 
-interface PageSpec {
+interface SamplePage {
   readonly id: string;
   readonly title: string;
   readonly appBarColor: number;
@@ -140,7 +140,7 @@ interface PageSpec {
   readonly tileMillis: string;
 }
 
-const PAGES: readonly PageSpec[] = [
+const PAGES: readonly SamplePage[] = [
   {
     id: '1627788053_cf26b82c02',
     title: 'Getting Started',
@@ -234,26 +234,26 @@ const NATIVE_CARD_IDS: readonly { id: string; millis: string }[] = [
   { id: '1627788353_2d6a9e05f7', millis: '1627788353448' },
 ];
 
-function pageScreenBuilder(spec: PageSpec): () => CustomPageScreen {
+function pageScreenBuilder(page: SamplePage): () => CustomPageScreen {
   return once(() => ({
     kind: 'customPage',
-    route: `/custompage_${spec.id}`,
+    route: `/custompage_${page.id}`,
     icon: icon(61897, 'FontAwesome5'),
-    title: spec.title,
+    title: page.title,
     subtitle: '',
     description: '',
     searchKeywords: [],
     leadingAction: 'backButton',
     flagA: true,
     actions: screenActions(),
-    theme: screenTheme(spec.appBarColor),
-    background: `downloaded_assets/custompage_${spec.id}/file_${spec.backgroundMillis}.png`,
+    theme: screenTheme(page.appBarColor),
+    background: `downloaded_assets/custompage_${page.id}/file_${page.backgroundMillis}.png`,
     showBanner: true,
     flagB: true,
     bannerNetworks: ['adMobBanner'],
     interstitialNetworks: ['adMobInterstitial'],
     permissions: [],
-    htmlAsset: `downloaded_assets/custompage_${spec.id}/index.html`,
+    htmlAsset: `downloaded_assets/custompage_${page.id}/index.html`,
     pageFlagA: true,
     pageFlagB: true,
     pageFlagC: true,
@@ -266,16 +266,16 @@ const pageScreens = PAGES.map(pageScreenBuilder);
 const CARD_MARGIN: EdgeInsets = { left: 6, top: 6, right: 6, bottom: 6 };
 const CARD_COLOR = 0xffb5daea;
 
-function tileBuilder(spec: PageSpec, screen: () => CustomPageScreen): () => ScreenTile {
+function tileBuilder(page: SamplePage, screen: () => CustomPageScreen): () => ScreenTile {
   return once(() => ({
     kind: 'tile',
-    key: `tile_${spec.id}`,
+    key: `tile_${page.id}`,
     footprint: { columnSpan: 1, cellHeight: 2.0 },
     margin: CARD_MARGIN,
     shape: cardShape(),
     cardColor: CARD_COLOR,
-    image: `downloaded_assets/custompage_${spec.id}/file_${spec.tileMillis}.png`,
-    title: spec.title,
+    image: `downloaded_assets/custompage_${page.id}/file_${page.tileMillis}.png`,
+    title: page.title,
     description: '',
     titleStyle: latoBold20(0xff000000),
     descriptionStyle: latoBold20(0xff000000),
@@ -286,7 +286,7 @@ function tileBuilder(spec: PageSpec, screen: () => CustomPageScreen): () => Scre
   }));
 }
 
-const tiles = PAGES.map((spec, index) => tileBuilder(spec, pageScreens[index] as () => CustomPageScreen));
+const tiles = PAGES.map((page, index) => tileBuilder(page, pageScreens[index] as () => CustomPageScreen));
 
 const nativeCards = NATIVE_CARD_IDS.map(({ id, millis }) =>
   once(
@@ -307,8 +307,8 @@ const nativeCards = NATIVE_CARD_IDS.map(({ id, millis }) =>
 function dashboardEntries(): readonly DashboardEntry[] {
   const dashboardRoute = `/dashboard_${DASHBOARD_ID}`;
   const entries: DashboardEntry[] = [];
-  PAGES.forEach((spec, index) => {
-    entries.push({ route: `/custompage_${spec.id}`, placementKey: dashboardRoute });
+  PAGES.forEach((page, index) => {
+    entries.push({ route: `/custompage_${page.id}`, placementKey: dashboardRoute });
     if (index % 3 === 2) {
       const card = NATIVE_CARD_IDS[(index - 2) / 3];
       if (card) entries.push({ route: dashboardRoute, placementKey: `nativeadcard_${card.id}` });
