@@ -69,16 +69,26 @@ function emptyTextTheme(): TextTheme {
   return Object.fromEntries(TEXT_ROLES.map((role) => [role, EMPTY_INHERITING]));
 }
 
-/** The toolkit's derivation of a complete theme from a colour scheme. */
-export function themeFromScheme(scheme: ColorScheme): ThemeValue {
-  const defaultText = recolor(emptyTextTheme(), scheme.onBackground);
+type SchemeColors = Pick<
+  ThemeValue,
+  | 'primaryColor'
+  | 'accentColor'
+  | 'canvasColor'
+  | 'scaffoldBackgroundColor'
+  | 'backgroundColor'
+  | 'dialogBackgroundColor'
+  | 'bottomAppBarColor'
+  | 'cardColor'
+  | 'dividerColor'
+  | 'errorColor'
+  | 'indicatorColor'
+>;
+
+/** The theme colours a colour scheme decides, alike for the derived theme and every screen theme. */
+function colorsFromScheme(scheme: ColorScheme): SchemeColors {
   return {
-    colorScheme: scheme,
-    brightness: scheme.brightness,
     primaryColor: scheme.primary,
-    primaryColorBrightness: scheme.brightness,
     accentColor: scheme.secondary,
-    accentColorBrightness: scheme.brightness,
     canvasColor: scheme.background,
     scaffoldBackgroundColor: scheme.background,
     backgroundColor: scheme.background,
@@ -88,6 +98,18 @@ export function themeFromScheme(scheme: ColorScheme): ThemeValue {
     dividerColor: withOpacity(scheme.onSurface, 0.12),
     errorColor: scheme.error,
     indicatorColor: scheme.onPrimary,
+  };
+}
+
+/** The toolkit's derivation of a complete theme from a colour scheme. */
+export function themeFromScheme(scheme: ColorScheme): ThemeValue {
+  const defaultText = recolor(emptyTextTheme(), scheme.onBackground);
+  return {
+    ...colorsFromScheme(scheme),
+    colorScheme: scheme,
+    brightness: scheme.brightness,
+    primaryColorBrightness: scheme.brightness,
+    accentColorBrightness: scheme.brightness,
     applyElevationOverlay: scheme.brightness === 'dark',
     typography: MATERIAL_2018_TYPOGRAPHY,
     textTheme: defaultText,
@@ -138,20 +160,10 @@ export function composeScreenTheme({
 }: ScreenThemeInput): ThemeValue {
   return {
     ...appTheme,
+    ...colorsFromScheme(scheme),
     brightness: 'light',
-    primaryColor: scheme.primary,
     primaryColorBrightness: estimateBrightnessOf(scheme.primary),
-    accentColor: scheme.secondary,
     accentColorBrightness: estimateBrightnessOf(scheme.secondary),
-    canvasColor: scheme.background,
-    scaffoldBackgroundColor: scheme.background,
-    backgroundColor: scheme.background,
-    dialogBackgroundColor: scheme.background,
-    bottomAppBarColor: scheme.surface,
-    cardColor: scheme.surface,
-    dividerColor: withOpacity(scheme.onSurface, 0.12),
-    errorColor: scheme.error,
-    indicatorColor: scheme.onPrimary,
     applyElevationOverlay: false,
     colorScheme: scheme,
     textTheme: recolor(appTheme.textTheme, scheme.onBackground),
