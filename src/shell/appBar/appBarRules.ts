@@ -33,10 +33,6 @@ export function appBarTitleTextThemeOf(theme: ThemeValue): TextTheme | undefined
   return own ? mergeTextThemes(theme.typography, own) : undefined;
 }
 
-export function appBarTitleStyleOf(theme: ThemeValue) {
-  return appBarTitleTextThemeOf(theme)?.headline6 ?? theme.primaryTextTheme.headline6;
-}
-
 export interface ActionLayout {
   readonly buttons: readonly AppBarAction[];
   /** Empty when every action fits as an icon button. */

@@ -1,9 +1,6 @@
 import type { Argb } from '../../definition/types';
 import type { Brightness } from './themeTypes';
 
-export const WHITE: Argb = 0xffffffff;
-export const BLACK: Argb = 0xff000000;
-
 export function alphaOf(color: Argb): number {
   return (color >>> 24) & 0xff;
 }
