@@ -1,5 +1,5 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
-import { descriptorEquals } from '../../definition/equality';
+import { descriptorEquals, descriptorHash } from '../../definition/equality';
 import type { AppDefinition, ScreenDescriptor } from '../../definition/types';
 
 /** Bitap over whole texts with plain scores: 0 is a perfect match, 1 none. */
@@ -66,9 +66,16 @@ export function runSearch(query: string, definition: AppDefinition): ScreenDescr
   }
   matched.sort((a, b) => a.score - b.score || a.order - b.order);
   const found: ScreenDescriptor[] = [];
+  // Equal descriptors hash alike, so each result is compared only with the few kept ones of its hash.
+  const keptByHash = new Map<number, ScreenDescriptor[]>();
   for (const { text } of matched) {
     for (const screen of index.get(text) ?? []) {
-      if (!found.some((known) => descriptorEquals(known, screen))) found.push(screen);
+      const hash = descriptorHash(screen);
+      const kept = keptByHash.get(hash);
+      if (kept?.some((known) => descriptorEquals(known, screen))) continue;
+      if (kept) kept.push(screen);
+      else keptByHash.set(hash, [screen]);
+      found.push(screen);
     }
   }
   return found;
