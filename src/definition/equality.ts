@@ -28,3 +28,16 @@ function valueEquals(a: unknown, b: unknown): boolean {
 export function descriptorEquals(a: ScreenDescriptor, b: ScreenDescriptor): boolean {
   return valueEquals(a, b);
 }
+
+/** A hash that follows `descriptorEquals`: equal descriptors hash alike. */
+export function descriptorHash(screen: ScreenDescriptor): number {
+  let hash = 17;
+  const mix = (text: string) => {
+    for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  };
+  mix(screen.kind);
+  mix(screen.route);
+  mix(screen.title);
+  for (const keyword of screen.searchKeywords) mix(keyword);
+  return hash;
+}
