@@ -151,6 +151,33 @@ describe('InterstitialScheduler', () => {
     expect(sdk.loadsOf('A')).toBe(2);
   });
 
+  it('closes a shown ad once, even when it reports both closing events', () => {
+    const { sdk, navigate } = setUp();
+    const ad = sdk.completeLoad('A');
+    const { finish } = navigate();
+    ad.dismiss();
+    ad.failToShow();
+    ad.dismiss();
+    expect(finish).toHaveBeenCalledOnce();
+    expect(sdk.loadsOf('A')).toBe(2);
+  });
+
+  it('still disposes and reloads the unit when the waiting navigation fails', () => {
+    const { sdk, scheduler, navigate } = setUp();
+    scheduler.setMinGapMs(0);
+    const ad = sdk.completeLoad('A');
+    const failing = new Error('push failed');
+    expect(
+      scheduler.interceptNavigation(fixturePage('p'), () => {
+        throw failing;
+      }),
+    ).toBe(true);
+    expect(() => ad.dismiss()).toThrow(failing);
+    expect(ad.disposed).toBe(true);
+    sdk.completeLoad('A');
+    expect(navigate().takenOver).toBe(true);
+  });
+
   it('asks the remote switch only for loaded units; off, nothing is shown and units keep loading', () => {
     const { sdk, navigate, reporting } = setUp(['A', 'B']);
     expect(navigate().takenOver).toBe(false);

@@ -66,11 +66,19 @@ export class ScheduledInterstitial {
     ad.show();
   }
 
+  /**
+   * Once per shown ad, whichever of its two closing events comes first. The unit reloads even when the
+   * waiting navigation fails, or it would never show an ad again.
+   */
   private adWentAway(ad: InterstitialAd): void {
-    this.scheduler.runPendingFinish();
-    ad.dispose();
-    this.state = { phase: 'idle' };
-    this.load();
+    if (this.state.phase !== 'onScreen' || this.state.ad !== ad) return;
+    try {
+      this.scheduler.runPendingFinish();
+    } finally {
+      ad.dispose();
+      this.state = { phase: 'idle' };
+      this.load();
+    }
   }
 }
 
