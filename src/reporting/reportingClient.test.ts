@@ -117,6 +117,19 @@ describe('ReportingClient', () => {
     expect(clock.pendingTimers).toBe(0);
   });
 
+  it('arms no timer for a ping that ends in the background; the return pings and arms it', async () => {
+    const { http, clock, lifecycle, flags } = start();
+    lifecycle.emit('paused');
+    http.last('https://').answer(jsonResponse({}));
+    await settle();
+    expect(clock.pendingTimers).toBe(0);
+    lifecycle.emit('resumed');
+    http.last('https://').answer(jsonResponse({}));
+    await settle();
+    expect(clock.pendingTimers).toBe(1);
+    expect(flags()).toEqual(['l1 f0', 'l0 f1']);
+  });
+
   it('follows the remote switch: false turns interstitials off, a later true back on', async () => {
     let enabled = false;
     const { client, clock } = start({ answer: () => jsonResponse({ isEnabled: enabled }) });

@@ -65,6 +65,7 @@ export class ReportingClient {
   private launchPending = true;
   private resumedPending = false;
   private nextPing: Timer | undefined;
+  private inBackground = false;
   private readonly scheduler: MinimumGapSetting;
   private enabled = true;
   /** Per-network switches; a network without an entry is enabled. */
@@ -146,6 +147,7 @@ export class ReportingClient {
   }
 
   private onLifecycle(state: LifecycleState): void {
+    this.inBackground = state === 'paused';
     if (state === 'paused') {
       this.resumedPending = true;
       this.nextPing?.cancel();
@@ -155,9 +157,14 @@ export class ReportingClient {
     }
   }
 
-  /** Replaces any pending timer, so a resume that came without a pause cannot leave two running. */
+  /**
+   * Replaces any pending timer, so a resume that came without a pause cannot leave two running. A ping that
+   * ends in the background arms none: the return to the foreground pings and arms the timer then.
+   */
   private armNextPing(): void {
     this.nextPing?.cancel();
+    this.nextPing = undefined;
+    if (this.inBackground) return;
     const timer = this.clock.startTimer(PING_INTERVAL_MS, () => {
       if (this.nextPing === timer) this.nextPing = undefined;
       void this.ping();
