@@ -1,3 +1,4 @@
+import { AD_NETWORK_NAME } from '../ads/networks';
 import type { ReportingSettings } from '../definition/types';
 import type { Clock, Timer } from '../platform/clock/Clock';
 import type { HttpClient } from '../platform/http/HttpClient';
@@ -9,7 +10,6 @@ import { decodeBody } from './responseBody';
 import { signEvent } from './signEvent';
 
 const PROTOCOL_VERSION = '3';
-const AD_NETWORK = 'admob';
 const INTERSTITIAL_IMPRESSION = 'i';
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 
@@ -19,7 +19,7 @@ export interface ReportingClientDeps {
   readonly clock: Clock;
 }
 
-type QueryPairs = readonly (readonly [string, string])[];
+type QueryPairs = [string, string][];
 
 function printFailure(error: unknown): void {
   console.warn(String(error));
@@ -125,11 +125,14 @@ export class ReportingClient {
     try {
       const { appId, appKey } = this.settings;
       const t = String(this.clock.now());
-      const signature = await signEvent(appKey, [appId, t, AD_NETWORK, INTERSTITIAL_IMPRESSION].join(':'));
+      const signature = await signEvent(
+        appKey,
+        [appId, t, AD_NETWORK_NAME, INTERSTITIAL_IMPRESSION].join(':'),
+      );
       const url = this.urlFor(this.eventPath, [
         ['_v', PROTOCOL_VERSION],
         ['a', appId],
-        ['n', AD_NETWORK],
+        ['n', AD_NETWORK_NAME],
         ['e', INTERSTITIAL_IMPRESSION],
         ['t', t],
         ['_s', signature],
@@ -198,6 +201,6 @@ export class ReportingClient {
   private urlFor(path: string, query: QueryPairs): string {
     const host = new URL(this.settings.baseUrl).hostname;
     if (host === '') throw new Error(`The reporting base URL has no host: ${this.settings.baseUrl}`);
-    return `https://${host}${path}?${new URLSearchParams(query.map(([k, v]) => [k, v])).toString()}`;
+    return `https://${host}${path}?${new URLSearchParams(query).toString()}`;
   }
 }
