@@ -46,7 +46,7 @@ export function createPlatform(): Platform {
   return {
     device,
     preferences: capacitorPreferences,
-    lifecycle: native ? nativeLifecycle() : webLifecycle(),
+    lifecycle: native ? nativeLifecycle(device.platform) : webLifecycle(),
     urlLauncher: native ? nativeUrlLauncher(device.platform) : webUrlLauncher(),
     permissions: webPermissions,
     analytics: native ? nativeAnalyticsChannel() : webAnalyticsChannel(),

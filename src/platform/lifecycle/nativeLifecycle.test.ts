@@ -1,0 +1,44 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LifecycleState } from './AppLifecycle';
+import { nativeLifecycle } from './nativeLifecycle';
+
+type Handler = (event: { isActive: boolean }) => void;
+const listeners = new Map<string, Handler>();
+
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: async (event: string, handler: Handler) => {
+      listeners.set(event, handler);
+      return { remove: async () => listeners.delete(event) };
+    },
+    exitApp: async () => {},
+  },
+}));
+
+beforeEach(() => listeners.clear());
+
+function fire(event: string, isActive = false): void {
+  listeners.get(event)?.({ isActive });
+}
+
+describe('nativeLifecycle', () => {
+  it('on iOS counts only trips to the background and back, not a passing inactive state', () => {
+    const states: LifecycleState[] = [];
+    nativeLifecycle('ios').onChange((state) => states.push(state));
+    fire('appStateChange', false);
+    fire('appStateChange', true);
+    fire('pause');
+    fire('resume');
+    expect(states).toEqual(['paused', 'resumed']);
+  });
+
+  it('on Android follows the app state', async () => {
+    const states: LifecycleState[] = [];
+    const stop = nativeLifecycle('android').onChange((state) => states.push(state));
+    fire('appStateChange', false);
+    fire('appStateChange', true);
+    expect(states).toEqual(['paused', 'resumed']);
+    stop();
+    await vi.waitFor(() => expect(listeners.size).toBe(0));
+  });
+});
