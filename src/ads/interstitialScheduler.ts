@@ -10,7 +10,7 @@ export interface InterstitialReporting {
 }
 
 /** idle → loading → ready → on screen → loading again; a failed load goes back to idle. */
-export type UnitLoadState =
+type UnitLoadState =
   | { readonly phase: 'idle' }
   | { readonly phase: 'loading' }
   | { readonly phase: 'ready'; readonly ad: InterstitialAd }
@@ -24,10 +24,6 @@ export class ScheduledInterstitial {
     readonly unit: InterstitialUnit,
     private readonly scheduler: InterstitialScheduler,
   ) {}
-
-  get loadState(): UnitLoadState {
-    return this.state;
-  }
 
   get loaded(): boolean {
     return this.state.phase === 'ready';
