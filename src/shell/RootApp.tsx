@@ -6,6 +6,7 @@ import { exposeForAutomation } from './automation';
 import { DefinitionContext, RuntimeContext } from './contexts';
 import { DialogHostView } from './dialogHost';
 import { type FrameSlots, FrameSlotsContext, noAdSlots } from './frameSlots';
+import { whenIdle } from './frames';
 import { dismissLaunchScreen } from './launch-screen/dismissLaunchScreen';
 import { bindBrowserHistory } from './navigator/browserHistory';
 import { NavigatorView } from './navigator/NavigatorView';
@@ -53,7 +54,9 @@ export function RootApp({
     () => bindBrowserHistory(navigator, () => runtime.platform.lifecycle.exit()),
     [navigator, runtime],
   );
-  useEffect(dismissLaunchScreen, []);
+  useEffect(() => {
+    void dismissLaunchScreen().then(() => whenIdle(() => runtime.startup.settle()));
+  }, [runtime]);
   useEffect(() => exposeForAutomation(navigator), [navigator]);
 
   useEffect(() => {

@@ -1,17 +1,20 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactElement, type ReactNode, useCallback, useMemo, useState } from 'react';
+import { lazy, type ReactElement, type ReactNode, Suspense, useCallback, useMemo, useState } from 'react';
 import type { ScreenDescriptor } from '../definition/types';
 import { screenThemeOf } from './appBar/appBarRules';
 import { cssUrl } from './assetUrl';
-import { useDefinition } from './contexts';
-import { AppDrawer } from './drawer/AppDrawer';
+import { useDefinition, useRuntime } from './contexts';
 import { type DrawerControl, DrawerControlContext } from './drawer/drawerControl';
 import { useFrameSlots } from './frameSlots';
 import { BackPriority } from './navigator/navigatorStore';
 import { useBackInterceptor } from './navigator/useBackInterceptor';
+import { useHolderState } from './stateHolder';
 import { argbToCss } from './theme/colors';
 import { toMuiTheme } from './theme/muiTheme';
 import { usePostFrameStoreSettingsFetch } from './usePostFrame';
+
+// The drawer stays closed on the first screen: its code and views come once that screen is up.
+const AppDrawer = lazy(() => import('./drawer/AppDrawer').then(({ AppDrawer }) => ({ default: AppDrawer })));
 
 /**
  * The frame every screen is drawn in: its theme (or the app's), its background picture, the drawer when
@@ -30,6 +33,10 @@ export function ScreenFrame({
   const theme = screenThemeOf(screen, definition.theme);
   const drawer = screen.leadingAction === 'drawer' ? definition.drawer : undefined;
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const startupSettled = useHolderState(useRuntime().startup);
+  // Once built, the drawer stays, so that swiping in from the edge opens it.
+  const [drawerBuilt, setDrawerBuilt] = useState(false);
+  if (drawer && !drawerBuilt && (drawerOpen || startupSettled)) setDrawerBuilt(true);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const drawerControl = useMemo<DrawerControl | null>(
@@ -70,8 +77,10 @@ export function ScreenFrame({
           </div>
         </DrawerControlContext.Provider>
         {screen.showBanner ? <BannerSlot screen={screen} /> : null}
-        {drawer ? (
-          <AppDrawer drawer={drawer} open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
+        {drawer && drawerBuilt ? (
+          <Suspense fallback={null}>
+            <AppDrawer drawer={drawer} open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
+          </Suspense>
         ) : null}
       </div>
     </ThemeProvider>

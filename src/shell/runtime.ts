@@ -4,6 +4,7 @@ import { AnalyticsHolder } from './analyticsHolder';
 import { DialogHost } from './dialogHost';
 import { NavigationGate } from './navigationGate';
 import type { NavigatorStore } from './navigator/navigatorStore';
+import { StartupSettled } from './startupSettled';
 import { StoreSettingsHolder } from './storeSettingsHolder';
 
 /** The process-wide objects, created once by start-up and handed to the views through context. */
@@ -19,6 +20,8 @@ export interface Runtime {
   analyticsHolder(): AnalyticsHolder;
   /** The app's handler for uncaught failures: they end up in the error report. */
   readonly reportUncaught: (error: unknown) => void;
+  /** Settled by the root app once its first screen is up; deferred work waits for it. */
+  readonly startup: StartupSettled;
   /** Run once by the root app with its navigator, without waiting: the first-launch notice. */
   readonly showLaunchNoticeIfNeeded: (navigator: NavigatorStore) => Promise<void>;
 }
@@ -29,6 +32,7 @@ export interface RuntimeOptions {
   readonly showLaunchNoticeIfNeeded?: (navigator: NavigatorStore) => Promise<void>;
   readonly dialogs?: DialogHost;
   readonly ads?: AdServices;
+  readonly startup?: StartupSettled;
 }
 
 export function createRuntime({
@@ -37,6 +41,7 @@ export function createRuntime({
   showLaunchNoticeIfNeeded,
   dialogs,
   ads,
+  startup,
 }: RuntimeOptions): Runtime {
   let analytics: AnalyticsHolder | undefined;
   return {
@@ -50,6 +55,7 @@ export function createRuntime({
       return analytics;
     },
     reportUncaught,
+    startup: startup ?? new StartupSettled(),
     showLaunchNoticeIfNeeded: showLaunchNoticeIfNeeded ?? (async () => {}),
   };
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen as view, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen as view, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { DrawerDefinition } from '../../definition/types';
 import {
@@ -11,7 +11,7 @@ import {
 import { renderInApp } from '../../test-support/renderInApp';
 import { ScreenScaffold } from '../ScreenScaffold';
 
-function renderWithDrawer() {
+async function renderWithDrawer() {
   const home = fixtureDashboard();
   const page = fixturePage('a', { title: 'Garden Notes' });
   const drawer: DrawerDefinition = {
@@ -29,6 +29,8 @@ function renderWithDrawer() {
   });
   const harness = renderInApp(<ScreenScaffold screen={home} body={null} />, definition);
   fireEvent.click(view.getByRole('button', { name: 'Open navigation menu' }));
+  // The drawer's code arrives on first use.
+  await view.findByTestId('drawer-header');
   const routes = () => harness.navigator.getState().map((entry) => entry.route);
   const drawerOpen = () => view.queryByRole('button', { name: 'Garden Notes' }) !== null && isShown();
   const isShown = () => !view.getByTestId('drawer-header').closest('[aria-hidden="true"]');
@@ -36,8 +38,20 @@ function renderWithDrawer() {
 }
 
 describe('AppDrawer', () => {
+  it('is built, closed, once the first screen is up, so that a swipe from the edge can open it', async () => {
+    const home = fixtureDashboard({ leadingAction: 'drawer' });
+    const definition = fixtureDefinition([bundleOf(home)], {
+      drawer: { entries: [], headerTitle: 'Fixture', headerSubtitle: '', showAboutEntry: false },
+    });
+    const { runtime } = renderInApp(<ScreenScaffold screen={home} body={null} />, definition);
+    expect(view.queryByTestId('drawer-header')).toBeNull();
+    act(() => runtime.startup.settle());
+    const header = await view.findByTestId('drawer-header');
+    expect(header.closest('[aria-hidden="true"]')).not.toBeNull();
+  });
+
   it('an entry stays open while the gate holds the navigation, then closes and pushes its screen', async () => {
-    const { runtime, page, routes, drawerOpen } = renderWithDrawer();
+    const { runtime, page, routes, drawerOpen } = await renderWithDrawer();
     let proceed: (() => void) | undefined;
     const navigate = vi.spyOn(runtime.gate, 'navigate').mockImplementation(async (_target, next) => {
       proceed = next;
@@ -52,7 +66,7 @@ describe('AppDrawer', () => {
   });
 
   it('the About entry closes the drawer and pushes About without the gate', async () => {
-    const { runtime, routes, drawerOpen } = renderWithDrawer();
+    const { runtime, routes, drawerOpen } = await renderWithDrawer();
     const navigate = vi.spyOn(runtime.gate, 'navigate');
     fireEvent.click(view.getByRole('button', { name: 'About' }));
     expect(routes()).toEqual(['/dashboard_home', '/about']);
@@ -61,7 +75,7 @@ describe('AppDrawer', () => {
   });
 
   it('a back request while it is open only closes it', async () => {
-    const { navigator, routes, drawerOpen } = renderWithDrawer();
+    const { navigator, routes, drawerOpen } = await renderWithDrawer();
     expect(await navigator.handleBack()).toBe(true);
     await waitFor(() => expect(drawerOpen()).toBe(false));
     expect(routes()).toEqual(['/dashboard_home']);

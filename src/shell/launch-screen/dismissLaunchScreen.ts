@@ -4,16 +4,22 @@ import { LAUNCH_SCREEN_ID } from './launchScreenMarkup';
 const MAX_WAIT_MS = 500;
 
 /**
- * Removes the launch screen once the live UI under it has drawn its fonts and pictures, so that the swap
+ * Removes the launch screen (and resolves) once the live UI under it has drawn its fonts and pictures, so that the swap
  * shows no empty cards.
  */
-export function dismissLaunchScreen(doc: Document = document): void {
+export function dismissLaunchScreen(doc: Document = document): Promise<void> {
   const launchScreen = doc.getElementById(LAUNCH_SCREEN_ID);
-  if (!launchScreen) return;
+  if (!launchScreen) return Promise.resolve();
   const pictures = [...(doc.getElementById('root')?.querySelectorAll('img') ?? [])];
   const drawn = Promise.all([doc.fonts.ready, ...pictures.map((img) => img.decode().catch(() => undefined))]);
   const timeout = new Promise((resolve) => setTimeout(resolve, MAX_WAIT_MS));
-  void Promise.race([drawn, timeout]).then(() => {
-    requestAnimationFrame(() => launchScreen.remove());
-  });
+  return Promise.race([drawn, timeout]).then(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => {
+          launchScreen.remove();
+          resolve();
+        });
+      }),
+  );
 }
