@@ -10,16 +10,17 @@ import { windowUncaughtErrors } from './platform/error-report/windowUncaughtErro
 import { createPlatform } from './platform/platform';
 import { ReportingClient } from './reporting/reportingClient';
 import { createSdkErrorReporter } from './reporting/sdkErrorReporter';
-import { pageKinds } from './screens/pageKinds';
+import { pageKinds, prefetchPages } from './screens/pageKinds';
 import { exposeReportingForAutomation } from './shell/automation';
 import { debugPrint } from './shell/debugPrint';
 import { DialogHost } from './shell/dialogHost';
 import { registerIconFonts } from './shell/fonts';
 import type { FrameSlots } from './shell/frameSlots';
-import { afterNextFrame } from './shell/frames';
+import { afterNextFrame, whenIdle } from './shell/frames';
 import { RootApp } from './shell/RootApp';
 import { createRuntime } from './shell/runtime';
 import { main } from './shell/startup';
+import { StartupSettled } from './shell/startupSettled';
 
 // The composition root: the one place that picks implementations and wires the process-wide objects.
 registerIconFonts();
@@ -32,16 +33,19 @@ const errorReporter = createSdkErrorReporter({
 const reportUncaught = (error: unknown) => void errorReporter.captureException(error);
 const ads = createAdServices(platform.ads);
 const dialogs = new DialogHost();
+const startup = new StartupSettled();
 const runtime = createRuntime({
   platform,
   reportUncaught,
   ads,
   dialogs,
+  startup,
   showLaunchNoticeIfNeeded: () =>
     showLaunchNoticeIfNeeded({
       preferences: async () => platform.preferences,
       dialogs,
-      afterNextFrame,
+      // The notice comes up over the live UI, once the launch screen has given way to it.
+      afterNextFrame: (callback) => startup.whenSettled(() => afterNextFrame(callback)),
       debugPrint: (message) => debugPrint.print(message),
     }),
 });
@@ -82,5 +86,7 @@ void main({
   runApp: (root) => {
     createRoot(container).render(root);
     afterNextFrame(errorReporter.load);
+    // A failed prefetch is not an error: the page then loads its code when it opens.
+    startup.whenSettled(() => whenIdle(() => void prefetchPages().catch(() => undefined)));
   },
 });

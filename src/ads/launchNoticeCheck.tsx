@@ -1,6 +1,5 @@
 import type { PreferencesStore } from '../platform/preferences/PreferencesStore';
 import type { DialogHost } from '../shell/dialogHost';
-import { LaunchNotice } from './LaunchNotice';
 
 export const LAUNCH_NOTICE_SHOWN = 'launchNoticeShown';
 
@@ -22,7 +21,11 @@ export async function showLaunchNoticeIfNeeded(deps: LaunchNoticeDeps): Promise<
   }
   if (shown === true) return;
   deps.afterNextFrame(() => {
-    deps.dialogs.show((close) => <LaunchNotice onClose={close} />);
+    // The dialog's code is not part of the first screen's.
+    import('./LaunchNotice').then(
+      ({ LaunchNotice }) => deps.dialogs.show((close) => <LaunchNotice onClose={close} />),
+      (error: unknown) => deps.debugPrint(String(error)),
+    );
   });
   // A failed write is not observed; the notice then comes again on the next launch.
   void store.setBool(LAUNCH_NOTICE_SHOWN, true).catch(() => undefined);
