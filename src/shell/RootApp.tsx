@@ -51,7 +51,13 @@ export function RootApp({
   }, [definition, runtime, navigator]);
 
   useEffect(
-    () => bindBrowserHistory(navigator, () => runtime.platform.lifecycle.exit()),
+    () =>
+      bindBrowserHistory(
+        navigator,
+        () => runtime.platform.lifecycle.exit(),
+        window,
+        () => runtime.dialogs.closeTop(),
+      ),
     [navigator, runtime],
   );
   useEffect(() => {

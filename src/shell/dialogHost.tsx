@@ -26,6 +26,13 @@ export class DialogHost {
     return close;
   }
 
+  /** A back request while a dialog is open closes the newest one and goes no further. */
+  closeTop(): boolean {
+    if (this.dialogs.length === 0) return false;
+    this.set(this.dialogs.slice(0, -1));
+    return true;
+  }
+
   private set(dialogs: readonly OpenDialog[]): void {
     if (dialogs.length === this.dialogs.length) return;
     this.dialogs = dialogs;

@@ -52,6 +52,17 @@ test.describe('first-launch notice', () => {
       'ca-app-pub-3940256099942544/1033173712',
     );
   });
+
+  test('back closes the notice and leaves the page under it where it was', async ({ page }) => {
+    await page.goto('/');
+    const notice = page.getByRole('dialog', { name: 'GDPR' });
+    await expect(notice).toBeVisible();
+    const home = await page.evaluate(() => window.appAutomation?.routes() ?? []);
+    await page.goBack();
+    await expect(notice).toBeHidden();
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    expect(await page.evaluate(() => window.appAutomation?.routes() ?? [])).toEqual(home);
+  });
 });
 
 test.describe('banner bar', () => {

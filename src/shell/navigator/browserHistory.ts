@@ -20,6 +20,7 @@ export function bindBrowserHistory(
   navigator: NavigatorStore,
   exit: () => void,
   win: Window = window,
+  closeTopDialog: () => boolean = () => false,
 ): () => void {
   const history = win.history;
   /** Entry 0 lies below the app's first page; entry n holds the n-th page. */
@@ -58,6 +59,11 @@ export function bindBrowserHistory(
     depth = arrived;
     if (arrived >= navigatorDepth()) {
       // Forward moves are not part of the app's navigation.
+      reconcile();
+      return;
+    }
+    // A dialog over the pages takes the back request itself, and the pages under it stay as they are.
+    if (closeTopDialog()) {
       reconcile();
       return;
     }
