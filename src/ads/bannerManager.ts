@@ -2,6 +2,7 @@ import type { BannerUnit, ScreenDescriptor } from '../definition/types';
 import { BANNER_SIZE, type BannerAd, type MobileAdsSdk } from '../platform/ads/MobileAdsSdk';
 import type { AdComponent } from '../shell/navigationGate';
 import { NetworkKey } from './networks';
+import { pickAtRandom } from './pickAtRandom';
 
 export interface PickedBanner {
   readonly unit: BannerUnit;
@@ -29,8 +30,7 @@ export class BannerManager implements AdComponent {
   bannerFor(screen: ScreenDescriptor): PickedBanner | undefined {
     const eligible = this.eligibleUnits(screen);
     if (eligible.length === 0) return undefined;
-    const index = Math.min(eligible.length - 1, Math.floor(this.random() * eligible.length));
-    const unit = eligible[index] as BannerUnit;
+    const unit = pickAtRandom(eligible, this.random);
     this.debugPrint(`AdmobBanner _personalizedAds is ${unit.personalizedAds}`);
     const banner = this.sdk.createBanner({
       size: BANNER_SIZE,

@@ -4,6 +4,7 @@ import type { NativeAdComponent } from '../platform/ads/MobileAdsSdk';
 import { NativeAdSlot, type NativeAdViewBuilder } from './NativeAdSlot';
 import { NativeAdView } from './NativeAdView';
 import { NetworkKey } from './networks';
+import { pickAtRandom } from './pickAtRandom';
 
 /** Holds the native units and offers a dashboard's cards their ad slot. */
 export class NativeAdManager {
@@ -22,8 +23,7 @@ export class NativeAdManager {
     const networks = dashboard.nativeNetworks?.networks;
     if (networks === undefined || this.units.length === 0) return undefined;
     if (!networks.includes(NetworkKey.native)) return undefined;
-    const index = Math.min(this.units.length - 1, Math.floor(this.random() * this.units.length));
-    return this.units[index];
+    return pickAtRandom(this.units, this.random);
   }
 
   viewBuilder(unit: NativeUnit): NativeAdViewBuilder {
