@@ -19,6 +19,7 @@ import type { FrameSlots } from './shell/frameSlots';
 import { afterNextFrame, whenIdle } from './shell/frames';
 import { RootApp } from './shell/RootApp';
 import { createRuntime } from './shell/runtime';
+import { StartFailure } from './shell/StartFailure';
 import { main } from './shell/startup';
 import { StartupSettled } from './shell/startupSettled';
 
@@ -83,6 +84,7 @@ void main({
       navigatorObserver={errorReporter.navigatorObserver}
     />
   ),
+  startFailure: (definition) => <StartFailure definition={definition} />,
   runApp: (root) => {
     createRoot(container).render(root);
     afterNextFrame(errorReporter.load);

@@ -37,6 +37,7 @@ function start(setUpAds: (definition: AppDefinition) => Promise<void>, loadSdk?:
     errorReporter: reporter,
     setUpAds,
     rootApp: () => createElement('div'),
+    startFailure: () => createElement('div'),
     runApp: () => {},
   });
   return { sdk, uncaughtErrors, reporter, runtime, started };

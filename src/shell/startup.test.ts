@@ -51,8 +51,9 @@ function setup(definition: AppDefinition) {
       runtime.gate.append(passive);
       return adSetup.promise;
     },
-    rootApp: () => createElement('div'),
-    runApp: () => log.push('runApp'),
+    rootApp: () => createElement('div', { id: 'root-app' }),
+    startFailure: () => createElement('div', { id: 'start-failure' }),
+    runApp: (view) => log.push((view.props as { id: string }).id === 'root-app' ? 'runApp' : 'startFailure'),
   });
   return { log, platform, runtime, adSetup, uncaught, started };
 }
@@ -93,12 +94,13 @@ describe('start-up', () => {
     expect(platform.analytics.calls).toEqual(calls);
   });
 
-  it('never starts the UI after a failed ad setup, and reports the failure', async () => {
+  it('never starts the UI after a failed ad setup: it reports the failure and says the app could not start', async () => {
     const { log, adSetup, uncaught } = setup(definition);
     const failure = new Error('device query failed');
     adSetup.reject(failure);
     await flush();
     expect(log).not.toContain('runApp');
+    expect(log).toContain('startFailure');
     expect(uncaught).toEqual([failure]);
   });
 });

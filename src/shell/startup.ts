@@ -16,6 +16,8 @@ export interface StartupDeps {
   readonly rootApp: (definition: AppDefinition) => ReactElement;
   /** Attaches the root view to the screen. */
   readonly runApp: (root: ReactElement) => void;
+  /** What the screen shows instead of the app when the ad setup failed. */
+  readonly startFailure: (definition: AppDefinition) => ReactElement;
 }
 
 export async function sendAnalyticsUserId(
@@ -42,7 +44,10 @@ export async function main(deps: StartupDeps): Promise<void> {
   const appRunner = () => {
     deps.setUpAds(definition).then(
       () => startUi(definition, deps),
-      (error: unknown) => runtime.reportUncaught(error),
+      (error: unknown) => {
+        runtime.reportUncaught(error);
+        deps.runApp(deps.startFailure(definition));
+      },
     );
   };
   try {

@@ -40,6 +40,8 @@ test.describe('error reports', () => {
     expect(events[0]?.release).toBe(RELEASE);
     expect(events[0]?.user).toBeUndefined();
     expect(Object.keys(events[0]?.tags ?? {})).toEqual([]);
+    // The user is told, rather than left on a screen that never comes alive.
+    await expect(page.getByRole('alert')).toContainText('The app could not start.');
   });
 
   test('a page body that fails to render is reported; the app bar stays and back works', async ({ page }) => {

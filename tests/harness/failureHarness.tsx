@@ -12,6 +12,7 @@ import { RootApp } from '../../src/shell/RootApp';
 import type { PageKinds } from '../../src/shell/routeTable';
 import { createRuntime } from '../../src/shell/runtime';
 import { ScreenScaffold } from '../../src/shell/ScreenScaffold';
+import { StartFailure } from '../../src/shell/StartFailure';
 import { main } from '../../src/shell/startup';
 
 function FailingBody(): never {
@@ -65,6 +66,7 @@ void main({
       navigatorObserver={errorReporter.navigatorObserver}
     />
   ),
+  startFailure: (definition) => <StartFailure definition={definition} />,
   runApp: (root) => {
     createRoot(container).render(root);
     afterNextFrame(errorReporter.load);
