@@ -107,6 +107,26 @@ test.describe('screen frame, drawer and About', () => {
     expect(last / above).toBeCloseTo(1, 1);
   });
 
+  test('under a status bar, the app bar, the grid and the drawer header grow by its height', async ({
+    page,
+  }) => {
+    const statusBar = 24;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { top: statusBar, bottom: 0, left: 0, right: 0 },
+    });
+    await openHome(page);
+    const toolbarBottom = await page
+      .getByRole('heading', { level: 1, name: 'Dashboard' })
+      .evaluate((heading) => heading.parentElement?.getBoundingClientRect().bottom);
+    expect(toolbarBottom).toBe(statusBar + 56);
+    const firstCard = await page.locator('[data-grid-cell]').first().boundingBox();
+    expect(firstCard?.y).toBe(statusBar + 56);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const header = await page.getByTestId('drawer-header').boundingBox();
+    expect(header?.height).toBe(statusBar + 160);
+  });
+
   test('back with the drawer open only closes the drawer', async ({ page }) => {
     await openHome(page);
     // A second dashboard page, so that a back request could pop it.

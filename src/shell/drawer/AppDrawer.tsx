@@ -32,7 +32,8 @@ function DrawerHeader({ drawer }: { drawer: DrawerDefinition }): ReactElement {
       data-testid="drawer-header"
       style={{
         flex: 'none',
-        height: HEADER_HEIGHT,
+        // The status bar sits over the header's top, so the header grows by its height.
+        height: `calc(${HEADER_HEIGHT}px + env(safe-area-inset-top, 0px))`,
         boxSizing: 'border-box',
         padding: '16px 16px 8px',
         paddingTop: 'calc(16px + env(safe-area-inset-top, 0px))',
