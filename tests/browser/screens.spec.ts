@@ -209,3 +209,29 @@ test.describe('home dashboard', () => {
     await expect.poll(headerBottom).toBe(56);
   });
 });
+
+test.describe('home dashboard on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('a drag that starts on the header scrolls the grid; its buttons still take taps', async ({ page }) => {
+    await openHome(page);
+    const about = await page.getByRole('banner').getByRole('button', { name: 'About' }).boundingBox();
+    await page.touchscreen.tap(
+      (about?.x ?? 0) + (about?.width ?? 0) / 2,
+      (about?.y ?? 0) + (about?.height ?? 0) / 2,
+    );
+    await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+
+    const gridView = page.locator('[data-page-storage-key="dashboard"]');
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
+    // From the middle of the toolbar, 200 px up.
+    await touch('touchStart', 28);
+    for (let step = 1; step <= 20; step += 1) await touch('touchMove', 28 - step * 10);
+    await touch('touchEnd');
+    await expect.poll(() => gridView.evaluate((element) => element.scrollTop)).toBeGreaterThan(150);
+  });
+});

@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { type ReactElement, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { DashboardScreen } from '../../definition/types';
@@ -74,11 +75,20 @@ function DashboardBody({ screen }: { screen: DashboardScreen }): ReactElement {
           />
         }
       />
-      <div
+      <Box
         ref={header}
         data-testid="dashboard-header"
-        onWheel={(event) => (showResults ? undefined : gridView?.scrollBy(0, event.deltaY))}
-        style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}
+        sx={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          zIndex: 1,
+          // The header is the top of the scroll view beneath it: drags and wheel turns on it scroll that
+          // view; only its controls take the pointer.
+          pointerEvents: 'none',
+          '& button, & [data-search-bar]': { pointerEvents: 'auto' },
+        }}
       >
         <ScreenAppBar
           leadingAction={screen.leadingAction}
@@ -88,7 +98,7 @@ function DashboardBody({ screen }: { screen: DashboardScreen }): ReactElement {
           titleTextTheme={appBarTitleTextThemeOf(theme)}
           onSearchText={onSearchText}
         />
-      </div>
+      </Box>
     </div>
   );
 }
