@@ -4,7 +4,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { type ReactElement, useMemo } from 'react';
+import { type ReactElement, type ReactNode, useMemo } from 'react';
 import type { DrawerDefinition, DrawerDivider, ScreenDescriptor } from '../../definition/types';
 import { cssUrl } from '../assetUrl';
 import { useNavigator, usePage, useRuntime } from '../contexts';
@@ -73,6 +73,18 @@ function EntryDivider({ divider }: { divider: DrawerDivider }): ReactElement {
   );
 }
 
+/**
+ * An entry's icon in a box at least 5 wider than the icon, within the list row's leading slot, which
+ * keeps every title at the row's usual start whatever the icon's size.
+ */
+function EntryLeading({ size, color, children }: { size: number; color: string; children: ReactNode }) {
+  return (
+    <ListItemIcon sx={{ color }}>
+      <span style={{ minWidth: size + 5, display: 'inline-flex', justifyContent: 'center' }}>{children}</span>
+    </ListItemIcon>
+  );
+}
+
 function ScreenEntry({ screen, onChosen }: { screen: ScreenDescriptor; onChosen: () => void }) {
   const theme = useTheme().runtime;
   const runtime = useRuntime();
@@ -88,9 +100,9 @@ function ScreenEntry({ screen, onChosen }: { screen: ScreenDescriptor; onChosen:
   };
   return (
     <ListItemButton onClick={open}>
-      <ListItemIcon sx={{ minWidth: theme.iconStyle.size + 5, color: argbToCss(theme.iconStyle.color) }}>
+      <EntryLeading size={theme.iconStyle.size} color={argbToCss(theme.iconStyle.color)}>
         <IconGlyph icon={screen.icon} size={theme.iconStyle.size} />
-      </ListItemIcon>
+      </EntryLeading>
       <ListItemText primary={screen.title} />
     </ListItemButton>
   );
@@ -106,13 +118,9 @@ function AboutEntry({ onChosen }: { onChosen: () => void }): ReactElement {
         navigator.pushNamed(ABOUT_ROUTE);
       }}
     >
-      <ListItemIcon sx={{ minWidth: theme.iconStyle.size + 5 }}>
-        <IconGlyph
-          icon={materialIcon(MaterialIcon.infoOutline)}
-          size={theme.iconStyle.size}
-          color={argbToCss(theme.colorScheme.primaryVariant)}
-        />
-      </ListItemIcon>
+      <EntryLeading size={theme.iconStyle.size} color={argbToCss(theme.colorScheme.primaryVariant)}>
+        <IconGlyph icon={materialIcon(MaterialIcon.infoOutline)} size={theme.iconStyle.size} />
+      </EntryLeading>
       <ListItemText primary="About" />
     </ListItemButton>
   );
