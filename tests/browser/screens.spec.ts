@@ -65,11 +65,15 @@ test.describe('screen frame, drawer and About', () => {
     expect(wide?.left).toBeCloseTo(15, 0);
     expect(thin?.left).toBe(0);
     expect(thin?.height ?? 1).toBeLessThan(1);
-    // Titles keep the list row's usual start (16 padding, 40 leading, 16 gap), icons or not.
+    // One-line list rows: 56 high, titles at the usual start (16 padding, 40 leading, 16 gap).
     const titleStarts = await drawer
       .locator('.MuiListItemText-root')
       .evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().left));
     expect(new Set(titleStarts)).toEqual(new Set([72]));
+    const rowHeights = await drawer
+      .locator('.MuiListItemButton-root')
+      .evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().height));
+    expect(new Set(rowHeights)).toEqual(new Set([56]));
   });
 
   test('the About entry opens About; back returns with the drawer closed', async ({ page }) => {

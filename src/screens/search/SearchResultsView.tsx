@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { type ReactElement, useRef } from 'react';
 import type { ScreenDescriptor } from '../../definition/types';
 import { useNavigator, useRuntime } from '../../shell/contexts';
+import { LIST_ROW_HEIGHT } from '../../shell/listRow';
 import { useHolderState } from '../../shell/stateHolder';
 import { textStyleCss } from '../../shell/theme/muiTheme';
 import type { SearchResultsModel } from './searchResultsModel';
@@ -82,7 +83,11 @@ function ResultList({
           key={`${index}:${screen.route}`}
           data-result-row=""
           onClick={() => open(screen)}
-          sx={rowHeight === undefined ? undefined : { height: rowHeight, minHeight: rowHeight, py: 0 }}
+          sx={
+            rowHeight === undefined
+              ? { minHeight: LIST_ROW_HEIGHT }
+              : { height: rowHeight, minHeight: rowHeight, py: 0 }
+          }
         >
           <ListItemText primary={screen.title} slotProps={{ primary: { noWrap: true } }} />
         </ListItemButton>

@@ -9,6 +9,7 @@ import type { DrawerDefinition, DrawerDivider, ScreenDescriptor } from '../../de
 import { cssUrl } from '../assetUrl';
 import { useNavigator, usePage, useRuntime } from '../contexts';
 import { IconGlyph, MaterialIcon, materialIcon } from '../IconGlyph';
+import { LIST_ROW_HEIGHT } from '../listRow';
 import { argbToCss } from '../theme/colors';
 import { drawerThemeFor } from '../theme/compose';
 import { textStyleCss, toMuiTheme } from '../theme/muiTheme';
@@ -99,7 +100,7 @@ function ScreenEntry({ screen, onChosen }: { screen: ScreenDescriptor; onChosen:
       .catch(runtime.reportUncaught);
   };
   return (
-    <ListItemButton onClick={open}>
+    <ListItemButton onClick={open} sx={{ minHeight: LIST_ROW_HEIGHT }}>
       <EntryLeading size={theme.iconStyle.size} color={argbToCss(theme.iconStyle.color)}>
         <IconGlyph icon={screen.icon} size={theme.iconStyle.size} />
       </EntryLeading>
@@ -113,6 +114,7 @@ function AboutEntry({ onChosen }: { onChosen: () => void }): ReactElement {
   const navigator = useNavigator();
   return (
     <ListItemButton
+      sx={{ minHeight: LIST_ROW_HEIGHT }}
       onClick={() => {
         onChosen();
         navigator.pushNamed(ABOUT_ROUTE);
