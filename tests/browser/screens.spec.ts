@@ -50,6 +50,11 @@ test.describe('screen frame, drawer and About', () => {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     const drawer = page.getByRole('presentation').locator('.MuiDrawer-paper');
     await expect(drawer.getByTestId('drawer-header')).toHaveText('Quenby');
+    // The empty subtitle still takes its line under the title, as an empty text view does.
+    const subtitleHeight = await drawer
+      .getByTestId('drawer-header')
+      .evaluate((header) => header.lastElementChild?.getBoundingClientRect().height ?? 0);
+    expect(subtitleHeight).toBeGreaterThanOrEqual(16);
     await expect.poll(() => drawer.evaluate((element) => element.getBoundingClientRect().left)).toBe(0);
     const rows = drawer.locator('hr, .MuiListItemText-root');
     const labels = await rows.evaluateAll((elements) =>
@@ -181,6 +186,13 @@ test.describe('home dashboard', () => {
     const tiles = grid.locator('.MuiCardActionArea-root');
     await expect(tiles).toHaveCount(12);
     await expect(tiles.first()).toHaveAccessibleName('Getting Started');
+    // The empty description keeps one line of the caption.
+    const descriptionHeight = await tiles
+      .first()
+      .locator('p')
+      .last()
+      .evaluate((description) => description.getBoundingClientRect().height);
+    expect(descriptionHeight).toBeGreaterThanOrEqual(20);
   });
 
   test('a tile opens its page; back returns to the grid at the same scroll offset', async ({ page }) => {

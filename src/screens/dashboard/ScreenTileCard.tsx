@@ -21,6 +21,8 @@ function useCaptionStyle(): (own: TextStyleSpec | undefined, fallback: TextRole)
           fallback,
         )),
     margin: 0,
+    // An empty text still takes the height of one line, as every text view does.
+    minHeight: '1lh',
     whiteSpace: 'pre-wrap',
     overflowWrap: 'anywhere',
     textAlign: 'start',

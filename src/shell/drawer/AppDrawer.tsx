@@ -18,6 +18,8 @@ const ABOUT_ROUTE = '/about';
 const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 160;
 const CLOSING_DIVIDER_THICKNESS = 0.4;
+/** An empty text still takes the height of one line, as every text view does. */
+const ONE_LINE = '1lh';
 
 export interface AppDrawerProps {
   readonly drawer: DrawerDefinition;
@@ -52,7 +54,9 @@ function DrawerHeader({ drawer }: { drawer: DrawerDefinition }): ReactElement {
       }}
     >
       <div style={textStyleCss(theme.primaryTextTheme.headline5, 'headline5')}>{drawer.headerTitle}</div>
-      <div style={textStyleCss(theme.primaryTextTheme.subtitle1, 'subtitle1')}>{drawer.headerSubtitle}</div>
+      <div style={{ ...textStyleCss(theme.primaryTextTheme.subtitle1, 'subtitle1'), minHeight: ONE_LINE }}>
+        {drawer.headerSubtitle}
+      </div>
     </div>
   );
 }
