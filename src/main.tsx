@@ -87,7 +87,8 @@ void main({
   startFailure: (definition) => <StartFailure definition={definition} />,
   runApp: (root) => {
     createRoot(container).render(root);
-    afterNextFrame(errorReporter.load);
+    // Until it has loaded, reports wait in its queue; a failure loads it at once.
+    startup.whenSettled(errorReporter.load);
     // A failed prefetch is not an error: the page then loads its code when it opens.
     startup.whenSettled(() => whenIdle(() => void prefetchPages().catch(() => undefined)));
   },

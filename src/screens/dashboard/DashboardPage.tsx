@@ -26,7 +26,9 @@ function useScrollingHeader() {
   const [scrolledUnder, setScrolledUnder] = useState(false);
   const follow = useCallback((offset: number) => {
     const element = header.current;
-    if (element) element.style.transform = `translateY(${-Math.min(offset, element.offsetHeight)}px)`;
+    // At the top there is nothing to measure; reading the height there would lay out the page early.
+    if (element)
+      element.style.transform = `translateY(${offset > 0 ? -Math.min(offset, element.offsetHeight) : 0}px)`;
     setScrolledUnder(offset > 0);
   }, []);
   return { header, scrolledUnder, follow };
