@@ -87,9 +87,11 @@ void main({
   startFailure: (definition) => <StartFailure definition={definition} />,
   runApp: (root) => {
     createRoot(container).render(root);
-    // Until it has loaded, reports wait in its queue; a failure loads it at once.
-    startup.whenSettled(errorReporter.load);
-    // A failed prefetch is not an error: the page then loads its code when it opens.
-    startup.whenSettled(() => whenIdle(() => void prefetchPages().catch(() => undefined)));
+    startup.whenSettled(() => {
+      // A failed prefetch is not an error: the page then loads its code when it opens.
+      void prefetchPages().catch(() => undefined);
+      // Until it has loaded, reports wait in its queue; a failure loads it at once.
+      whenIdle(errorReporter.load);
+    });
   },
 });

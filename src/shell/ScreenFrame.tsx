@@ -1,5 +1,15 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { lazy, type ReactElement, type ReactNode, Suspense, useCallback, useMemo, useState } from 'react';
+import {
+  lazy,
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import type { ScreenDescriptor } from '../definition/types';
 import { screenThemeOf } from './appBar/appBarRules';
 import { cssUrl } from './assetUrl';
@@ -8,7 +18,6 @@ import { type DrawerControl, DrawerControlContext } from './drawer/drawerControl
 import { useFrameSlots } from './frameSlots';
 import { BackPriority } from './navigator/navigatorStore';
 import { useBackInterceptor } from './navigator/useBackInterceptor';
-import { useHolderState } from './stateHolder';
 import { argbToCss } from './theme/colors';
 import { toMuiTheme } from './theme/muiTheme';
 import { usePostFrameStoreSettingsFetch } from './usePostFrame';
@@ -33,10 +42,15 @@ export function ScreenFrame({
   const theme = screenThemeOf(screen, definition.theme);
   const drawer = screen.leadingAction === 'drawer' ? definition.drawer : undefined;
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const startupSettled = useHolderState(useRuntime().startup);
-  // Once built, the drawer stays, so that swiping in from the edge opens it.
+  const { startup } = useRuntime();
+  // Once built, the drawer stays, so that swiping in from the edge opens it. Built unasked, it is a
+  // transition: a tap that comes meanwhile is handled first.
   const [drawerBuilt, setDrawerBuilt] = useState(false);
-  if (drawer && !drawerBuilt && (drawerOpen || startupSettled)) setDrawerBuilt(true);
+  if (drawer && !drawerBuilt && drawerOpen) setDrawerBuilt(true);
+  useEffect(() => {
+    if (!drawer) return;
+    return startup.whenSettled(() => startTransition(() => setDrawerBuilt(true)));
+  }, [drawer, startup]);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const drawerControl = useMemo<DrawerControl | null>(

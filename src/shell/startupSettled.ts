@@ -14,15 +14,16 @@ export class StartupSettled extends StateHolder<boolean> {
     this.emit(true);
   }
 
-  /** Runs the callback once settled: at once when it already is. */
-  whenSettled(callback: () => void): void {
+  /** Runs the callback once settled: at once when it already is. Returns what cancels a pending callback. */
+  whenSettled(callback: () => void): () => void {
     if (this.getState()) {
       callback();
-      return;
+      return () => {};
     }
     const unsubscribe = this.subscribe(() => {
       unsubscribe();
       callback();
     });
+    return unsubscribe;
   }
 }
