@@ -12,12 +12,15 @@ export interface CardFrameProps {
   readonly children: ReactNode;
 }
 
-/** A flat card clipped to its rounded shape, its outline drawn over the content. */
+/**
+ * A flat card clipped to its rounded shape, its outline drawn over the content. Its own values go inline:
+ * each card would otherwise get a style rule of its own, built while the first screen is drawn.
+ */
 export function CardFrame({ cardColor, shape, margin, fill, children }: CardFrameProps): ReactElement {
   return (
     <Card
       elevation={0}
-      sx={{
+      style={{
         ...(fill
           ? {
               position: 'absolute',
@@ -30,26 +33,27 @@ export function CardFrame({ cardColor, shape, margin, fill, children }: CardFram
               position: 'relative',
               margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
             }),
-        bgcolor: argbToCss(cardColor),
+        backgroundColor: argbToCss(cardColor),
         borderRadius: `${shape.cornerRadius}px`,
         overflow: 'hidden',
         // Keeps the clip anti-aliased and the ripple inside the rounded corners.
         isolation: 'isolate',
-        '&::after':
-          shape.sideStyle === 'solid'
-            ? {
-                content: '""',
-                position: 'absolute',
-                inset: 0,
-                border: `${shape.sideWidth}px solid ${argbToCss(shape.sideColor)}`,
-                borderRadius: 'inherit',
-                pointerEvents: 'none',
-                zIndex: 2,
-              }
-            : undefined,
       }}
     >
       {children}
+      {shape.sideStyle === 'solid' ? (
+        <span
+          aria-hidden
+          style={{
+            position: 'absolute',
+            inset: 0,
+            border: `${shape.sideWidth}px solid ${argbToCss(shape.sideColor)}`,
+            borderRadius: 'inherit',
+            pointerEvents: 'none',
+            zIndex: 2,
+          }}
+        />
+      ) : null}
     </Card>
   );
 }
