@@ -65,6 +65,8 @@ export function ScreenAppBar({
   const theme = useTheme();
   const runtimeTheme = theme.runtime;
   const [searchBar] = useState(() => new SearchBarModel());
+  // Only the search action opens the search bar: a bar without one is never built.
+  const searchable = actions?.some((action) => action.kind === 'search') ?? false;
   const barColor = appBarColorOf(runtimeTheme);
   const iconStyle = runtimeTheme.appBar.iconStyle ?? runtimeTheme.primaryIconStyle;
   const actionsIconStyle = runtimeTheme.appBar.actionsIconStyle ?? runtimeTheme.primaryIconStyle;
@@ -109,7 +111,9 @@ export function ScreenAppBar({
             <ActionViews actions={actions} color={argbToCss(actionsIconStyle.color)} />
           </div>
         </AppBar>
-        <SearchBar model={searchBar} onSearchText={onSearchText} height={TOOLBAR_HEIGHT} />
+        {searchable ? (
+          <SearchBar model={searchBar} onSearchText={onSearchText} height={TOOLBAR_HEIGHT} />
+        ) : null}
       </div>
     </SearchBarContext.Provider>
   );
