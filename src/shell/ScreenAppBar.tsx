@@ -1,7 +1,7 @@
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { type ReactElement, useState } from 'react';
+import { memo, type ReactElement, useState } from 'react';
 import type { AppBarAction } from '../definition/types';
 import { SearchBar } from '../screens/search/SearchBar';
 import { SearchBarModel } from '../screens/search/searchBarModel';
@@ -54,7 +54,8 @@ function LeadingControl({ leadingAction }: { leadingAction: string }): ReactElem
 }
 
 /** The app bar of a screen, with its search bar lying over the toolbar while it is open. */
-export function ScreenAppBar({
+/** Drawn again only when its own values change: the content under it redraws far more often. */
+export const ScreenAppBar = memo(function ScreenAppBar({
   leadingAction,
   title,
   actions,
@@ -117,4 +118,4 @@ export function ScreenAppBar({
       </div>
     </SearchBarContext.Provider>
   );
-}
+});

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { type ReactElement, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { DashboardScreen } from '../../definition/types';
 import { appBarElevationOf, appBarTitleTextThemeOf } from '../../shell/appBar/appBarRules';
 import { CrossFade } from '../../shell/CrossFade';
@@ -44,6 +44,7 @@ function DashboardBody({ screen }: { screen: DashboardScreen }): ReactElement {
   const [gridView, setGridView] = useState<HTMLDivElement | null>(null);
   const resultsOffset = useRef(0);
   const { header, scrolledUnder, follow } = useScrollingHeader();
+  const titleTextTheme = useMemo(() => appBarTitleTextThemeOf(theme), [theme]);
 
   // The header follows whichever of the two views is showing.
   useLayoutEffect(() => {
@@ -97,7 +98,7 @@ function DashboardBody({ screen }: { screen: DashboardScreen }): ReactElement {
           title={screen.title}
           actions={screen.actions}
           elevation={scrolledUnder ? appBarElevationOf(theme) : 0}
-          titleTextTheme={appBarTitleTextThemeOf(theme)}
+          titleTextTheme={titleTextTheme}
           onSearchText={onSearchText}
         />
       </Box>
