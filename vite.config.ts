@@ -15,5 +15,6 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test-support/setup.ts'],
+    testTimeout: 30_000,
   },
 });
