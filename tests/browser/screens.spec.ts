@@ -234,7 +234,9 @@ test.describe('home dashboard', () => {
 test.describe('home dashboard on a touch screen', () => {
   test.use({ hasTouch: true });
 
-  test('a drag that starts on the header scrolls the grid; its buttons still take taps', async ({ page }) => {
+  test('a drag that starts on the header scrolls the grid; taps on it stay with the header', async ({
+    page,
+  }) => {
     await openHome(page);
     const about = await page.getByRole('banner').getByRole('button', { name: 'About' }).boundingBox();
     await page.touchscreen.tap(
@@ -245,7 +247,18 @@ test.describe('home dashboard on a touch screen', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
 
+    // Half scrolled away, the header still covers the cards under it: a tap on it opens none of them.
     const gridView = page.locator('[data-page-storage-key="dashboard"]');
+    const headerBottom = () =>
+      page.getByTestId('dashboard-header').evaluate((header) => header.getBoundingClientRect().bottom);
+    await gridView.evaluate((element) => element.scrollTo(0, 28));
+    await expect.poll(headerBottom).toBe(28);
+    await page.touchscreen.tap(100, 14);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => window.appAutomation?.routes().length)).toBe(1);
+
+    await gridView.evaluate((element) => element.scrollTo(0, 0));
+    await expect.poll(headerBottom).toBe(56);
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
