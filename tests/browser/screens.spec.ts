@@ -70,6 +70,13 @@ test.describe('screen frame, drawer and About', () => {
     expect(wide?.left).toBeCloseTo(15, 0);
     expect(thin?.left).toBe(0);
     expect(thin?.height ?? 1).toBeLessThan(1);
+    // The closing divider takes a divider's usual 16 of height, its thin line in the middle.
+    const closingSpace = await drawer.evaluate((panel) => {
+      const list = panel.querySelector('nav')?.getBoundingClientRect();
+      const about = [...panel.querySelectorAll('.MuiListItemButton-root')].at(-1)?.getBoundingClientRect();
+      return (about?.top ?? 0) - (list?.bottom ?? 0);
+    });
+    expect(closingSpace).toBeCloseTo(16, 1);
     // One-line list rows: 56 high, titles at the usual start (16 padding, 40 leading, 16 gap).
     const titleStarts = await drawer
       .locator('.MuiListItemText-root')

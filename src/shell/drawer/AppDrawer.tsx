@@ -18,6 +18,8 @@ const ABOUT_ROUTE = '/about';
 const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 160;
 const CLOSING_DIVIDER_THICKNESS = 0.4;
+/** The height a divider takes, its line in the middle, when it is given none of its own. */
+const DIVIDER_SPACE = 16;
 /** An empty text still takes the height of one line, as every text view does. */
 const ONE_LINE = '1lh';
 
@@ -176,7 +178,7 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps): Re
             <hr
               style={{
                 border: 'none',
-                margin: 0,
+                margin: `${(DIVIDER_SPACE - CLOSING_DIVIDER_THICKNESS) / 2}px 0`,
                 height: CLOSING_DIVIDER_THICKNESS,
                 background: argbToCss(scheme.onBackground),
               }}
