@@ -16,7 +16,7 @@ import { debugPrint } from './shell/debugPrint';
 import { DialogHost } from './shell/dialogHost';
 import { registerIconFonts } from './shell/fonts';
 import type { FrameSlots } from './shell/frameSlots';
-import { afterNextFrame, whenIdle } from './shell/frames';
+import { afterNextFrame, whenQuiet } from './shell/frames';
 import { RootApp } from './shell/RootApp';
 import { createRuntime } from './shell/runtime';
 import { StartFailure } from './shell/StartFailure';
@@ -91,7 +91,7 @@ void main({
       // A failed prefetch is not an error: the page then loads its code when it opens.
       void prefetchPages().catch(() => undefined);
       // Until it has loaded, reports wait in its queue; a failure loads it at once.
-      whenIdle(errorReporter.load);
+      whenQuiet(errorReporter.load);
     });
   },
 });

@@ -16,6 +16,7 @@ import { cssUrl } from './assetUrl';
 import { useDefinition, useRuntime } from './contexts';
 import { type DrawerControl, DrawerControlContext } from './drawer/drawerControl';
 import { useFrameSlots } from './frameSlots';
+import { whenQuiet } from './frames';
 import { BackPriority } from './navigator/navigatorStore';
 import { useBackInterceptor } from './navigator/useBackInterceptor';
 import { argbToCss } from './theme/colors';
@@ -43,13 +44,20 @@ export function ScreenFrame({
   const drawer = screen.leadingAction === 'drawer' ? definition.drawer : undefined;
   const [drawerOpen, setDrawerOpen] = useState(false);
   const { startup } = useRuntime();
-  // Once built, the drawer stays, so that swiping in from the edge opens it. Built unasked, it is a
-  // transition: a tap that comes meanwhile is handled first.
+  // Once built, the drawer stays, so that swiping in from the edge opens it. Built unasked, it waits until
+  // the first taps are through, and is a transition: a tap that comes meanwhile is handled first.
   const [drawerBuilt, setDrawerBuilt] = useState(false);
   if (drawer && !drawerBuilt && drawerOpen) setDrawerBuilt(true);
   useEffect(() => {
     if (!drawer) return;
-    return startup.whenSettled(() => startTransition(() => setDrawerBuilt(true)));
+    let cancelBuild = () => {};
+    const cancelWait = startup.whenSettled(() => {
+      cancelBuild = whenQuiet(() => startTransition(() => setDrawerBuilt(true)));
+    });
+    return () => {
+      cancelWait();
+      cancelBuild();
+    };
   }, [drawer, startup]);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);

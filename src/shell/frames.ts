@@ -12,3 +12,16 @@ export function whenIdle(callback: () => void): void {
     requestIdleCallback(() => callback(), { timeout: IDLE_TIMEOUT_MS });
   else setTimeout(callback, 0);
 }
+
+/** How long work that nothing waits for keeps out of the way of the first taps. */
+const QUIET_MS = 1000;
+
+/** Runs the callback in idle time a while from now; returns what cancels it. */
+export function whenQuiet(callback: () => void): () => void {
+  let cancelled = false;
+  const timer = setTimeout(() => whenIdle(() => cancelled || callback()), QUIET_MS);
+  return () => {
+    cancelled = true;
+    clearTimeout(timer);
+  };
+}

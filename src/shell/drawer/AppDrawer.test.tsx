@@ -46,7 +46,7 @@ describe('AppDrawer', () => {
     const { runtime } = renderInApp(<ScreenScaffold screen={home} body={null} />, definition);
     expect(view.queryByTestId('drawer-header')).toBeNull();
     act(() => runtime.startup.settle());
-    const header = await view.findByTestId('drawer-header');
+    const header = await view.findByTestId('drawer-header', {}, { timeout: 3000 });
     expect(header.closest('[aria-hidden="true"]')).not.toBeNull();
   });
 
