@@ -13,7 +13,7 @@ import {
 import type { ScreenDescriptor } from '../definition/types';
 import { screenThemeOf } from './appBar/appBarRules';
 import { cssUrl } from './assetUrl';
-import { useDefinition, useRuntime } from './contexts';
+import { useDefinition, usePage, useRuntime } from './contexts';
 import { type DrawerControl, DrawerControlContext } from './drawer/drawerControl';
 import { useFrameSlots } from './frameSlots';
 import { whenQuiet } from './frames';
@@ -59,6 +59,9 @@ export function ScreenFrame({
       cancelBuild();
     };
   }, [drawer, startup]);
+  // A drawer whose code is still loading must not open later over a page the user has gone on to.
+  const { isTop } = usePage();
+  if (drawerOpen && !isTop) setDrawerOpen(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const drawerControl = useMemo<DrawerControl | null>(

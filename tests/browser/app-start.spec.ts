@@ -89,6 +89,8 @@ test.describe('start-up and navigator', () => {
   test('system back on the first page closes the open drawer and stays in the app', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    // The drawer's code may still be on its way: its entries are only there once it is shown.
+    await expect(page.getByRole('navigation', { name: 'Screens' })).toBeVisible();
     await expect(page.getByText('Quenby', { exact: true })).toBeVisible();
     await page.goBack();
     await expect(page.getByText('Quenby', { exact: true })).toBeHidden();

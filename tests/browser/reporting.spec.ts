@@ -65,6 +65,8 @@ test.describe('reporting client', () => {
       await interstitialLoaded;
       const openGarden = async () => {
         await page.getByRole('button', { name: 'Open navigation menu' }).click();
+        // The drawer's code may still be on its way: its entries are only there once it is shown.
+        await expect(page.getByRole('navigation', { name: 'Screens' })).toBeVisible();
         await page.getByRole('button', { name: 'Garden Notes' }).click();
       };
       const switchOn = () => page.evaluate(() => window.reportingAutomation?.isNetworkEnabled('admob'));

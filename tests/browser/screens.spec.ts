@@ -48,6 +48,8 @@ test.describe('screen frame, drawer and About', () => {
   }) => {
     await openHome(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    // The drawer's code may still be on its way: its entries are only there once it is shown.
+    await expect(page.getByRole('navigation', { name: 'Screens' })).toBeVisible();
     const drawer = page.getByRole('presentation').locator('.MuiDrawer-paper');
     await expect(drawer.getByTestId('drawer-header')).toHaveText('Quenby');
     // The empty subtitle still takes its line under the title, as an empty text view does.
@@ -88,9 +90,31 @@ test.describe('screen frame, drawer and About', () => {
     expect(new Set(rowHeights)).toEqual(new Set([56]));
   });
 
+  test('a drawer still loading does not open later over the page the user went on to', async ({ page }) => {
+    let releaseDrawer: () => void = () => {};
+    const drawerHeld = new Promise<void>((resolve) => {
+      releaseDrawer = resolve;
+    });
+    await page.route('**/assets/AppDrawer-*.js', async (route) => {
+      await drawerHeld;
+      await route.continue();
+    });
+    await openHome(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: 'Garden Notes' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Garden Notes' })).toBeVisible();
+    releaseDrawer();
+    await page.waitForResponse('**/assets/AppDrawer-*.js');
+    await page.waitForTimeout(500);
+    await expect(page.locator('.MuiDrawer-paper')).toBeHidden();
+    await expect(page.getByRole('heading', { level: 1, name: 'Garden Notes' })).toBeVisible();
+  });
+
   test('the About entry opens About; back returns with the drawer closed', async ({ page }) => {
     await openHome(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    // The drawer's code may still be on its way: its entries are only there once it is shown.
+    await expect(page.getByRole('navigation', { name: 'Screens' })).toBeVisible();
     await page.getByRole('button', { name: 'About' }).last().click();
     await expectAboutScreen(page);
     await page.goBack();
@@ -106,6 +130,8 @@ test.describe('screen frame, drawer and About', () => {
     await gridView.evaluate((element) => element.scrollTo(0, 40));
     await expect.poll(() => gridView.evaluate((element) => element.scrollTop)).toBe(40);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    // The drawer's code may still be on its way: its entries are only there once it is shown.
+    await expect(page.getByRole('navigation', { name: 'Screens' })).toBeVisible();
     await page.getByRole('button', { name: 'Garden Notes' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Garden Notes' })).toBeVisible();
     await page.goBack();
@@ -144,6 +170,8 @@ test.describe('screen frame, drawer and About', () => {
     const firstCard = await page.locator('[data-grid-cell]').first().boundingBox();
     expect(firstCard?.y).toBe(statusBar + 56);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    // The drawer's code may still be on its way: its entries are only there once it is shown.
+    await expect(page.getByRole('navigation', { name: 'Screens' })).toBeVisible();
     const header = await page.getByTestId('drawer-header').boundingBox();
     expect(header?.height).toBe(statusBar + 160);
   });
@@ -154,6 +182,8 @@ test.describe('screen frame, drawer and About', () => {
     const home = await page.evaluate(() => window.appAutomation?.routes()[0] ?? '');
     await page.evaluate((route) => window.appAutomation?.pushNamed(route), home);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    // The drawer's code may still be on its way: its entries are only there once it is shown.
+    await expect(page.getByRole('navigation', { name: 'Screens' })).toBeVisible();
     await expect(page.locator('.MuiDrawer-paper').last()).toBeVisible();
     await page.goBack();
     await expect(page.locator('.MuiDrawer-paper')).toHaveCount(2);
