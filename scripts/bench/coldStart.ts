@@ -72,7 +72,9 @@ export async function coldStart(
   if (options.noScript) await page.addInitScript('window.__noScript = true');
   const scripts: Promise<Buffer>[] = [];
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.push(response.body());
+    // A script that arrives after the context has closed is past the marks and not counted anyway.
+    if (response.request().resourceType() === 'script')
+      scripts.push(response.body().catch(() => Buffer.alloc(0)));
   });
   await page.goto(url);
   const marks = await withTimeout(

@@ -51,6 +51,8 @@ async function firstScreenJsGzip(browser: Browser, url: string): Promise<number>
 }
 
 async function main(): Promise<void> {
+  // The script runner sets NODE_ENV to development, which would build React's development bundle.
+  process.env.NODE_ENV = 'production';
   if (!process.env.BENCH_SKIP_BUILD) {
     execFileSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
     await buildManyTiles(root, manyTilesDir);
