@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import type {} from '../../src/shell/automation';
-import { CORS_HEADERS, expect, LAUNCH_NOTICE_KEY, REPORTING_HOST, test } from './fixtures';
+import { CORS_HEADERS, expect, holdRequests, LAUNCH_NOTICE_KEY, REPORTING_HOST, test } from './fixtures';
 
 /** Every creative request of the test-ads SDK, as format, unit and npa. */
 function recordAdRequests(page: Page): { format: string; unit: string | null; npa: string | null }[] {
@@ -264,14 +264,7 @@ function nativeSlots(page: Page) {
 
 test.describe('native-ad cards', () => {
   test('show a spinner while the ad loads, then the ad', async ({ page }) => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/test-ads/native.json*', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, '**/test-ads/native.json*');
     await page.goto('/');
     const slot = nativeSlots(page).first();
     await expect(slot.getByRole('progressbar')).toBeVisible();
@@ -299,14 +292,9 @@ test.describe('native-ad cards', () => {
   });
 
   test('a failing creative removes its card and the items after it move up one place', async ({ page }) => {
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route('**/test-ads/native.json*', async (route) => {
-      await held;
-      await route.fulfill({ status: 200, contentType: 'application/json', body: '{}' });
-    });
+    const release = await holdRequests(page, '**/test-ads/native.json*', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+    );
     await page.goto('/');
     const home = page.locator('[data-route^="/dashboard_"]');
     const firstSlot = nativeSlots(page).first();

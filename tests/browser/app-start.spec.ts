@@ -1,5 +1,12 @@
 import type {} from '../../src/shell/automation';
-import { acknowledgeLaunchNotice, collectErrorReports, expect, messageOf, test } from './fixtures';
+import {
+  acknowledgeLaunchNotice,
+  collectErrorReports,
+  expect,
+  holdRequests,
+  messageOf,
+  test,
+} from './fixtures';
 
 test.describe('start-up and navigator', () => {
   test('starts on the home route with one page, pushes every route by name, back pops', async ({ page }) => {
@@ -67,14 +74,7 @@ test.describe('start-up and navigator', () => {
   });
 
   test('paints the launch screen before the script runs, then the live UI takes over', async ({ page }) => {
-    let releaseScript: () => void = () => {};
-    const scriptHeld = new Promise<void>((resolve) => {
-      releaseScript = resolve;
-    });
-    await page.route('**/assets/index-*.js', async (route) => {
-      await scriptHeld;
-      await route.continue();
-    });
+    const releaseScript = await holdRequests(page, '**/assets/index-*.js');
     // The held script keeps the load event from firing.
     await page.goto('/', { waitUntil: 'commit' });
     const launchScreen = page.locator('#launch-screen');

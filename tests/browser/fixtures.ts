@@ -1,4 +1,4 @@
-import { type BrowserContext, test as base, type Page } from '@playwright/test';
+import { type BrowserContext, test as base, type Page, type Route } from '@playwright/test';
 
 /** The sample app's remote services; the test machine has no internet. */
 export const REPORTING_HOST = 'reporting.example.com';
@@ -77,4 +77,24 @@ export async function collectErrorReports(page: Page): Promise<ReportedEvent[]> 
 
 export function messageOf(event: ReportedEvent): string {
   return event.exception?.values.map((value) => `${value.type}: ${value.value}`).join('\n') ?? '';
+}
+
+/**
+ * Holds every request matching `pattern` until the returned function is called, then answers it with
+ * `answer` (by default: lets it through).
+ */
+export async function holdRequests(
+  page: Page,
+  pattern: string,
+  answer: (route: Route) => Promise<void> = (route) => route.continue(),
+): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(pattern, async (route) => {
+    await held;
+    await answer(route);
+  });
+  return release;
 }

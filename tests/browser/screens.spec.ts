@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type {} from '../../src/shell/automation';
-import { expect, test } from './fixtures';
+import { expect, holdRequests, test } from './fixtures';
 
 const PAGE_TITLES = [
   'Getting Started',
@@ -91,14 +91,7 @@ test.describe('screen frame, drawer and About', () => {
   });
 
   test('a drawer still loading does not open later over the page the user went on to', async ({ page }) => {
-    let releaseDrawer: () => void = () => {};
-    const drawerHeld = new Promise<void>((resolve) => {
-      releaseDrawer = resolve;
-    });
-    await page.route('**/assets/AppDrawer-*.js', async (route) => {
-      await drawerHeld;
-      await route.continue();
-    });
+    const releaseDrawer = await holdRequests(page, '**/assets/AppDrawer-*.js');
     await openHome(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('button', { name: 'Garden Notes' }).click();
