@@ -1,7 +1,7 @@
 import { performance } from 'node:perf_hooks';
 import { buildAppDefinition } from '../../src/definition/app';
 import type { AppDefinition, CustomPageScreen, ScreenBundle } from '../../src/definition/types';
-import { runSearch } from '../../src/screens/search/runSearch';
+import { runSearch } from '../../src/shell/search/runSearch';
 import { median, percentile } from './stats';
 
 export const SCREEN_COUNT = 200;

@@ -1,12 +1,12 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { createAdServices } from '../ads/adServices';
 import type { ScreenDescriptor } from '../definition/types';
 import { createRuntime } from '../shell/runtime';
 import { FakeAdsSdk } from '../test-support/fakes/ads';
 import { fakePlatform } from '../test-support/fakes/platform';
 import { bundleOf, fixtureAbout, fixtureDefinition, fixturePage } from '../test-support/fixtureDefinition';
 import { renderInApp } from '../test-support/renderInApp';
+import { createAdServices } from './adServices';
 import { BannerSlot } from './BannerSlot';
 
 function render(target: ScreenDescriptor = fixturePage('p')) {
@@ -14,11 +14,15 @@ function render(target: ScreenDescriptor = fixturePage('p')) {
   const platform = fakePlatform({ ads: sdk });
   const ads = createAdServices(sdk);
   ads.banners.units.push({ unitId: 'banner-1', personalizedAds: false });
-  const runtime = createRuntime({ platform, reportUncaught: () => {}, ads });
-  const harness = renderInApp(<BannerSlot screen={target} />, fixtureDefinition([bundleOf(target)]), {
-    platform,
-    runtime,
-  });
+  const runtime = createRuntime({ platform, reportUncaught: () => {} });
+  const harness = renderInApp(
+    <BannerSlot ads={ads} screen={target} />,
+    fixtureDefinition([bundleOf(target)]),
+    {
+      platform,
+      runtime,
+    },
+  );
   return { sdk, harness };
 }
 

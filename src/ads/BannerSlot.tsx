@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { ScreenDescriptor } from '../definition/types';
 import { BANNER_SIZE } from '../platform/ads/MobileAdsSdk';
-import { usePage, useRuntime } from '../shell/contexts';
+import { usePage } from '../shell/contexts';
+import type { AdServices } from './adServices';
 import type { PickedBanner } from './bannerManager';
 
 /**
@@ -9,8 +10,7 @@ import type { PickedBanner } from './bannerManager';
  * inside the display's safe area. Without an eligible unit it takes no room; with `showBanner` false there is
  * no bar at all.
  */
-export function BannerSlot({ screen }: { screen: ScreenDescriptor }) {
-  const { ads } = useRuntime();
+export function BannerSlot({ ads, screen }: { ads: AdServices; screen: ScreenDescriptor }) {
   const { isTop } = usePage();
   const eligible = ads.banners.eligibleUnits(screen).length > 0;
   const [picked, setPicked] = useState<PickedBanner | undefined>();

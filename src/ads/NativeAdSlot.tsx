@@ -1,8 +1,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
 import { type ReactElement, useRef, useState, useSyncExternalStore } from 'react';
+import { argbToCss } from '../definition/theme/colors';
 import { IconGlyph, MaterialIcon, materialIcon } from '../shell/IconGlyph';
-import { argbToCss } from '../shell/theme/colors';
 import { NativeAdSlotModel, overlayOf } from './nativeAdSlotModel';
 
 export type NativeAdViewBuilder = (onError: () => void, onLoaded: () => void) => ReactElement;

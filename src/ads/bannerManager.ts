@@ -1,7 +1,7 @@
+import { NetworkKey } from '../definition/networks';
 import type { BannerUnit, ScreenDescriptor } from '../definition/types';
 import { BANNER_SIZE, type BannerAd, type MobileAdsSdk } from '../platform/ads/MobileAdsSdk';
 import type { AdComponent } from '../shell/navigationGate';
-import { NetworkKey } from './networks';
 import { pickAtRandom } from './pickAtRandom';
 
 export interface PickedBanner {

@@ -1,7 +1,7 @@
+import { AD_NETWORK_NAME, NetworkKey } from '../definition/networks';
 import type { InterstitialUnit, ScreenDescriptor } from '../definition/types';
 import type { InterstitialAd, MobileAdsSdk } from '../platform/ads/MobileAdsSdk';
 import type { AdComponent } from '../shell/navigationGate';
-import { AD_NETWORK_NAME, NetworkKey } from './networks';
 
 /** What the scheduler asks of the reporting client. */
 export interface InterstitialReporting {

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
+import { NetworkKey } from '../definition/networks';
 import type { NativeUnit, ScreenDescriptor } from '../definition/types';
 import type { NativeAdComponent } from '../platform/ads/MobileAdsSdk';
 import { NativeAdSlot, type NativeAdViewBuilder } from './NativeAdSlot';
 import { NativeAdView } from './NativeAdView';
-import { NetworkKey } from './networks';
 import { pickAtRandom } from './pickAtRandom';
 
 /** Holds the native units and offers a dashboard's cards their ad slot. */

@@ -1,6 +1,6 @@
+import type { ColorScheme } from '../definition/theme/themeTypes';
 import type { Argb } from '../definition/types';
 import type { NativeAdStyleOptions, NativeAdTextStyle } from '../platform/ads/MobileAdsSdk';
-import type { ColorScheme } from '../shell/theme/themeTypes';
 
 /** "#" and the ARGB value in lower-case hexadecimal, with no leading zeros added. */
 export function colorText(color: Argb): string {

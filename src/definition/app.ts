@@ -1,8 +1,9 @@
 // The generated definition of the sample app "Quenby". A generated app replaces this module and its assets.
-import { composeAppTheme, composeScreenTheme, fontStyle } from '../shell/theme/compose';
-import type { ColorScheme, TextTheme, ThemeValue } from '../shell/theme/themeTypes';
+
 import type { DefinitionHooks } from './hooks';
 import { once } from './once';
+import { composeAppTheme, composeScreenTheme, fontStyle } from './theme/compose';
+import type { ColorScheme, TextTheme, ThemeValue } from './theme/themeTypes';
 import type {
   AboutScreen,
   AppBarAction,

@@ -1,4 +1,4 @@
-import type { IconStyle, TextStyleSpec, ThemeValue } from '../shell/theme/themeTypes';
+import type { IconStyle, TextStyleSpec, ThemeValue } from './theme/themeTypes';
 
 /** A colour as a 32-bit ARGB value, 0xAARRGGBB. */
 export type Argb = number;

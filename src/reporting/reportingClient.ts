@@ -1,4 +1,4 @@
-import { AD_NETWORK_NAME } from '../ads/networks';
+import { AD_NETWORK_NAME } from '../definition/networks';
 import type { ReportingSettings } from '../definition/types';
 import type { Clock, Timer } from '../platform/clock/Clock';
 import type { HttpClient } from '../platform/http/HttpClient';

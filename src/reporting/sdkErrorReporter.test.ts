@@ -1,11 +1,11 @@
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { main } from '../app/startup';
 import { buildAppDefinition } from '../definition/app';
 import type { AppDefinition } from '../definition/types';
 import type { ErrorEvent } from '../platform/error-report/ErrorReportSdk';
 import { NavigatorStore } from '../shell/navigator/navigatorStore';
 import { createRuntime } from '../shell/runtime';
-import { main } from '../shell/startup';
 import { FakeErrorReportSdk, FakeUncaughtErrors } from '../test-support/fakes/errorReportSdk';
 import { fakePlatform } from '../test-support/fakes/platform';
 import { bundleOf, fixtureDefinition, fixturePage } from '../test-support/fixtureDefinition';

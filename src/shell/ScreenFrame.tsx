@@ -10,6 +10,7 @@ import {
   useMemo,
   useState,
 } from 'react';
+import { argbToCss } from '../definition/theme/colors';
 import type { ScreenDescriptor } from '../definition/types';
 import { screenThemeOf } from './appBar/appBarRules';
 import { cssUrl } from './assetUrl';
@@ -19,7 +20,6 @@ import { useFrameSlots } from './frameSlots';
 import { whenQuiet } from './frames';
 import { BackPriority } from './navigator/navigatorStore';
 import { useBackInterceptor } from './navigator/useBackInterceptor';
-import { argbToCss } from './theme/colors';
 import { toMuiTheme } from './theme/muiTheme';
 import { usePostFrameStoreSettingsFetch } from './usePostFrame';
 
@@ -39,7 +39,7 @@ export function ScreenFrame({
 }): ReactElement {
   usePostFrameStoreSettingsFetch();
   const definition = useDefinition();
-  const { BannerSlot } = useFrameSlots();
+  const { bannerBar } = useFrameSlots();
   const theme = screenThemeOf(screen, definition.theme);
   const drawer = screen.leadingAction === 'drawer' ? definition.drawer : undefined;
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -101,7 +101,7 @@ export function ScreenFrame({
             {children}
           </div>
         </DrawerControlContext.Provider>
-        {screen.showBanner ? <BannerSlot screen={screen} /> : null}
+        {screen.showBanner ? bannerBar(screen) : null}
         {drawer && drawerBuilt ? (
           <Suspense fallback={null}>
             <AppDrawer drawer={drawer} open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />

@@ -31,7 +31,7 @@ const drawerDefinition = (screen: ScreenDescriptor): DrawerDefinition => ({
   showAboutEntry: true,
 });
 
-const slots: FrameSlots = { ...noAdSlots, BannerSlot: TestBanner };
+const slots: FrameSlots = { ...noAdSlots, bannerBar: (screen) => <TestBanner screen={screen} /> };
 
 function TestBanner({ screen }: { screen: ScreenDescriptor }) {
   return <section aria-label="Advertisement">{screen.title}</section>;

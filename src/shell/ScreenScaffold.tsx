@@ -1,15 +1,15 @@
 import { useTheme } from '@mui/material/styles';
 import { type ReactElement, type ReactNode, useState } from 'react';
 import type { ScreenDescriptor } from '../definition/types';
-import { PageErrorBoundary } from '../reporting/PageErrorBoundary';
-import { SearchResultsView } from '../screens/search/SearchResultsView';
-import { SearchResultsModel } from '../screens/search/searchResultsModel';
-import { useSearchCallback } from '../screens/search/useSearchCallback';
 import { appBarElevationOf, appBarTitleTextThemeOf } from './appBar/appBarRules';
 import { CrossFade } from './CrossFade';
 import { useRuntime } from './contexts';
+import { PageErrorBoundary } from './PageErrorBoundary';
 import { ScreenAppBar } from './ScreenAppBar';
 import { ScreenFrame } from './ScreenFrame';
+import { SearchResultsView } from './search/SearchResultsView';
+import { SearchResultsModel } from './search/searchResultsModel';
+import { useSearchCallback } from './search/useSearchCallback';
 import { useHolderState } from './stateHolder';
 
 function ScaffoldBody({ screen, body }: { screen: ScreenDescriptor; body: ReactNode }): ReactElement {

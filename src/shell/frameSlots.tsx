@@ -1,4 +1,4 @@
-import { type ComponentType, createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import type { DashboardScreen, ScreenDescriptor } from '../definition/types';
 
 /**
@@ -7,13 +7,13 @@ import type { DashboardScreen, ScreenDescriptor } from '../definition/types';
  */
 export interface FrameSlots {
   /** The bottom bar of a screen whose `showBanner` is set; it may render nothing. */
-  readonly BannerSlot: ComponentType<{ screen: ScreenDescriptor }>;
+  readonly bannerBar: (screen: ScreenDescriptor) => ReactNode;
   /** The ad view for a card of `dashboard`, or null when no native ad can be offered. */
   readonly slotFor: (dashboard: DashboardScreen, onFailed: () => void) => ReactNode | null;
 }
 
 export const noAdSlots: FrameSlots = {
-  BannerSlot: () => null,
+  bannerBar: () => null,
   slotFor: () => null,
 };
 

@@ -1,4 +1,3 @@
-import { type AdServices, createAdServices } from '../ads/adServices';
 import type { Platform } from '../platform/platform';
 import { AnalyticsHolder } from './analyticsHolder';
 import { DialogHost } from './dialogHost';
@@ -14,8 +13,6 @@ export interface Runtime {
   readonly storeSettings: StoreSettingsHolder;
   /** Modal dialogs over the root navigator. */
   readonly dialogs: DialogHost;
-  /** The banner and native-ad managers and the consent holder. */
-  readonly ads: AdServices;
   /** Created on first use, which starts its preference read. */
   analyticsHolder(): AnalyticsHolder;
   /** The app's handler for uncaught failures: they end up in the error report. */
@@ -31,7 +28,6 @@ export interface RuntimeOptions {
   readonly reportUncaught: (error: unknown) => void;
   readonly showLaunchNoticeIfNeeded?: (navigator: NavigatorStore) => Promise<void>;
   readonly dialogs?: DialogHost;
-  readonly ads?: AdServices;
   readonly startup?: StartupSettled;
 }
 
@@ -40,7 +36,6 @@ export function createRuntime({
   reportUncaught,
   showLaunchNoticeIfNeeded,
   dialogs,
-  ads,
   startup,
 }: RuntimeOptions): Runtime {
   let analytics: AnalyticsHolder | undefined;
@@ -49,7 +44,6 @@ export function createRuntime({
     gate: new NavigationGate(platform.permissions),
     storeSettings: new StoreSettingsHolder(),
     dialogs: dialogs ?? new DialogHost(),
-    ads: ads ?? createAdServices(platform.ads),
     analyticsHolder() {
       analytics ??= new AnalyticsHolder(platform.preferences);
       return analytics;

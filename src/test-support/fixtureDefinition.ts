@@ -1,3 +1,5 @@
+import { composeAppTheme, composeScreenTheme, fontStyle } from '../definition/theme/compose';
+import type { ColorScheme, ThemeValue } from '../definition/theme/themeTypes';
 import type {
   AboutScreen,
   AppDefinition,
@@ -8,8 +10,6 @@ import type {
   ScreenDescriptor,
   ScreenTile,
 } from '../definition/types';
-import { composeAppTheme, composeScreenTheme, fontStyle } from '../shell/theme/compose';
-import type { ColorScheme, ThemeValue } from '../shell/theme/themeTypes';
 
 /** Small definitions for tests: not the sample, and every part overridable. */
 

@@ -1,6 +1,7 @@
 // The app as main.tsx composes it, with pages that fail on purpose; served by the dev server to browser
 // tests only, never built into the product.
 import { createRoot } from 'react-dom/client';
+import { main } from '../../src/app/startup';
 import { buildAppDefinition } from '../../src/definition/app';
 import { loadErrorReportSdk } from '../../src/platform/error-report/loadErrorReportSdk';
 import { windowUncaughtErrors } from '../../src/platform/error-report/windowUncaughtErrors';
@@ -13,7 +14,6 @@ import type { PageKinds } from '../../src/shell/routeTable';
 import { createRuntime } from '../../src/shell/runtime';
 import { ScreenScaffold } from '../../src/shell/ScreenScaffold';
 import { StartFailure } from '../../src/shell/StartFailure';
-import { main } from '../../src/shell/startup';
 
 function FailingBody(): never {
   throw new Error('The About page failed to render');

@@ -2,13 +2,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactElement } from 'react';
+import { argbToCss } from '../../definition/theme/colors';
+import type { TextRole } from '../../definition/theme/themeTypes';
 import type { AboutScreen } from '../../definition/types';
 import { useDefinition } from '../../shell/contexts';
 import { PREVIEW_TEXTS, useExternalOpener } from '../../shell/externalLinks';
 import { ScreenScaffold } from '../../shell/ScreenScaffold';
-import { argbToCss } from '../../shell/theme/colors';
 import { textStyleCss } from '../../shell/theme/muiTheme';
-import type { TextRole } from '../../shell/theme/themeTypes';
 
 const TINT = 'rgba(0, 0, 0, 0.45)';
 const OUTER_GAP = 40;

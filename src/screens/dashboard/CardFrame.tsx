@@ -1,7 +1,7 @@
 import Card from '@mui/material/Card';
 import type { ReactElement, ReactNode } from 'react';
+import { argbToCss } from '../../definition/theme/colors';
 import type { Argb, CardShape, EdgeInsets } from '../../definition/types';
-import { argbToCss } from '../../shell/theme/colors';
 
 export interface CardFrameProps {
   readonly cardColor: Argb;

@@ -7,10 +7,10 @@ import { CrossFade } from '../../shell/CrossFade';
 import { useDefinition } from '../../shell/contexts';
 import { ScreenAppBar, TOOLBAR_HEIGHT } from '../../shell/ScreenAppBar';
 import { ScreenFrame } from '../../shell/ScreenFrame';
+import { SearchResultsView } from '../../shell/search/SearchResultsView';
+import { SearchResultsModel } from '../../shell/search/searchResultsModel';
+import { useSearchCallback } from '../../shell/search/useSearchCallback';
 import { useHolderState } from '../../shell/stateHolder';
-import { SearchResultsView } from '../search/SearchResultsView';
-import { SearchResultsModel } from '../search/searchResultsModel';
-import { useSearchCallback } from '../search/useSearchCallback';
 import { DashboardGrid } from './DashboardGrid';
 import { resolveItems } from './itemCache';
 

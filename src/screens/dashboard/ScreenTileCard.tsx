@@ -1,11 +1,11 @@
 import CardActionArea from '@mui/material/CardActionArea';
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactElement } from 'react';
+import { argbToCss } from '../../definition/theme/colors';
+import type { TextRole, TextStyleSpec } from '../../definition/theme/themeTypes';
 import type { ScreenTile } from '../../definition/types';
 import { useNavigator, useRuntime } from '../../shell/contexts';
-import { argbToCss } from '../../shell/theme/colors';
 import { textStyleCss } from '../../shell/theme/muiTheme';
-import type { TextRole, TextStyleSpec } from '../../shell/theme/themeTypes';
 import { CardFrame, CoverPicture } from './CardFrame';
 
 const CAPTION_MIN_HEIGHT = 67;

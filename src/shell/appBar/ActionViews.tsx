@@ -4,11 +4,11 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { type ReactElement, useId, useState } from 'react';
+import { argbToCss } from '../../definition/theme/colors';
 import type { AppBarAction } from '../../definition/types';
-import { useSearchBarModel } from '../../screens/search/searchContexts';
 import { useNavigator } from '../contexts';
 import { IconGlyph, MaterialIcon, materialIcon } from '../IconGlyph';
-import { argbToCss } from '../theme/colors';
+import { useSearchBarModel } from '../search/searchContexts';
 import { layoutActions } from './appBarRules';
 import { ToolkitIcon } from './icons';
 

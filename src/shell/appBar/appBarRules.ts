@@ -1,7 +1,7 @@
+import { alphaOf } from '../../definition/theme/colors';
+import { mergeTextThemes } from '../../definition/theme/compose';
+import type { TextTheme, ThemeValue } from '../../definition/theme/themeTypes';
 import type { AppBarAction, ScreenDescriptor } from '../../definition/types';
-import { alphaOf } from '../theme/colors';
-import { mergeTextThemes } from '../theme/compose';
-import type { TextTheme, ThemeValue } from '../theme/themeTypes';
 
 /** The toolkit's default elevation of an app bar over content. */
 export const DEFAULT_APP_BAR_ELEVATION = 4;

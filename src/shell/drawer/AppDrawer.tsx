@@ -5,13 +5,13 @@ import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { type ReactElement, type ReactNode, useMemo } from 'react';
+import { argbToCss } from '../../definition/theme/colors';
+import { drawerThemeFor } from '../../definition/theme/compose';
 import type { DrawerDefinition, DrawerDivider, ScreenDescriptor } from '../../definition/types';
 import { cssUrl } from '../assetUrl';
 import { useNavigator, usePage, useRuntime } from '../contexts';
 import { IconGlyph, MaterialIcon, materialIcon } from '../IconGlyph';
 import { LIST_ROW_HEIGHT } from '../listRow';
-import { argbToCss } from '../theme/colors';
-import { drawerThemeFor } from '../theme/compose';
 import { textStyleCss, toMuiTheme } from '../theme/muiTheme';
 
 const ABOUT_ROUTE = '/about';

@@ -1,8 +1,8 @@
 import { resolveItem } from '../../definition/lookup';
+import { argbToCss } from '../../definition/theme/colors';
+import type { TextStyleSpec } from '../../definition/theme/themeTypes';
 import type { AppDefinition, DashboardItem, DashboardScreen } from '../../definition/types';
-import { argbToCss } from '../theme/colors';
 import { textStyleCss } from '../theme/muiTheme';
-import type { TextStyleSpec } from '../theme/themeTypes';
 
 /** The packaged font files the launch screen draws with, as URLs of the build. */
 export interface LaunchScreenFonts {

@@ -1,6 +1,6 @@
 import { type ReactElement, useMemo, useSyncExternalStore } from 'react';
-import { PageErrorBoundary } from '../../reporting/PageErrorBoundary';
 import { NavigatorContext, PageContext, type PageInfo, useRuntime } from '../contexts';
+import { PageErrorBoundary } from '../PageErrorBoundary';
 import type { PageBuilder, RouteTable } from '../routeTable';
 import type { NavigatorStore, PageEntry } from './navigatorStore';
 

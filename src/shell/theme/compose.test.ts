@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppDefinition } from '../../definition/app';
-import { drawerThemeFor } from './compose';
+import { drawerThemeFor } from '../../definition/theme/compose';
+import { TEXT_ROLES } from '../../definition/theme/themeTypes';
 import { toMuiTheme } from './muiTheme';
-import { TEXT_ROLES } from './themeTypes';
 
 const definition = buildAppDefinition({ ensureAdsSdkStarted: () => {} });
 const app = definition.theme;

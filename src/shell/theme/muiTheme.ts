@@ -1,8 +1,13 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { argbToCss } from './colors';
-import { MATERIAL_2018_TYPOGRAPHY } from './compose';
-import { TEXT_ROLES, type TextRole, type TextStyleSpec, type ThemeValue } from './themeTypes';
+import { argbToCss } from '../../definition/theme/colors';
+import { MATERIAL_2018_TYPOGRAPHY } from '../../definition/theme/compose';
+import {
+  TEXT_ROLES,
+  type TextRole,
+  type TextStyleSpec,
+  type ThemeValue,
+} from '../../definition/theme/themeTypes';
 
 declare module '@mui/material/styles' {
   interface Theme {

@@ -1,8 +1,8 @@
 import { fireEvent, screen as view, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ScreenScaffold } from '../../shell/ScreenScaffold';
 import { bundleOf, fixtureAbout, fixtureDefinition, fixturePage } from '../../test-support/fixtureDefinition';
 import { renderInApp } from '../../test-support/renderInApp';
+import { ScreenScaffold } from '../ScreenScaffold';
 
 function renderSearchablePage() {
   const page = fixturePage('home', { actions: [{ kind: 'search' }, { kind: 'about' }], searchKeywords: [] });

@@ -1,4 +1,4 @@
-import type { Argb } from '../../definition/types';
+import type { Argb } from '../types';
 import type { Brightness } from './themeTypes';
 
 export function alphaOf(color: Argb): number {

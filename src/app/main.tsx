@@ -1,27 +1,26 @@
 import { createRoot } from 'react-dom/client';
-import { createAdServices } from './ads/adServices';
-import { createAdsSdkStarter } from './ads/adsSdkStart';
-import { BannerSlot } from './ads/BannerSlot';
-import { showLaunchNoticeIfNeeded } from './ads/launchNoticeCheck';
-import { setUpAds } from './ads/setUpAds';
-import { buildAppDefinition } from './definition/app';
-import { loadErrorReportSdk } from './platform/error-report/loadErrorReportSdk';
-import { windowUncaughtErrors } from './platform/error-report/windowUncaughtErrors';
-import { createPlatform } from './platform/platform';
-import { ReportingClient } from './reporting/reportingClient';
-import { createSdkErrorReporter } from './reporting/sdkErrorReporter';
-import { pageKinds, prefetchPages } from './screens/pageKinds';
-import { exposeReportingForAutomation } from './shell/automation';
-import { debugPrint } from './shell/debugPrint';
-import { DialogHost } from './shell/dialogHost';
-import { registerIconFonts } from './shell/fonts';
-import type { FrameSlots } from './shell/frameSlots';
-import { afterNextFrame, whenQuiet } from './shell/frames';
-import { RootApp } from './shell/RootApp';
-import { createRuntime } from './shell/runtime';
-import { StartFailure } from './shell/StartFailure';
-import { main } from './shell/startup';
-import { StartupSettled } from './shell/startupSettled';
+import { adFrameSlots } from '../ads/adFrameSlots';
+import { createAdServices } from '../ads/adServices';
+import { createAdsSdkStarter } from '../ads/adsSdkStart';
+import { showLaunchNoticeIfNeeded } from '../ads/launchNoticeCheck';
+import { setUpAds } from '../ads/setUpAds';
+import { buildAppDefinition } from '../definition/app';
+import { loadErrorReportSdk } from '../platform/error-report/loadErrorReportSdk';
+import { windowUncaughtErrors } from '../platform/error-report/windowUncaughtErrors';
+import { createPlatform } from '../platform/platform';
+import { ReportingClient } from '../reporting/reportingClient';
+import { createSdkErrorReporter } from '../reporting/sdkErrorReporter';
+import { pageKinds, prefetchPages } from '../screens/pageKinds';
+import { exposeReportingForAutomation } from '../shell/automation';
+import { debugPrint } from '../shell/debugPrint';
+import { DialogHost } from '../shell/dialogHost';
+import { registerIconFonts } from '../shell/fonts';
+import { afterNextFrame, whenQuiet } from '../shell/frames';
+import { RootApp } from '../shell/RootApp';
+import { createRuntime } from '../shell/runtime';
+import { StartFailure } from '../shell/StartFailure';
+import { StartupSettled } from '../shell/startupSettled';
+import { main } from './startup';
 
 // The composition root: the one place that picks implementations and wires the process-wide objects.
 registerIconFonts();
@@ -38,7 +37,6 @@ const startup = new StartupSettled();
 const runtime = createRuntime({
   platform,
   reportUncaught,
-  ads,
   dialogs,
   startup,
   showLaunchNoticeIfNeeded: () =>
@@ -50,10 +48,7 @@ const runtime = createRuntime({
       debugPrint: (message) => debugPrint.print(message),
     }),
 });
-const adSlots: FrameSlots = {
-  BannerSlot,
-  slotFor: (dashboard, onFailed) => ads.nativeAds.slotFor(dashboard, onFailed),
-};
+const adSlots = adFrameSlots(ads);
 const ensureAdsSdkStarted = createAdsSdkStarter(platform.ads);
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');

@@ -2,12 +2,12 @@ import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppDefinition } from '../definition/types';
 import type { ErrorReporter } from '../reporting/errorReporter';
+import { AnalyticsHolder } from '../shell/analyticsHolder';
+import { debugPrint } from '../shell/debugPrint';
+import type { AdComponent } from '../shell/navigationGate';
+import { createRuntime } from '../shell/runtime';
 import { fakePlatform } from '../test-support/fakes/platform';
 import { bundleOf, fixtureDefinition, fixturePage } from '../test-support/fixtureDefinition';
-import { AnalyticsHolder } from './analyticsHolder';
-import { debugPrint } from './debugPrint';
-import type { AdComponent } from './navigationGate';
-import { createRuntime } from './runtime';
 import { main } from './startup';
 
 const passive: AdComponent = { interceptNavigation: () => false, onNavigated: () => {} };

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../shell/stateHolder';
+import { StateHolder } from '../stateHolder';
 
 /**
  * The input focus of the search field; the field attaches its element while it is mounted. A request made

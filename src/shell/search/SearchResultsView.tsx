@@ -5,10 +5,10 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactElement, useRef } from 'react';
 import type { ScreenDescriptor } from '../../definition/types';
-import { useNavigator, useRuntime } from '../../shell/contexts';
-import { LIST_ROW_HEIGHT } from '../../shell/listRow';
-import { useHolderState } from '../../shell/stateHolder';
-import { textStyleCss } from '../../shell/theme/muiTheme';
+import { useNavigator, useRuntime } from '../contexts';
+import { LIST_ROW_HEIGHT } from '../listRow';
+import { useHolderState } from '../stateHolder';
+import { textStyleCss } from '../theme/muiTheme';
 import type { SearchResultsModel } from './searchResultsModel';
 
 export interface SearchResultsViewProps {

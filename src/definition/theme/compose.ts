@@ -1,4 +1,4 @@
-import type { CardShape } from '../../definition/types';
+import type { CardShape } from '../types';
 import { estimateBrightness as estimateBrightnessOf, withOpacity } from './colors';
 import {
   type ColorScheme,

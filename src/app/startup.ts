@@ -2,8 +2,8 @@ import type { ReactElement } from 'react';
 import type { AppDefinition } from '../definition/types';
 import type { AnalyticsChannel } from '../platform/analytics/AnalyticsChannel';
 import type { ErrorReporter } from '../reporting/errorReporter';
-import { silenceDebugPrint } from './debugPrint';
-import type { Runtime } from './runtime';
+import { silenceDebugPrint } from '../shell/debugPrint';
+import type { Runtime } from '../shell/runtime';
 
 export interface StartupDeps {
   readonly runtime: Runtime;

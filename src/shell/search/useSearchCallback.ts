@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useDefinition } from '../../shell/contexts';
+import { useDefinition } from '../contexts';
 import { runSearch } from './runSearch';
 import type { SearchResultsModel } from './searchResultsModel';
 

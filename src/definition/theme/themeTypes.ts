@@ -1,4 +1,4 @@
-import type { Argb, CardShape } from '../../definition/types';
+import type { Argb, CardShape } from '../types';
 
 export type Brightness = 'light' | 'dark';
 
