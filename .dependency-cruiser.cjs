@@ -1,0 +1,58 @@
+// The runtime's layers, lowest first; a module may import from its own layer and those below it only:
+//   definition < platform < shell < features (screens, ads, reporting) < app (the one composition root)
+// Features do not import one another: what two of them share belongs in a lower layer.
+const LAYERS = ['definition', 'platform', 'shell', 'screens|ads|reporting', 'app'];
+const SRC = '^runtime/src/';
+const TESTS = '\\.test\\.tsx?$';
+
+const upwardImports = LAYERS.slice(0, -1).map((layer, index) => ({
+  name: `no-upward-import-from-${layer.replaceAll('|', '-')}`,
+  comment: `${layer} sits below ${LAYERS.slice(index + 1).join(', ')}: it must not import from them`,
+  severity: 'error',
+  // Tests may drive a module through the layers above it.
+  from: { path: `${SRC}(${layer})/`, pathNot: TESTS },
+  to: { path: `${SRC}(${LAYERS.slice(index + 1).join('|')})/` },
+}));
+
+const FEATURES = ['screens', 'ads', 'reporting'];
+const featureToFeature = FEATURES.map((feature) => ({
+  name: `no-import-between-features-from-${feature}`,
+  comment: `${feature} is a feature: it reaches other features only through the layers below`,
+  severity: 'error',
+  from: { path: `${SRC}${feature}/`, pathNot: TESTS },
+  to: { path: `${SRC}(${FEATURES.filter((other) => other !== feature).join('|')})/` },
+}));
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-cycle',
+      comment: 'a cycle between modules makes their order of evaluation, and so start-up, fragile',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    ...upwardImports,
+    ...featureToFeature,
+    {
+      name: 'no-app-code-in-the-runtime',
+      comment: 'the runtime serves every app: it reaches the app only through the @app/definition alias',
+      severity: 'error',
+      from: { path: '^runtime/' },
+      to: { path: '^apps/' },
+    },
+    {
+      name: 'no-test-support-in-the-product',
+      comment: 'fixtures and fakes are for tests only',
+      severity: 'error',
+      from: { path: SRC, pathNot: [TESTS, `${SRC}test-support/`] },
+      to: { path: `${SRC}test-support/` },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: ['/dist/', '/node_modules/', '/dist-bench/'] },
+    tsPreCompilationDeps: true,
+    enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'default'] },
+  },
+};

@@ -1,0 +1,41 @@
+import { CHROMIUM_ARGS, findChromium } from '@app-runtime/runtime/testing';
+import { defineConfig } from '@playwright/test';
+
+// Worktrees side by side each take their own port.
+const PORT = Number(process.env.PW_PORT ?? 4317);
+const HARNESS_PORT = PORT + 1000;
+
+export default defineConfig({
+  testDir: 'tests/browser',
+  testMatch: '**/*.spec.ts',
+  fullyParallel: true,
+  workers: process.env.CI ? 6 : undefined,
+  // One more try on CI only: a shared machine under load can lose a click during an animation.
+  retries: process.env.CI ? 1 : 0,
+  reporter: process.env.CI ? 'list' : [['list']],
+  timeout: 30_000,
+  // A shared machine can be slow to draw; what a test waits for still has to happen.
+  expect: { timeout: 10_000 },
+  use: {
+    baseURL: `http://127.0.0.1:${PORT}/`,
+    viewport: { width: 412, height: 915 },
+    launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+    serviceWorkers: 'block',
+    trace: 'off',
+  },
+  webServer: [
+    {
+      command: `npx vite preview --configLoader runner --host 127.0.0.1 --port ${PORT} --strictPort`,
+      url: `http://127.0.0.1:${PORT}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    // Test-only pages (the runtime's testing/harness/) that make the app fail on purpose; never part of the build.
+    {
+      command: `npx vite --configLoader runner --port ${HARNESS_PORT} --strictPort`,
+      url: `http://127.0.0.1:${HARNESS_PORT}/testing/harness/index.html`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+  ],
+});

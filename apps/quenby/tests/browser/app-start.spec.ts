@@ -1,0 +1,100 @@
+import type {} from '@app-runtime/runtime/testing';
+import {
+  acknowledgeLaunchNotice,
+  collectErrorReports,
+  expect,
+  holdRequests,
+  messageOf,
+  test,
+} from './fixtures';
+
+test.describe('start-up and navigator', () => {
+  test('starts on the home route with one page, pushes every route by name, back pops', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(msg.text());
+    });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    const pages = await page.evaluate(() => window.appAutomation?.routes());
+    expect(pages).toHaveLength(1);
+    expect(pages?.[0]).toMatch(/^\/dashboard_\d{10}_[0-9a-f]{10}$/);
+    await expect(page).toHaveTitle('"Quenby"');
+
+    await page.evaluate(() => window.appAutomation?.pushNamed('/about'));
+    await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+    // The page below stays mounted but is hidden from assistive technology.
+    await expect(page.getByRole('heading', { level: 1 })).toHaveCount(1);
+
+    await page.goBack();
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    expect(await page.evaluate(() => window.appAutomation?.routes())).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('an unknown route leaves the current page and reports the failure', async ({ page }) => {
+    const reports = await collectErrorReports(page);
+    await page.goto('/');
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    await page.evaluate(() => window.appAutomation?.pushNamed('/nowhere'));
+    await expect.poll(() => reports.map(messageOf).join('\n')).toContain('/nowhere');
+    expect(await page.evaluate(() => window.appAutomation?.routes())).toHaveLength(1);
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+  });
+
+  test('stays light and English in dark mode on a German device', async ({ browser }) => {
+    const context = await browser.newContext({ colorScheme: 'dark', locale: 'de-DE' });
+    await acknowledgeLaunchNotice(context);
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).toBe('rgb(241, 247, 245)');
+    await context.close();
+  });
+
+  test('keeps one session-history entry per page', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    const start = await page.evaluate(() => history.length);
+    await page.evaluate(() => {
+      window.appAutomation?.pushNamed('/about');
+      window.appAutomation?.pop();
+      window.appAutomation?.pushNamed('/about');
+    });
+    await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+    expect(await page.evaluate(() => history.length)).toBe(start + 1);
+    await page.goBack();
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    // Forward is not part of the app's navigation: the app stays where it is.
+    await page.goForward();
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => window.appAutomation?.routes())).toHaveLength(1);
+  });
+
+  test('paints the launch screen before the script runs, then the live UI takes over', async ({ page }) => {
+    const releaseScript = await holdRequests(page, '**/assets/index-*.js');
+    // The held script keeps the load event from firing.
+    await page.goto('/', { waitUntil: 'commit' });
+    const launchScreen = page.locator('#launch-screen');
+    await expect(launchScreen.getByText('Dashboard')).toBeVisible();
+    await expect(launchScreen.locator('[data-testid="launch-grid"] img').first()).toBeVisible();
+    releaseScript();
+    await expect(launchScreen).toHaveCount(0);
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Getting Started' })).toBeVisible();
+  });
+
+  test('system back on the first page closes the open drawer and stays in the app', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    // The drawer's code may still be on its way: its entries are only there once it is shown.
+    await expect(page.getByRole('navigation', { name: 'Screens' })).toBeVisible();
+    await expect(page.getByText('Quenby', { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('Quenby', { exact: true })).toBeHidden();
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    expect(await page.evaluate(() => window.appAutomation?.routes())).toHaveLength(1);
+  });
+});

@@ -1,0 +1,14 @@
+#!/usr/bin/env node
+// The runtime's tools for an app folder, run from that folder: `app-runtime check`, `app-runtime new-app NAME`.
+// They are TypeScript, so they load through Vite's module runner.
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { runnerImport } from 'vite';
+
+const runtimeDir = join(dirname(fileURLToPath(import.meta.url)), '..');
+const { module } = await runnerImport(join(runtimeDir, 'build', 'cli.ts'), {
+  configFile: false,
+  root: runtimeDir,
+  logLevel: 'warn',
+});
+process.exitCode = await module.runCommand(process.argv.slice(2), process.cwd());

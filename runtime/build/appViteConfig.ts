@@ -1,0 +1,50 @@
+import { join, resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import type { UserConfig } from 'vite';
+import { definitionCheck } from './definitionCheckPlugin.ts';
+import { launchScreen } from './launchScreenPlugin.ts';
+import { runtimeAssets } from './runtimeAssets.ts';
+
+/** The runtime package's own folder: its index.html, sources and packaged files. */
+export const RUNTIME_DIR = resolve(import.meta.dirname, '..');
+
+export interface AppFolder {
+  /** The app folder: `definition.ts`, `public/` with the definition's assets, and where `dist/` goes. */
+  readonly appDir: string;
+  /** The definition module, when not the folder's `definition.ts` (the benchmark builds variants). */
+  readonly definitionModule?: string;
+  /** Where the build goes, when not the folder's `dist/`. */
+  readonly outDir?: string;
+}
+
+export function definitionModuleOf({ appDir, definitionModule }: AppFolder): string {
+  return definitionModule ?? join(appDir, 'definition.ts');
+}
+
+/**
+ * The Vite config of an app folder: the runtime's page and code, built with the app's definition module in
+ * place of `@app/definition` and the app's `public/` as the packaged assets.
+ */
+export function appViteConfig(app: AppFolder): UserConfig {
+  const definitionModule = definitionModuleOf(app);
+  const publicDir = join(app.appDir, 'public');
+  return {
+    root: RUNTIME_DIR,
+    // Relative asset URLs: the same dist/ serves from any path and from Capacitor's local scheme.
+    base: './',
+    publicDir,
+    cacheDir: join(app.appDir, 'node_modules', '.vite'),
+    resolve: { alias: { '@app/definition': definitionModule } },
+    plugins: [
+      react(),
+      runtimeAssets(),
+      definitionCheck({ definitionModule, publicDir }),
+      launchScreen({ definitionModule }),
+    ],
+    // A missing file is a 404, never the app's own page: the web view shows its error page for it.
+    appType: 'mpa',
+    server: { host: '127.0.0.1', fs: { allow: [RUNTIME_DIR, app.appDir] } },
+    preview: { host: '127.0.0.1' },
+    build: { target: 'es2022', outDir: app.outDir ?? join(app.appDir, 'dist'), emptyOutDir: true },
+  };
+}

@@ -1,0 +1,4 @@
+// What an app folder's build, tests and benchmark use of the runtime's tooling.
+export { type AppFolder, appViteConfig, RUNTIME_DIR } from './appViteConfig.ts';
+export { definitionProblems, folderAssets } from './definitionReport.ts';
+export { launchScreen } from './launchScreenPlugin.ts';
