@@ -12,7 +12,7 @@ import { BannerSlot } from './BannerSlot';
 function render(target: ScreenDescriptor = fixturePage('p')) {
   const sdk = new FakeAdsSdk();
   const platform = fakePlatform({ ads: sdk });
-  const ads = createAdServices(sdk);
+  const ads = createAdServices(sdk, platform.log);
   ads.banners.units.push({ unitId: 'banner-1', personalizedAds: false });
   const runtime = createRuntime({ platform, reportUncaught: () => {} });
   const harness = renderInApp(

@@ -1,5 +1,5 @@
 import type { MobileAdsSdk } from '../platform/ads/MobileAdsSdk';
-import { debugPrint } from '../shell/debugPrint';
+import type { Logger } from '../platform/log/Logger';
 import { BannerManager } from './bannerManager';
 import { NativeAdManager } from './nativeAdManager';
 import { PersonalizationConsent } from './personalizationConsent';
@@ -12,11 +12,14 @@ export interface AdServices {
   readonly consent: PersonalizationConsent;
 }
 
-export function createAdServices(sdk: MobileAdsSdk, random: () => number = Math.random): AdServices {
+export function createAdServices(
+  sdk: MobileAdsSdk,
+  log: Logger,
+  random: () => number = Math.random,
+): AdServices {
   return {
     sdk,
-    // Looked up at each call: start-up silences the debug-print hook after this object exists.
-    banners: new BannerManager(sdk, (message) => debugPrint.print(message), random),
+    banners: new BannerManager(sdk, log, random),
     nativeAds: new NativeAdManager(sdk.nativeAds, random),
     consent: new PersonalizationConsent(),
   };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BannerUnit } from '../definition/types';
 import { FakeAdsSdk, type FakeBanner } from '../test-support/fakes/ads';
+import { RecordingLogger } from '../test-support/fakes/logger';
 import { fixtureAbout, fixturePage } from '../test-support/fixtureDefinition';
 import { BannerManager } from './bannerManager';
 
@@ -18,10 +19,10 @@ function seeded(seed: number): () => number {
 
 function manager(units: readonly BannerUnit[], random = Math.random) {
   const sdk = new FakeAdsSdk();
-  const lines: string[] = [];
-  const banners = new BannerManager(sdk, (line) => lines.push(line), random);
+  const log = new RecordingLogger();
+  const banners = new BannerManager(sdk, log, random);
   banners.units.push(...units);
-  return { sdk, banners, lines };
+  return { sdk, banners, lines: () => log.texts('debug') };
 }
 
 describe('BannerManager', () => {
@@ -35,7 +36,7 @@ describe('BannerManager', () => {
       request: { nonPersonalizedAds: true },
     });
     expect(banner.loads).toBe(1);
-    expect(lines).toEqual(['AdmobBanner _personalizedAds is false']);
+    expect(lines()).toEqual(['AdmobBanner _personalizedAds is false']);
     expect(banners.interceptNavigation()).toBe(false);
   });
 

@@ -1,6 +1,7 @@
 import { NetworkKey } from '../definition/networks';
 import type { BannerUnit, ScreenDescriptor } from '../definition/types';
 import { BANNER_SIZE, type BannerAd, type MobileAdsSdk } from '../platform/ads/MobileAdsSdk';
+import type { Logger } from '../platform/log/Logger';
 import type { AdComponent } from '../shell/navigationGate';
 import { pickAtRandom } from './pickAtRandom';
 
@@ -15,7 +16,7 @@ export class BannerManager implements AdComponent {
 
   constructor(
     readonly sdk: MobileAdsSdk,
-    private readonly debugPrint: (message: string) => void,
+    private readonly log: Logger,
     /** Uniform in [0, 1); a fresh pick for every banner. */
     private readonly random: () => number = Math.random,
   ) {}
@@ -31,7 +32,7 @@ export class BannerManager implements AdComponent {
     const eligible = this.eligibleUnits(screen);
     if (eligible.length === 0) return undefined;
     const unit = pickAtRandom(eligible, this.random);
-    this.debugPrint(`AdmobBanner _personalizedAds is ${unit.personalizedAds}`);
+    this.log.debug(`AdmobBanner _personalizedAds is ${unit.personalizedAds}`);
     const banner = this.sdk.createBanner({
       size: BANNER_SIZE,
       unitId: unit.unitId,

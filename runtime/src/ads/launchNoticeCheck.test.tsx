@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { DialogHost, DialogHostView } from '../shell/dialogHost';
+import { RecordingLogger } from '../test-support/fakes/logger';
 import { FakePreferences } from '../test-support/fakes/preferences';
 import { bundleOf, fixtureDashboard, fixtureDefinition } from '../test-support/fixtureDefinition';
 import { renderInApp } from '../test-support/renderInApp';
@@ -10,7 +11,7 @@ import { LAUNCH_NOTICE_SHOWN, showLaunchNoticeIfNeeded } from './launchNoticeChe
 function setUp(preferences = new FakePreferences()) {
   const dialogs = new DialogHost();
   const frames: (() => void)[] = [];
-  const debugLines: string[] = [];
+  const log = new RecordingLogger();
   const definition = fixtureDefinition([bundleOf(fixtureDashboard())], {
     consent: { title: 'GDPR', body: 'We show ads.\nOnly non-personalised ones.' },
   });
@@ -20,13 +21,13 @@ function setUp(preferences = new FakePreferences()) {
       preferences: async () => preferences,
       dialogs,
       afterNextFrame: (callback) => frames.push(callback),
-      debugPrint: (line) => debugLines.push(line),
+      log,
     });
   const drawFrame = () =>
     act(() => {
       for (const callback of frames.splice(0)) callback();
     });
-  return { preferences, check, drawFrame, debugLines, frames };
+  return { preferences, check, drawFrame, debugLines: () => log.texts('debug'), frames };
 }
 
 describe('showLaunchNoticeIfNeeded', () => {
@@ -64,7 +65,7 @@ describe('showLaunchNoticeIfNeeded', () => {
     await check();
     drawFrame();
     expect(await screen.findByRole('dialog', { name: 'GDPR' })).toBeTruthy();
-    expect(debugLines).toEqual(['Error: store locked']);
+    expect(debugLines()).toEqual(['Error: store locked']);
   });
 
   it('stays open on a tap outside and on Escape', async () => {

@@ -1,3 +1,4 @@
+import type { Logger } from '../platform/log/Logger';
 import type { PreferencesStore } from '../platform/preferences/PreferencesStore';
 import type { DialogHost } from '../shell/dialogHost';
 
@@ -7,7 +8,7 @@ export interface LaunchNoticeDeps {
   readonly preferences: () => Promise<PreferencesStore>;
   readonly dialogs: DialogHost;
   readonly afterNextFrame: (callback: () => void) => void;
-  readonly debugPrint: (message: string) => void;
+  readonly log: Logger;
 }
 
 /** Shows the notice once per install: the flag is written as soon as the notice is scheduled. */
@@ -17,14 +18,14 @@ export async function showLaunchNoticeIfNeeded(deps: LaunchNoticeDeps): Promise<
   try {
     shown = await store.getBool(LAUNCH_NOTICE_SHOWN);
   } catch (error) {
-    deps.debugPrint(String(error));
+    deps.log.debug(String(error));
   }
   if (shown === true) return;
   deps.afterNextFrame(() => {
     // The dialog's code is not part of the first screen's.
     import('./LaunchNotice').then(
       ({ LaunchNotice }) => deps.dialogs.show((close) => <LaunchNotice onClose={close} />),
-      (error: unknown) => deps.debugPrint(String(error)),
+      (error: unknown) => deps.log.debug(String(error)),
     );
   });
   // A failed write is not observed; the notice then comes again on the next launch.

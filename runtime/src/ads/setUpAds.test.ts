@@ -3,6 +3,7 @@ import type { AppDefinition } from '../definition/types';
 import { NavigationGate } from '../shell/navigationGate';
 import { FakeAdsSdk } from '../test-support/fakes/ads';
 import { FakeDevice } from '../test-support/fakes/device';
+import { RecordingLogger } from '../test-support/fakes/logger';
 import { FakePermissions } from '../test-support/fakes/permissions';
 import { bundleOf, fixtureDashboard, fixtureDefinition } from '../test-support/fixtureDefinition';
 import { createAdServices } from './adServices';
@@ -25,7 +26,7 @@ function sampleLike(overrides: Partial<AppDefinition> = {}): AppDefinition {
 
 function run(definition: AppDefinition, device = new FakeDevice('ios')) {
   const sdk = new FakeAdsSdk();
-  const ads = createAdServices(sdk);
+  const ads = createAdServices(sdk, new RecordingLogger());
   const gate = new NavigationGate(new FakePermissions());
   const log: string[] = [];
   const clients: { scheduler: InterstitialScheduler }[] = [];

@@ -1,9 +1,8 @@
 import { createElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AppDefinition } from '../definition/types';
 import type { ErrorReporter } from '../reporting/errorReporter';
 import { AnalyticsHolder } from '../shell/analyticsHolder';
-import { debugPrint } from '../shell/debugPrint';
 import type { AdComponent } from '../shell/navigationGate';
 import { createRuntime } from '../shell/runtime';
 import { fakePlatform } from '../test-support/fakes/platform';
@@ -63,12 +62,11 @@ const definition = fixtureDefinition([bundleOf(fixturePage('home'))]);
 
 describe('start-up', () => {
   it('silences debug prints, then builds, reports, sets up ads, and starts the UI only after the setup', async () => {
-    const { log, adSetup, started } = setup({ ...definition, analyticsUserId: '123' });
+    const { log, platform, adSetup, started } = setup({ ...definition, analyticsUserId: '123' });
     await started;
     expect(log).toEqual(['definition', 'reporter.init', 'setUpAds', 'reporter.scope']);
-    const debug = vi.spyOn(console, 'debug');
-    debugPrint.print('AdmobBanner _personalizedAds is false');
-    expect(debug).not.toHaveBeenCalled();
+    platform.log.debug('AdmobBanner _personalizedAds is false');
+    expect(platform.log.lines).toEqual([]);
     adSetup.resolve();
     await flush();
     expect(log.slice(4)).toEqual(['runApp']);

@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import type { AppDefinition } from '../definition/types';
 import type { AnalyticsChannel } from '../platform/analytics/AnalyticsChannel';
 import type { ErrorReporter } from '../reporting/errorReporter';
-import { silenceDebugPrint } from '../shell/debugPrint';
 import type { Runtime } from '../shell/runtime';
 
 export interface StartupDeps {
@@ -37,7 +36,7 @@ export function startUi(definition: AppDefinition, deps: StartupDeps): void {
 
 /** The entry point: everything from process start until the root view is attached. */
 export async function main(deps: StartupDeps): Promise<void> {
-  silenceDebugPrint();
+  deps.runtime.platform.log.silenceDebug();
   // In a web view the platform binding exists before any script runs; nothing to initialise here.
   const definition = deps.buildDefinition();
   const { errorReporter, runtime } = deps;

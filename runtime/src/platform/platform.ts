@@ -15,6 +15,8 @@ import type { HttpClient } from './http/HttpClient';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import { nativeLifecycle } from './lifecycle/nativeLifecycle';
 import { webLifecycle } from './lifecycle/webLifecycle';
+import { consoleLogger } from './log/consoleLogger';
+import type { Logger } from './log/Logger';
 import type { PermissionService } from './permissions/PermissionService';
 import { webPermissions } from './permissions/webPermissions';
 import { capacitorPreferences } from './preferences/capacitorPreferences';
@@ -38,6 +40,7 @@ export interface Platform {
   readonly ads: MobileAdsSdk;
   /** The embedded web view of custom pages. */
   readonly webView: WebView;
+  readonly log: Logger;
 }
 
 export function createPlatform(): Platform {
@@ -55,5 +58,6 @@ export function createPlatform(): Platform {
     ads: native ? admobAdsSdk(AdMob) : testAdsSdk(),
     // Devices show the app in a WebView of their own: the same frames serve there.
     webView: IframeWebView,
+    log: consoleLogger(),
   };
 }

@@ -1,9 +1,10 @@
 import { createHmac } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ReportingSettings } from '../definition/types';
 import { FakeClock } from '../test-support/fakes/clock';
 import { type FakeAnswer, FakeHttpClient, jsonResponse, textResponse } from '../test-support/fakes/http';
 import { FakeLifecycle } from '../test-support/fakes/lifecycle';
+import { RecordingLogger } from '../test-support/fakes/logger';
 import { PING_INTERVAL_MS, ReportingClient } from './reportingClient';
 
 const settings: ReportingSettings = {
@@ -15,13 +16,10 @@ const settings: ReportingSettings = {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-let log: MockInstance<typeof console.log>;
-let warn: MockInstance<typeof console.warn>;
+let logger: RecordingLogger;
 beforeEach(() => {
-  log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  logger = new RecordingLogger();
 });
-afterEach(() => vi.restoreAllMocks());
 
 function start(options: { baseUrl?: string; answer?: (url: string) => FakeAnswer } = {}) {
   const clock = new FakeClock();
@@ -33,7 +31,7 @@ function start(options: { baseUrl?: string; answer?: (url: string) => FakeAnswer
   const client = new ReportingClient(
     scheduler,
     { ...settings, baseUrl: options.baseUrl ?? settings.baseUrl },
-    { lifecycle, http, clock },
+    { lifecycle, http, clock, log: logger },
   );
   const pings = () => http.urls.filter((url) => url.includes('/v3/ping/')).map((url) => new URL(url));
   const flags = () => pings().map((url) => `l${url.searchParams.get('l')} f${url.searchParams.get('f')}`);
@@ -41,7 +39,7 @@ function start(options: { baseUrl?: string; answer?: (url: string) => FakeAnswer
 }
 
 function warnings(): string[] {
-  return warn.mock.calls.map((call) => String(call[0]));
+  return logger.texts('warn');
 }
 
 describe('ReportingClient', () => {
@@ -56,7 +54,7 @@ describe('ReportingClient', () => {
     const { http, clock } = start({ baseUrl: 'https://user@reports.example.org:8443/base/path?x=1#frag' });
     const expected = `https://reports.example.org/v3/ping/?_v=3&a=${settings.appId}&l=1&f=0&_cb=${clock.now()}`;
     expect(http.urls).toEqual([expected]);
-    expect(log).toHaveBeenCalledWith(`Ping url -> ${expected}`);
+    expect(logger.lines).toContainEqual({ level: 'info', values: [`Ping url -> ${expected}`] });
   });
 
   it('sends "l" on the first ping only and "f" on the first ping after a pause', async () => {
@@ -82,7 +80,7 @@ describe('ReportingClient', () => {
     expect(flags()).toEqual(['l1 f0', 'l0 f1', 'l0 f0']);
     for (const request of http.requests) request.answer(jsonResponse({ isEnabled: true }));
     await settle();
-    expect(warn).not.toHaveBeenCalled();
+    expect(warnings()).toEqual([]);
   });
 
   it('arms the next ping 30 minutes after the ping ended, not after it started', async () => {
@@ -175,7 +173,7 @@ describe('ReportingClient', () => {
     client.splashDelays.listen((delay) => received.push(delay));
     expect(received).toEqual(delays);
     if (failure) expect(warnings().join()).toContain(failure);
-    else expect(warn).not.toHaveBeenCalled();
+    else expect(warnings()).toEqual([]);
   });
 
   it.each([
@@ -187,7 +185,7 @@ describe('ReportingClient', () => {
   ])('prints $name and still pings again in 30 minutes', async ({ answer }) => {
     const { client, clock, pings } = start({ answer: () => answer });
     await settle();
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warnings()).toHaveLength(1);
     if (answer instanceof Error) expect(warnings()[0]).toContain('Failed to fetch');
     expect(client.isEnabled).toBe(true);
     clock.advance(PING_INTERVAL_MS);
@@ -198,7 +196,7 @@ describe('ReportingClient', () => {
     const { http, clock } = start({ baseUrl: 'not a url' });
     await settle();
     expect(http.urls).toEqual([]);
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warnings()).toHaveLength(1);
     expect(clock.pendingTimers).toBe(1);
   });
 
@@ -214,7 +212,7 @@ describe('ReportingClient', () => {
     const answer = { status: 200, contentType: row.contentType, body: new Uint8Array(row.bytes) };
     start({ answer: () => answer });
     await settle();
-    expect(log).toHaveBeenCalledWith({ x: row.text });
+    expect(logger.lines).toContainEqual({ level: 'info', values: [{ x: row.text }] });
   });
 
   it('signs an impression with HMAC-SHA1 of appId:t:admob:i, URL-safe base64 without padding', async () => {
@@ -229,13 +227,13 @@ describe('ReportingClient', () => {
     const url = `https://reports.example.org/v3/event/?_v=3&a=${settings.appId}&n=admob&e=i&t=${t}&_s=${expected}`;
     expect(expected).toHaveLength(27);
     expect(http.urls.at(-1)).toBe(url);
-    expect(log).toHaveBeenCalledWith(`Report url -> ${url}`);
+    expect(logger.lines).toContainEqual({ level: 'info', values: [`Report url -> ${url}`] });
   });
 
   it('prints a failed impression report and loses it', async () => {
     const { client, http } = start({ answer: () => new TypeError('offline') });
     await settle();
-    warn.mockClear();
+    logger.lines.splice(0);
     await client.reportInterstitialImpression();
     expect(warnings()).toEqual(['TypeError: offline']);
     expect(http.urls.filter((url) => url.includes('/v3/event/'))).toHaveLength(1);
@@ -250,6 +248,6 @@ describe('ReportingClient', () => {
     clock.advance(PING_INTERVAL_MS);
     await settle();
     expect(client.splashDelays.isClosed).toBe(true);
-    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warnings()).toHaveLength(1);
   });
 });

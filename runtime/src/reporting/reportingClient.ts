@@ -3,6 +3,7 @@ import type { ReportingSettings } from '../definition/types';
 import type { Clock, Timer } from '../platform/clock/Clock';
 import type { HttpClient } from '../platform/http/HttpClient';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/AppLifecycle';
+import type { Logger } from '../platform/log/Logger';
 import { BufferedStream } from './bufferedStream';
 import type { MinimumGapSetting } from './minimumGap';
 import { randomInRange } from './randomInRange';
@@ -17,13 +18,10 @@ export interface ReportingClientDeps {
   readonly lifecycle: AppLifecycle;
   readonly http: HttpClient;
   readonly clock: Clock;
+  readonly log: Logger;
 }
 
 type QueryPairs = [string, string][];
-
-function printFailure(error: unknown): void {
-  console.warn(String(error));
-}
 
 function optionalOf(body: Record<string, unknown>, key: string): unknown {
   const value = body[key];
@@ -72,10 +70,12 @@ export class ReportingClient {
   readonly networkSwitches = new Map<string, boolean>();
   readonly settings: ReportingSettings;
   private readonly clock: Clock;
+  private readonly log: Logger;
 
   constructor(scheduler: MinimumGapSetting, settings: ReportingSettings, deps: ReportingClientDeps) {
     this.httpClient = deps.http;
     this.clock = deps.clock;
+    this.log = deps.log;
     this.settings = settings;
     ReportingClient.current = this;
     this.scheduler = scheduler;
@@ -108,13 +108,13 @@ export class ReportingClient {
         ['f', resumed ? '1' : '0'],
         ['_cb', String(this.clock.now())],
       ]);
-      console.log(`Ping url -> ${url}`);
+      this.log.info(`Ping url -> ${url}`);
       const response = await this.httpClient.get(url);
       const parsed: unknown = JSON.parse(decodeBody(response));
-      console.log(parsed);
+      this.log.info(parsed);
       this.applyRemoteSettings(parsed);
     } catch (error) {
-      printFailure(error);
+      this.log.warn(String(error));
     } finally {
       this.armNextPing();
     }
@@ -137,10 +137,10 @@ export class ReportingClient {
         ['t', t],
         ['_s', signature],
       ]);
-      console.log(`Report url -> ${url}`);
+      this.log.info(`Report url -> ${url}`);
       await this.httpClient.get(url);
     } catch (error) {
-      printFailure(error);
+      this.log.warn(String(error));
     }
   }
 

@@ -25,9 +25,14 @@ afterEach(() => vi.restoreAllMocks());
 function start(setUpAds: (definition: AppDefinition) => Promise<void>, loadSdk?: () => Promise<never>) {
   const sdk = new FakeErrorReportSdk();
   const uncaughtErrors = new FakeUncaughtErrors();
-  const reporter = createSdkErrorReporter({ loadSdk: loadSdk ?? (async () => sdk), uncaughtErrors });
+  const platform = fakePlatform();
+  const reporter = createSdkErrorReporter({
+    loadSdk: loadSdk ?? (async () => sdk),
+    uncaughtErrors,
+    log: platform.log,
+  });
   const runtime = createRuntime({
-    platform: fakePlatform(),
+    platform,
     reportUncaught: (error) => void reporter.captureException(error),
   });
   const started = main({
@@ -39,7 +44,7 @@ function start(setUpAds: (definition: AppDefinition) => Promise<void>, loadSdk?:
     startFailure: () => createElement('div'),
     runApp: () => {},
   });
-  return { sdk, uncaughtErrors, reporter, runtime, started };
+  return { sdk, uncaughtErrors, reporter, runtime, started, log: platform.log };
 }
 
 describe('error-report set-up', () => {
@@ -119,8 +124,7 @@ describe('error-report set-up', () => {
   });
 
   it('prints a client that cannot start and then each failure, and captures still settle', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { reporter, started } = start(
+    const { reporter, started, log } = start(
       async () => {},
       async () => {
         throw new Error('chunk missing');
@@ -128,7 +132,7 @@ describe('error-report set-up', () => {
     );
     await started;
     await expect(reporter.captureException(new Error('lost'))).resolves.toBeUndefined();
-    expect(error.mock.calls.map((args) => args.map(String).join(' '))).toEqual([
+    expect(log.texts('error')).toEqual([
       'The error-report client could not start: Error: chunk missing',
       'Error: lost',
     ]);

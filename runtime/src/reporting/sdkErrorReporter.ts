@@ -1,5 +1,6 @@
 import type { AppDefinition } from '../definition/types';
 import type { ErrorReportSdk, UncaughtErrorSource } from '../platform/error-report/ErrorReportSdk';
+import type { Logger } from '../platform/log/Logger';
 import type { ErrorReporter } from './errorReporter';
 import { errorReportOptions, navigationBreadcrumbs, versionTags } from './errorReportSetup';
 
@@ -7,6 +8,8 @@ export interface SdkErrorReporterDeps {
   readonly loadSdk: () => Promise<ErrorReportSdk>;
   /** Watched from creation until the SDK watches itself, so no early failure goes unreported. */
   readonly uncaughtErrors: UncaughtErrorSource;
+  /** Where failures go while there is no client to report them to. */
+  readonly log: Logger;
 }
 
 export interface SdkErrorReporter extends ErrorReporter {
@@ -21,7 +24,11 @@ type SdkCall = (sdk: ErrorReportSdk) => void;
  * kept in order and replayed then. A failure captured before the scope was configured therefore still
  * reaches the service without the user and the tags, and one captured after it with them.
  */
-export function createSdkErrorReporter({ loadSdk, uncaughtErrors }: SdkErrorReporterDeps): SdkErrorReporter {
+export function createSdkErrorReporter({
+  loadSdk,
+  uncaughtErrors,
+  log,
+}: SdkErrorReporterDeps): SdkErrorReporter {
   let sdk: ErrorReportSdk | undefined;
   let unavailable = false;
   let loading: Promise<ErrorReportSdk> | undefined;
@@ -50,7 +57,7 @@ export function createSdkErrorReporter({ loadSdk, uncaughtErrors }: SdkErrorRepo
     loading.catch((error: unknown) => {
       unavailable = true;
       queue.length = 0;
-      console.error('The error-report client could not start:', error);
+      log.error('The error-report client could not start:', error);
     });
   }
 
@@ -59,7 +66,7 @@ export function createSdkErrorReporter({ loadSdk, uncaughtErrors }: SdkErrorRepo
     load();
     const ready = await loading?.catch(() => undefined);
     if (ready) await ready.flush();
-    else console.error(error);
+    else log.error(error);
   }
 
   return {

@@ -42,10 +42,10 @@ export function CustomPageBody({ screen }: { screen: CustomPageScreen }): ReactE
       navigator,
       openExternal: (url, reach) =>
         openLink(url, reach === 'browser' ? PREVIEW_TEXTS.webLink : PREVIEW_TEXTS.appLink),
-      log: (message) => console.log(message),
+      log: (message) => runtime.platform.log.info(message),
       reportUncaught: runtime.reportUncaught,
     }),
-    [runtime.gate, runtime.reportUncaught, navigator, openLink],
+    [runtime.gate, runtime.reportUncaught, runtime.platform.log, navigator, openLink],
   );
   const onNavigationRequest = useCallback((request: NavigationRequest) => routeLink(request, deps), [deps]);
 

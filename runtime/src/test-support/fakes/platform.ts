@@ -5,6 +5,7 @@ import { FakeClock } from './clock';
 import { FakeDevice } from './device';
 import { FakeHttpClient } from './http';
 import { FakeLifecycle } from './lifecycle';
+import { RecordingLogger } from './logger';
 import { FakePermissions } from './permissions';
 import { FakePreferences } from './preferences';
 import { FakeUrlLauncher } from './urlLauncher';
@@ -21,6 +22,7 @@ export interface FakePlatform extends Platform {
   readonly clock: FakeClock;
   readonly ads: FakeAdsSdk;
   readonly fakeWebView: FakeWebView;
+  readonly log: RecordingLogger;
 }
 
 export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
@@ -37,6 +39,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     http: new FakeHttpClient(),
     clock: new FakeClock(),
     ads: new FakeAdsSdk(),
+    log: new RecordingLogger(),
     ...overrides,
   };
 }

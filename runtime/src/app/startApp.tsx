@@ -1,0 +1,112 @@
+import type { ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { adFrameSlots } from '../ads/adFrameSlots';
+import { createAdServices } from '../ads/adServices';
+import { createAdsSdkStarter } from '../ads/adsSdkStart';
+import { showLaunchNoticeIfNeeded } from '../ads/launchNoticeCheck';
+import { setUpAds } from '../ads/setUpAds';
+import type { DefinitionHooks } from '../definition/hooks';
+import type { AppDefinition } from '../definition/types';
+import { loadErrorReportSdk } from '../platform/error-report/loadErrorReportSdk';
+import { windowUncaughtErrors } from '../platform/error-report/windowUncaughtErrors';
+import { createPlatform, type Platform } from '../platform/platform';
+import { ReportingClient } from '../reporting/reportingClient';
+import { createSdkErrorReporter } from '../reporting/sdkErrorReporter';
+import { pageKinds, prefetchPages } from '../screens/pageKinds';
+import { exposeReportingForAutomation } from '../shell/automation';
+import { DialogHost } from '../shell/dialogHost';
+import { registerIconFonts } from '../shell/fonts';
+import { afterNextFrame, whenQuiet } from '../shell/frames';
+import { RootApp } from '../shell/RootApp';
+import type { PageKinds } from '../shell/routeTable';
+import { createRuntime } from '../shell/runtime';
+import { StartFailure } from '../shell/StartFailure';
+import { StartupSettled } from '../shell/startupSettled';
+import { main } from './startup';
+
+/** What a test harness may put in place of the app's own parts; the product passes none. */
+export interface AppOverrides {
+  readonly platform?: Platform;
+  readonly pages?: PageKinds;
+  /** Replaces the one-time ad setup, e.g. by one that fails. */
+  readonly setUpAds?: (definition: AppDefinition) => Promise<void>;
+}
+
+/**
+ * The composition root: the one place that picks implementations and wires the process-wide objects, then
+ * runs the start-up sequence into `container`.
+ */
+export function startApp(
+  container: HTMLElement,
+  buildAppDefinition: (hooks: DefinitionHooks) => AppDefinition,
+  overrides: AppOverrides = {},
+): Promise<void> {
+  registerIconFonts();
+  const platform = overrides.platform ?? createPlatform();
+  // Failures are watched from here on; the SDK itself loads once the first screen is painted.
+  const errorReporter = createSdkErrorReporter({
+    loadSdk: loadErrorReportSdk,
+    uncaughtErrors: windowUncaughtErrors(),
+    log: platform.log,
+  });
+  const reportUncaught = (error: unknown) => void errorReporter.captureException(error);
+  const ads = createAdServices(platform.ads, platform.log);
+  const dialogs = new DialogHost();
+  const startup = new StartupSettled();
+  const runtime = createRuntime({
+    platform,
+    reportUncaught,
+    dialogs,
+    startup,
+    showLaunchNoticeIfNeeded: () =>
+      showLaunchNoticeIfNeeded({
+        preferences: async () => platform.preferences,
+        dialogs,
+        // The notice comes up over the live UI, once the launch screen has given way to it.
+        afterNextFrame: (callback) => startup.whenSettled(() => afterNextFrame(callback)),
+        log: platform.log,
+      }),
+  });
+  const slots = adFrameSlots(ads);
+  const ensureAdsSdkStarted = createAdsSdkStarter(platform.ads);
+
+  return main({
+    runtime,
+    buildDefinition: () => buildAppDefinition({ ensureAdsSdkStarted }),
+    errorReporter,
+    setUpAds:
+      overrides.setUpAds ??
+      ((definition) =>
+        setUpAds(definition, {
+          ads,
+          gate: runtime.gate,
+          device: platform.device,
+          now: () => platform.clock.now(),
+          reportUncaught,
+          createReportingClient: (scheduler, settings) => {
+            const client = new ReportingClient(scheduler, settings, platform);
+            exposeReportingForAutomation(client);
+            return client;
+          },
+        })),
+    rootApp: (definition) => (
+      <RootApp
+        definition={definition}
+        runtime={runtime}
+        pages={overrides.pages ?? pageKinds}
+        slots={slots}
+        navigatorObserver={errorReporter.navigatorObserver}
+      />
+    ),
+    startFailure: (definition) => <StartFailure definition={definition} />,
+    runApp: (root: ReactElement) => {
+      createRoot(container).render(root);
+      startup.whenSettled(() => {
+        // A failed prefetch is not an error: the page then loads its code when it opens.
+        void prefetchPages().catch(() => undefined);
+        // Until it has loaded, reports wait in its queue; a failure loads it at once.
+        whenQuiet(errorReporter.load);
+      });
+    },
+  });
+}
