@@ -2,3 +2,4 @@
 export { type AppFolder, appViteConfig, RUNTIME_DIR } from './appViteConfig.ts';
 export { definitionProblems, folderAssets } from './definitionReport.ts';
 export { launchScreen } from './launchScreenPlugin.ts';
+export { LAUNCHED_URL_SCHEMES } from './nativeSchemes.ts';

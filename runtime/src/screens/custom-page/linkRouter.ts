@@ -19,7 +19,8 @@ export interface LinkRouterDeps {
 }
 
 const INTERNAL_PREFIXES = ['corvaneV3://', 'corvanev3://'] as const;
-const APP_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
+/** Links handed to another app of the phone; the packaged app declares their schemes so it may ask. */
+export const APP_LINK_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
 
 function isInternalLink(url: string): boolean {
   return INTERNAL_PREFIXES.some((prefix) => url.startsWith(prefix));
@@ -64,7 +65,7 @@ export async function routeLink(
     deps.openExternal(url, 'browser');
     return 'cancel';
   }
-  if (APP_PREFIXES.some((prefix) => lower.startsWith(prefix))) {
+  if (APP_LINK_PREFIXES.some((prefix) => lower.startsWith(prefix))) {
     deps.openExternal(url, 'app');
     return 'cancel';
   }
