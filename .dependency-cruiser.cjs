@@ -1,7 +1,7 @@
 // The runtime's layers, lowest first; a module may import from its own layer and those below it only:
-//   definition < platform < shell < features (screens, ads, reporting) < app (the one composition root)
+//   base < definition < platform < shell < features (screens, ads, reporting) < app (the one composition root)
 // Features do not import one another: what two of them share belongs in a lower layer.
-const LAYERS = ['definition', 'platform', 'shell', 'screens|ads|reporting', 'app'];
+const LAYERS = ['base', 'definition', 'platform', 'shell', 'screens|ads|reporting', 'app'];
 const SRC = '^runtime/src/';
 const TESTS = '\\.test\\.tsx?$';
 

@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { type ReactElement, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
+import { useHolderState } from '../base/stateHolder';
 import { argbToCss } from '../definition/theme/colors';
 import { IconGlyph, MaterialIcon, materialIcon } from '../shell/IconGlyph';
 import { NativeAdSlotModel, overlayOf } from './nativeAdSlotModel';
@@ -26,7 +27,7 @@ export function NativeAdSlot({ viewBuilder, onFailed }: NativeAdSlotProps) {
   const onFailedRef = useRef(onFailed);
   onFailedRef.current = onFailed;
   const [model] = useState(() => new NativeAdSlotModel(() => onFailedRef.current()));
-  const state = useSyncExternalStore(model.subscribe, model.getState);
+  const state = useHolderState(model);
   const overlay = overlayOf(state);
   const text = argbToCss(useTheme().runtime.colorScheme.onSurface);
   return (

@@ -1,3 +1,5 @@
+import { StateHolder } from '../base/stateHolder';
+
 export interface NativeAdSlotState {
   readonly loaded: boolean;
   readonly failed: boolean;
@@ -15,31 +17,17 @@ export function overlayOf({ loaded, failed }: NativeAdSlotState): SlotOverlay {
  * The slot's two flags: loading → loaded, or loading → failed. An ad that has loaded once never reports a
  * failure to its card, whatever the component says later.
  */
-export class NativeAdSlotModel {
-  private state: NativeAdSlotState = { loaded: false, failed: false };
-  private readonly listeners = new Set<() => void>();
-
-  constructor(private readonly onFailed: () => void) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getState = (): NativeAdSlotState => this.state;
+export class NativeAdSlotModel extends StateHolder<NativeAdSlotState> {
+  constructor(private readonly onFailed: () => void) {
+    super({ loaded: false, failed: false }, (a, b) => a.loaded === b.loaded && a.failed === b.failed);
+  }
 
   adLoaded(): void {
-    this.set({ ...this.state, loaded: true });
+    this.emit({ ...this.getState(), loaded: true });
   }
 
   adFailed(): void {
-    this.set({ ...this.state, failed: true });
-    if (!this.state.loaded) this.onFailed();
-  }
-
-  private set(state: NativeAdSlotState): void {
-    if (state.loaded === this.state.loaded && state.failed === this.state.failed) return;
-    this.state = state;
-    for (const listener of this.listeners) listener();
+    this.emit({ ...this.getState(), failed: true });
+    if (!this.getState().loaded) this.onFailed();
   }
 }

@@ -1,4 +1,5 @@
 import { findBundle } from './lookup';
+import { ABOUT_ROUTE } from './routes';
 import type {
   AppDefinition,
   AssetPath,
@@ -12,8 +13,6 @@ import type {
 export interface AssetLookup {
   assetExists(path: AssetPath): boolean;
 }
-
-const ABOUT_ROUTE = '/about';
 
 const KNOWN_ICON_FONTS: readonly IconFontFamily[] = ['FontAwesome5', 'FontAwesome5_Solid', 'MaterialIcons'];
 

@@ -1,5 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import { type ReactElement, type ReactNode, useState } from 'react';
+import { useHolderState } from '../base/stateHolder';
 import type { ScreenDescriptor } from '../definition/types';
 import { appBarElevationOf, appBarTitleTextThemeOf } from './appBar/appBarRules';
 import { CrossFade } from './CrossFade';
@@ -10,7 +11,6 @@ import { ScreenFrame } from './ScreenFrame';
 import { SearchResultsView } from './search/SearchResultsView';
 import { SearchResultsModel } from './search/searchResultsModel';
 import { useSearchCallback } from './search/useSearchCallback';
-import { useHolderState } from './stateHolder';
 
 function ScaffoldBody({ screen, body }: { screen: ScreenDescriptor; body: ReactNode }): ReactElement {
   const theme = useTheme().runtime;

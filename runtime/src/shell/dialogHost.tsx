@@ -1,4 +1,5 @@
-import { type ReactElement, useSyncExternalStore } from 'react';
+import type { ReactElement } from 'react';
+import { StateHolder, useHolderState } from '../base/stateHolder';
 
 interface OpenDialog {
   readonly key: number;
@@ -6,17 +7,17 @@ interface OpenDialog {
 }
 
 /** Modal dialogs shown over the root navigator, newest on top. */
-export class DialogHost {
-  private dialogs: readonly OpenDialog[] = [];
+export class DialogHost extends StateHolder<readonly OpenDialog[]> {
   private nextKey = 0;
-  private readonly listeners = new Set<() => void>();
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  constructor() {
+    // Dialogs only come and go: closing one that is already closed changes nothing.
+    super([], (a, b) => a.length === b.length);
+  }
 
-  readonly getState = (): readonly OpenDialog[] => this.dialogs;
+  private get dialogs(): readonly OpenDialog[] {
+    return this.getState();
+  }
 
   /** Shows the dialog that `build` makes; it receives the function that closes it. Returns that function. */
   show(build: (close: () => void) => ReactElement): () => void {
@@ -34,13 +35,11 @@ export class DialogHost {
   }
 
   private set(dialogs: readonly OpenDialog[]): void {
-    if (dialogs.length === this.dialogs.length) return;
-    this.dialogs = dialogs;
-    for (const listener of this.listeners) listener();
+    this.emit(dialogs);
   }
 }
 
 export function DialogHostView({ host }: { host: DialogHost }) {
-  const dialogs = useSyncExternalStore(host.subscribe, host.getState);
+  const dialogs = useHolderState(host);
   return dialogs.map((dialog) => <div key={dialog.key}>{dialog.element}</div>);
 }

@@ -1,4 +1,4 @@
-import { StateHolder } from './stateHolder';
+import { StateHolder } from '../base/stateHolder';
 
 /**
  * Whether the first screen is up: the live UI has taken over from the launch screen and the browser has had

@@ -1,21 +1,18 @@
 import { findBundle } from '../../definition/lookup';
-import type { AppDefinition, ScreenDescriptor } from '../../definition/types';
+import type { AppDefinition } from '../../definition/types';
 import type { NavigationDecision, NavigationRequest } from '../../platform/web-view/WebView';
+import { openScreen, type ScreenOpenerDeps } from '../../shell/openScreen';
 
 /** Where an external link is meant to go: the preview notice tells the two apart. */
 export type ExternalReach = 'browser' | 'app';
 
-export interface LinkRouterDeps {
+export interface LinkRouterDeps extends ScreenOpenerDeps {
   /** Read when a link is followed, not subscribed to. */
   readonly definition: () => AppDefinition;
-  readonly gate: { navigate(target: ScreenDescriptor, proceed: () => void): Promise<void> };
-  readonly navigator: { pushNamed(route: string): void };
   /** Not awaited: the web view's answer never waits for the operating system. */
   readonly openExternal: (url: string, reach: ExternalReach) => void;
   /** The developer log. */
   readonly log: (message: string) => void;
-  /** Where a navigation that fails after the answer goes: the app's handler for uncaught failures. */
-  readonly reportUncaught: (error: unknown) => void;
 }
 
 const INTERNAL_PREFIXES = ['corvaneV3://', 'corvanev3://'] as const;
@@ -31,9 +28,8 @@ function openInternalLink(url: string, deps: LinkRouterDeps): void {
   const route = `/${url.split('://')[1]}`;
   const bundle = findBundle(definition, route);
   if (!bundle) return;
-  const { screen } = bundle;
   // The answer does not wait for the gate, so a failure on its way is no longer the router's to answer.
-  deps.gate.navigate(screen, () => deps.navigator.pushNamed(screen.route)).catch(deps.reportUncaught);
+  openScreen(bundle.screen, deps);
 }
 
 function failureText(error: unknown): string {

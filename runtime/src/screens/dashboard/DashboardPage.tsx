@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { type ReactElement, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useHolderState } from '../../base/stateHolder';
 import type { DashboardScreen } from '../../definition/types';
 import { appBarElevationOf, appBarTitleTextThemeOf } from '../../shell/appBar/appBarRules';
 import { CrossFade } from '../../shell/CrossFade';
@@ -10,7 +11,6 @@ import { ScreenFrame } from '../../shell/ScreenFrame';
 import { SearchResultsView } from '../../shell/search/SearchResultsView';
 import { SearchResultsModel } from '../../shell/search/searchResultsModel';
 import { useSearchCallback } from '../../shell/search/useSearchCallback';
-import { useHolderState } from '../../shell/stateHolder';
 import { DashboardGrid } from './DashboardGrid';
 import { resolveItems } from './itemCache';
 

@@ -4,7 +4,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { argbToCss } from '../../definition/theme/colors';
 import type { TextRole, TextStyleSpec } from '../../definition/theme/themeTypes';
 import type { ScreenTile } from '../../definition/types';
-import { useNavigator, useRuntime } from '../../shell/contexts';
+import { useOpenScreen } from '../../shell/openScreen';
 import { textStyleCss } from '../../shell/theme/muiTheme';
 import { CardFrame, CoverPicture } from './CardFrame';
 
@@ -31,13 +31,9 @@ function useCaptionStyle(): (own: TextStyleSpec | undefined, fallback: TextRole)
 
 /** A tile: its picture with a caption at the bottom; a tap opens its screen through the navigation gate. */
 export function ScreenTileCard({ tile, fill }: { tile: ScreenTile; fill: boolean }): ReactElement {
-  const runtime = useRuntime();
-  const navigator = useNavigator();
+  const openScreen = useOpenScreen();
   const captionStyle = useCaptionStyle();
-  const open = () => {
-    const target = tile.target;
-    void runtime.gate.navigate(target, () => navigator.pushNamed(target.route)).catch(runtime.reportUncaught);
-  };
+  const open = () => openScreen(tile.target);
   return (
     <CardFrame cardColor={tile.cardColor} shape={tile.shape} margin={tile.margin} fill={fill}>
       <CardActionArea

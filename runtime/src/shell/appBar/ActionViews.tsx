@@ -4,6 +4,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
 import { type ReactElement, useId, useState } from 'react';
+import { ABOUT_ROUTE } from '../../definition/routes';
 import { argbToCss } from '../../definition/theme/colors';
 import type { AppBarAction } from '../../definition/types';
 import { useNavigator } from '../contexts';
@@ -11,8 +12,6 @@ import { IconGlyph, MaterialIcon, materialIcon } from '../IconGlyph';
 import { useSearchBarModel } from '../search/searchContexts';
 import { layoutActions } from './appBarRules';
 import { ToolkitIcon } from './icons';
-
-const ABOUT_ROUTE = '/about';
 
 interface ActionPresentation {
   readonly label: string;

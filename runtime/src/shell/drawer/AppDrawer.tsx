@@ -5,6 +5,7 @@ import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { type ReactElement, type ReactNode, useMemo } from 'react';
+import { ABOUT_ROUTE } from '../../definition/routes';
 import { argbToCss } from '../../definition/theme/colors';
 import { drawerThemeFor } from '../../definition/theme/compose';
 import type { DrawerDefinition, DrawerDivider, ScreenDescriptor } from '../../definition/types';
@@ -12,9 +13,9 @@ import { cssUrl } from '../assetUrl';
 import { useNavigator, usePage, useRuntime } from '../contexts';
 import { IconGlyph, MaterialIcon, materialIcon } from '../IconGlyph';
 import { LIST_ROW_HEIGHT } from '../listRow';
+import { useOpenScreen } from '../openScreen';
 import { textStyleCss, toMuiTheme } from '../theme/muiTheme';
 
-const ABOUT_ROUTE = '/about';
 const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 160;
 const CLOSING_DIVIDER_THICKNESS = 0.4;
@@ -94,17 +95,9 @@ function EntryLeading({ size, color, children }: { size: number; color: string; 
 
 function ScreenEntry({ screen, onChosen }: { screen: ScreenDescriptor; onChosen: () => void }) {
   const theme = useTheme().runtime;
-  const runtime = useRuntime();
-  const navigator = useNavigator();
-  const open = () => {
-    // The drawer stays open until the gate lets the navigation through (an interstitial may come first).
-    void runtime.gate
-      .navigate(screen, () => {
-        onChosen();
-        navigator.pushNamed(screen.route);
-      })
-      .catch(runtime.reportUncaught);
-  };
+  const openScreen = useOpenScreen();
+  // The drawer stays open until the gate lets the navigation through (an interstitial may come first).
+  const open = () => openScreen(screen, onChosen);
   return (
     <ListItemButton onClick={open} sx={{ minHeight: LIST_ROW_HEIGHT }}>
       <EntryLeading size={theme.iconStyle.size} color={argbToCss(theme.iconStyle.color)}>

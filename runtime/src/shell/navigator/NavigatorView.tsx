@@ -1,4 +1,5 @@
-import { type ReactElement, useMemo, useSyncExternalStore } from 'react';
+import { type ReactElement, useMemo } from 'react';
+import { useHolderState } from '../../base/stateHolder';
 import { NavigatorContext, PageContext, type PageInfo, useRuntime } from '../contexts';
 import { PageErrorBoundary } from '../PageErrorBoundary';
 import type { PageBuilder, RouteTable } from '../routeTable';
@@ -39,7 +40,7 @@ function Page({ entry, isTop, canPop, routes }: PageInfo & { routes: RouteTable 
 }
 
 export function NavigatorView({ navigator, routes }: { navigator: NavigatorStore; routes: RouteTable }) {
-  const pages: readonly PageEntry[] = useSyncExternalStore(navigator.subscribe, navigator.getState);
+  const pages: readonly PageEntry[] = useHolderState(navigator);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div style={{ position: 'fixed', inset: 0 }}>

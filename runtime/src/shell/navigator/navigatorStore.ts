@@ -1,3 +1,5 @@
+import { StateHolder } from '../../base/stateHolder';
+
 export interface PageEntry {
   /** Unique for the life of the navigator, so React keeps each page's state by it. */
   readonly key: number;
@@ -43,28 +45,22 @@ export class UnknownRouteError extends Error {
   }
 }
 
-type Listener = () => void;
-
-/** A stack of named pages. State holder: `subscribe`/`getState`, emitting only on change. */
-export class NavigatorStore {
-  private pages: readonly PageEntry[];
-  private nextKey = 0;
-  private readonly listeners = new Set<Listener>();
+/** A stack of named pages, emitting each new stack. */
+export class NavigatorStore extends StateHolder<readonly PageEntry[]> {
+  private nextKey = 1;
   private readonly interceptors = new Map<number, RegisteredInterceptor[]>();
   private interceptorOrder = 0;
   private readonly observers: readonly NavigatorObserver[];
 
   constructor(private readonly options: NavigatorOptions) {
+    // Every change makes a new stack, so a new array is a change.
+    super([{ key: 0, route: options.initialRoute }], (a, b) => a === b);
     this.observers = options.observers ?? [];
-    this.pages = [this.entry(options.initialRoute)];
   }
 
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getState = (): readonly PageEntry[] => this.pages;
+  private get pages(): readonly PageEntry[] {
+    return this.getState();
+  }
 
   get top(): PageEntry {
     return this.pages[this.pages.length - 1] as PageEntry;
@@ -149,7 +145,6 @@ export class NavigatorStore {
   }
 
   private set(pages: readonly PageEntry[]): void {
-    this.pages = pages;
-    for (const listener of this.listeners) listener();
+    this.emit(pages);
   }
 }

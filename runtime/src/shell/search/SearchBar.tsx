@@ -2,11 +2,11 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import { type ReactElement, useLayoutEffect, useState } from 'react';
+import { useHolderState } from '../../base/stateHolder';
 import { argbToCss, withOpacity } from '../../definition/theme/colors';
 import { IconGlyph, MaterialIcon, materialIcon } from '../IconGlyph';
 import { BackPriority } from '../navigator/navigatorStore';
 import { useBackInterceptor } from '../navigator/useBackInterceptor';
-import { useHolderState } from '../stateHolder';
 import type { SearchBarModel } from './searchBarModel';
 
 export const SEARCH_BAR_ANIMATION_MS = 400;

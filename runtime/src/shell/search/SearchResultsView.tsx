@@ -4,10 +4,10 @@ import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactElement, useRef } from 'react';
+import { useHolderState } from '../../base/stateHolder';
 import type { ScreenDescriptor } from '../../definition/types';
-import { useNavigator, useRuntime } from '../contexts';
 import { LIST_ROW_HEIGHT } from '../listRow';
-import { useHolderState } from '../stateHolder';
+import { useOpenScreen } from '../openScreen';
 import { textStyleCss } from '../theme/muiTheme';
 import type { SearchResultsModel } from './searchResultsModel';
 
@@ -70,11 +70,8 @@ function ResultList({
   results: readonly ScreenDescriptor[];
   rowHeight?: number;
 }): ReactElement {
-  const runtime = useRuntime();
-  const navigator = useNavigator();
-  const open = (screen: ScreenDescriptor) => {
-    void runtime.gate.navigate(screen, () => navigator.pushNamed(screen.route)).catch(runtime.reportUncaught);
-  };
+  const openScreen = useOpenScreen();
+  const open = (screen: ScreenDescriptor) => openScreen(screen);
   return (
     <List sx={{ py: rowHeight === undefined ? 1 : 0, WebkitOverflowScrolling: 'touch' }}>
       {results.map((screen, index) => (

@@ -1,4 +1,4 @@
-import { StateHolder } from '../stateHolder';
+import { StateHolder } from '../../base/stateHolder';
 
 /**
  * The input focus of the search field; the field attaches its element while it is mounted. A request made

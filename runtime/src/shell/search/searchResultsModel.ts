@@ -1,6 +1,6 @@
+import { StateHolder } from '../../base/stateHolder';
 import { descriptorEquals } from '../../definition/equality';
 import type { ScreenDescriptor } from '../../definition/types';
-import { StateHolder } from '../stateHolder';
 
 export type SearchResultsState =
   | { readonly kind: 'idle'; readonly results: readonly [] }

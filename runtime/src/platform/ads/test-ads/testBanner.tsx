@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { StateHolder, useHolderState } from '../../../base/stateHolder';
 import { BANNER_SIZE, type BannerAd, type BannerOptions, type BannerViewProps } from '../MobileAdsSdk';
 import { fetchCreative, type TestCreative } from './creative';
 
@@ -6,23 +6,16 @@ type BannerState =
   | { readonly phase: 'created' | 'loading' | 'failed' }
   | { readonly phase: 'loaded'; readonly creative: TestCreative };
 
-export class TestBanner implements BannerAd {
-  private state: BannerState = { phase: 'created' };
-  private readonly listeners = new Set<() => void>();
+export class TestBanner extends StateHolder<BannerState> implements BannerAd {
   private readonly abort = new AbortController();
   private impressionSent = false;
 
-  constructor(readonly options: BannerOptions) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getState = (): BannerState => this.state;
+  constructor(readonly options: BannerOptions) {
+    super({ phase: 'created' }, (a, b) => a === b);
+  }
 
   load(): void {
-    if (this.state.phase !== 'created') return;
+    if (this.getState().phase !== 'created') return;
     this.set({ phase: 'loading' });
     const { unitId, request } = this.options;
     fetchCreative('banner', unitId, request.nonPersonalizedAds, this.abort.signal).then(
@@ -33,7 +26,6 @@ export class TestBanner implements BannerAd {
 
   dispose(): void {
     this.abort.abort();
-    this.listeners.clear();
   }
 
   /** Once, when the creative has been drawn. */
@@ -43,17 +35,16 @@ export class TestBanner implements BannerAd {
     this.options.listener.onImpression();
   }
 
+  /** A disposed banner changes no more. */
   private set(state: BannerState): void {
-    if (this.abort.signal.aborted) return;
-    this.state = state;
-    for (const listener of this.listeners) listener();
+    if (!this.abort.signal.aborted) this.emit(state);
   }
 }
 
 /** The banner's content in its 320 x 50 box; an empty box until the ad has arrived, and after a failure. */
 export function TestBannerView({ banner }: BannerViewProps) {
   if (!(banner instanceof TestBanner)) throw new Error('This banner was not created by the test-ads SDK');
-  const state = useSyncExternalStore(banner.subscribe, banner.getState);
+  const state = useHolderState(banner);
   const box = { width: BANNER_SIZE.width, height: BANNER_SIZE.height, overflow: 'hidden' } as const;
   if (state.phase !== 'loaded') return <div style={box} data-banner-state={state.phase} />;
   const { creative } = state;
