@@ -1,11 +1,11 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ScreenDescriptor } from '../definition/types';
-import { createRuntime } from '../shell/runtime';
 import { FakeAdsSdk } from '../test-support/fakes/ads';
 import { fakePlatform } from '../test-support/fakes/platform';
 import { bundleOf, fixtureAbout, fixtureDefinition, fixturePage } from '../test-support/fixtureDefinition';
 import { renderInApp } from '../test-support/renderInApp';
+import { testRuntime } from '../test-support/testRuntime';
 import { createAdServices } from './adServices';
 import { BannerSlot } from './BannerSlot';
 
@@ -14,7 +14,7 @@ function render(target: ScreenDescriptor = fixturePage('p')) {
   const platform = fakePlatform({ ads: sdk });
   const ads = createAdServices(sdk, platform.log);
   ads.banners.units.push({ unitId: 'banner-1', personalizedAds: false });
-  const runtime = createRuntime({ platform, reportUncaught: () => {} });
+  const runtime = testRuntime({ platform, reportUncaught: () => {} }).runtime;
   const harness = renderInApp(
     <BannerSlot ads={ads} screen={target} />,
     fixtureDefinition([bundleOf(target)]),

@@ -4,9 +4,9 @@ import type { AppDefinition } from '../definition/types';
 import type { ErrorReporter } from '../reporting/errorReporter';
 import { AnalyticsHolder } from '../shell/analyticsHolder';
 import type { AdComponent } from '../shell/navigationGate';
-import { createRuntime } from '../shell/runtime';
 import { fakePlatform } from '../test-support/fakes/platform';
 import { bundleOf, fixtureDefinition, fixturePage } from '../test-support/fixtureDefinition';
+import { testRuntime } from '../test-support/testRuntime';
 import { main } from './startup';
 
 const passive: AdComponent = { interceptNavigation: () => false, onNavigated: () => {} };
@@ -25,7 +25,7 @@ function setup(definition: AppDefinition) {
   const log: string[] = [];
   const platform = fakePlatform();
   const uncaught: unknown[] = [];
-  const runtime = createRuntime({ platform, reportUncaught: (e) => uncaught.push(e) });
+  const runtime = testRuntime({ platform, reportUncaught: (e) => uncaught.push(e) }).runtime;
   const adSetup = deferred();
   const reporter: ErrorReporter = {
     async init(_definition, appRunner) {

@@ -4,10 +4,10 @@ import { main } from '../app/startup';
 import type { AppDefinition } from '../definition/types';
 import type { ErrorEvent } from '../platform/error-report/ErrorReportSdk';
 import { NavigatorStore } from '../shell/navigator/navigatorStore';
-import { createRuntime } from '../shell/runtime';
 import { FakeErrorReportSdk, FakeUncaughtErrors } from '../test-support/fakes/errorReportSdk';
 import { fakePlatform } from '../test-support/fakes/platform';
 import { bundleOf, fixtureDefinition, fixturePage } from '../test-support/fixtureDefinition';
+import { testRuntime } from '../test-support/testRuntime';
 import { errorReportOptions, releaseName, tagActivityHint } from './errorReportSetup';
 import { createSdkErrorReporter } from './sdkErrorReporter';
 
@@ -31,10 +31,10 @@ function start(setUpAds: (definition: AppDefinition) => Promise<void>, loadSdk?:
     uncaughtErrors,
     log: platform.log,
   });
-  const runtime = createRuntime({
+  const runtime = testRuntime({
     platform,
     reportUncaught: (error) => void reporter.captureException(error),
-  });
+  }).runtime;
   const started = main({
     runtime,
     buildDefinition: () => definition,

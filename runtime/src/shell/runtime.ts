@@ -1,9 +1,9 @@
 import type { Platform } from '../platform/platform';
 import { AnalyticsHolder } from './analyticsHolder';
-import { DialogHost } from './dialogHost';
+import type { DialogHost } from './dialogHost';
 import { NavigationGate } from './navigationGate';
 import type { NavigatorStore } from './navigator/navigatorStore';
-import { StartupSettled } from './startupSettled';
+import type { StartupSettled } from './startupSettled';
 import { StoreSettingsHolder } from './storeSettingsHolder';
 
 /** The process-wide objects, created once by start-up and handed to the views through context. */
@@ -26,9 +26,9 @@ export interface Runtime {
 export interface RuntimeOptions {
   readonly platform: Platform;
   readonly reportUncaught: (error: unknown) => void;
-  readonly showLaunchNoticeIfNeeded?: (navigator: NavigatorStore) => Promise<void>;
-  readonly dialogs?: DialogHost;
-  readonly startup?: StartupSettled;
+  readonly showLaunchNoticeIfNeeded: (navigator: NavigatorStore) => Promise<void>;
+  readonly dialogs: DialogHost;
+  readonly startup: StartupSettled;
 }
 
 export function createRuntime({
@@ -43,13 +43,13 @@ export function createRuntime({
     platform,
     gate: new NavigationGate(platform.permissions),
     storeSettings: new StoreSettingsHolder(),
-    dialogs: dialogs ?? new DialogHost(),
+    dialogs,
     analyticsHolder() {
       analytics ??= new AnalyticsHolder(platform.preferences);
       return analytics;
     },
     reportUncaught,
-    startup: startup ?? new StartupSettled(),
-    showLaunchNoticeIfNeeded: showLaunchNoticeIfNeeded ?? (async () => {}),
+    startup,
+    showLaunchNoticeIfNeeded,
   };
 }

@@ -5,9 +5,10 @@ import type { AppDefinition } from '../definition/types';
 import { DefinitionContext, NavigatorContext, PageContext, RuntimeContext } from '../shell/contexts';
 import { DialogHostView } from '../shell/dialogHost';
 import { NavigatorStore } from '../shell/navigator/navigatorStore';
-import { createRuntime, type Runtime } from '../shell/runtime';
+import type { Runtime } from '../shell/runtime';
 import { toMuiTheme } from '../shell/theme/muiTheme';
 import { type FakePlatform, fakePlatform } from './fakes/platform';
+import { testRuntime } from './testRuntime';
 
 export interface AppHarness extends RenderResult {
   readonly runtime: Runtime;
@@ -28,7 +29,7 @@ export function renderInApp(
   const platform = options.platform ?? fakePlatform();
   const uncaught: unknown[] = [];
   const runtime =
-    options.runtime ?? createRuntime({ platform, reportUncaught: (error) => uncaught.push(error) });
+    options.runtime ?? testRuntime({ platform, reportUncaught: (error) => uncaught.push(error) }).runtime;
   const routes = new Set(definition.bundles.map((bundle) => bundle.screen.route));
   const navigator = new NavigatorStore({
     hasRoute: (route) => routes.has(route),

@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { assetFileUrl } from '../../platform/web-view/WebView';
 import { DialogHost } from '../../shell/dialogHost';
-import { createRuntime } from '../../shell/runtime';
 import { fakePlatform } from '../../test-support/fakes/platform';
 import { bundleOf, fixtureAbout, fixtureDefinition, fixturePage } from '../../test-support/fixtureDefinition';
 import { renderInApp } from '../../test-support/renderInApp';
+import { testRuntime } from '../../test-support/testRuntime';
 import { CustomPageBody, ERROR_PAGE } from './CustomPage';
 
 const page = fixturePage('1627788053_cf26b82c02');
@@ -15,7 +15,7 @@ function showPage(previewMode = false) {
   const platform = fakePlatform();
   const uncaught: unknown[] = [];
   const dialogs = new DialogHost();
-  const runtime = createRuntime({ platform, reportUncaught: (error) => uncaught.push(error), dialogs });
+  const runtime = testRuntime({ platform, reportUncaught: (error) => uncaught.push(error), dialogs }).runtime;
   const definition = fixtureDefinition([bundleOf(page), bundleOf(fixtureAbout())], { previewMode });
   const app = renderInApp(<CustomPageBody screen={page} />, definition, { platform, runtime });
   return { ...app, uncaught, webView: platform.fakeWebView };

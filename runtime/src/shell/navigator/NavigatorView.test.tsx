@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../../test-support/fakes/platform';
+import { testRuntime } from '../../test-support/testRuntime';
 import { RuntimeContext } from '../contexts';
-import { createRuntime } from '../runtime';
 import { NavigatorView } from './NavigatorView';
 import { NavigatorStore } from './navigatorStore';
 
@@ -14,7 +14,10 @@ describe('NavigatorView', () => {
   it('contains a failing page: reported, shows nothing, and back still returns to the page below', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const uncaught: unknown[] = [];
-    const runtime = createRuntime({ platform: fakePlatform(), reportUncaught: (e) => uncaught.push(e) });
+    const runtime = testRuntime({
+      platform: fakePlatform(),
+      reportUncaught: (e) => uncaught.push(e),
+    }).runtime;
     const routes = new Map([
       ['/home', () => <h1>Home</h1>],
       ['/broken', () => <Broken />],
