@@ -1,13 +1,19 @@
 import { CHROMIUM_ARGS, findChromium } from '@app-runtime/runtime/testing';
 import { defineConfig } from '@playwright/test';
+import type { PhoneTestOptions } from './tests/device/fixtures';
 
 // Worktrees side by side each take their own port.
 const PORT = Number(process.env.PW_PORT ?? 4317);
 const HARNESS_PORT = PORT + 1000;
 
-export default defineConfig({
-  testDir: 'tests/browser',
+export default defineConfig<Pick<PhoneTestOptions, 'phonePlatform'>>({
   testMatch: '**/*.spec.ts',
+  // The built app in a browser, and the same build on a simulated phone of each platform.
+  projects: [
+    { name: 'browser', testDir: 'tests/browser' },
+    { name: 'android', testDir: 'tests/device', use: { phonePlatform: 'android' } },
+    { name: 'ios', testDir: 'tests/device', use: { phonePlatform: 'ios' } },
+  ],
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
   // One more try on CI only: a shared machine under load can lose a click during an animation.

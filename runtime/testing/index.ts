@@ -1,5 +1,23 @@
-// What an app folder's browser tests use of the runtime: the browser to drive, and the automation handle's
-// type on `window`.
+// What an app folder's browser tests use of the runtime: the browser to drive, the automation handle's
+// type on `window`, and a simulated phone to run the built app on.
 import type {} from '../src/shell/automation';
 
 export { CHROMIUM_ARGS, findChromium } from './chromium';
+export {
+  NATIVE_BANNER,
+  NATIVE_INTERSTITIAL,
+  type NativeNetwork,
+  type NativeRequest,
+  type NativeResponse,
+  type PhonePluginOptions,
+  type PhonePlugins,
+  phonePlugins,
+} from './phonePlugins';
+export {
+  installSimulatedPhone,
+  type PhonePlatform,
+  type PluginCallRecord,
+  PluginError,
+  type SimulatedPhone,
+  type SimulatedPlugins,
+} from './simulatedPhone';

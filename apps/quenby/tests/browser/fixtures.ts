@@ -64,14 +64,20 @@ export interface ReportedEvent {
 export async function collectErrorReports(page: Page): Promise<ReportedEvent[]> {
   const events: ReportedEvent[] = [];
   await page.route(`https://${ERROR_REPORT_HOST}/api/42/envelope/**`, (route) => {
-    // An envelope is lines of JSON: its header, then a header and a payload per item.
-    const lines = (route.request().postData() ?? '').split('\n').filter((line) => line !== '');
-    for (let i = 1; i + 1 < lines.length; i += 2) {
-      const itemHeader = JSON.parse(lines[i] as string) as { type?: string };
-      if (itemHeader.type === 'event') events.push(JSON.parse(lines[i + 1] as string) as ReportedEvent);
-    }
+    events.push(...eventsOfEnvelope(route.request().postData() ?? ''));
     return route.fulfill({ contentType: 'application/json', headers: CORS_HEADERS, body: '{}' });
   });
+  return events;
+}
+
+/** An envelope is lines of JSON: its header, then a header and a payload per item. */
+export function eventsOfEnvelope(envelope: string): ReportedEvent[] {
+  const events: ReportedEvent[] = [];
+  const lines = envelope.split('\n').filter((line) => line !== '');
+  for (let i = 1; i + 1 < lines.length; i += 2) {
+    const itemHeader = JSON.parse(lines[i] as string) as { type?: string };
+    if (itemHeader.type === 'event') events.push(JSON.parse(lines[i + 1] as string) as ReportedEvent);
+  }
   return events;
 }
 

@@ -1,0 +1,138 @@
+import { fileURLToPath } from 'node:url';
+import { LAUNCHED_URL_SCHEMES } from '@app-runtime/runtime/build';
+import {
+  installSimulatedPhone,
+  type NativeRequest,
+  type NativeResponse,
+  type PhonePlatform,
+  type PhonePluginOptions,
+  type PhonePlugins,
+  phonePlugins,
+  type SimulatedPhone,
+} from '@app-runtime/runtime/testing';
+import { test as base } from '@playwright/test';
+import {
+  CORS_HEADERS,
+  ERROR_REPORT_HOST,
+  eventsOfEnvelope,
+  REPORTING_HOST,
+  type ReportedEvent,
+} from '../browser/fixtures';
+
+export { expect } from '@playwright/test';
+export { messageOf } from '../browser/fixtures';
+
+const WEB_DIR = fileURLToPath(new URL('../../dist', import.meta.url));
+
+/** How the sample's remote services answer, whether the page or the native side asks. */
+export type RemoteService = (request: NativeRequest) => NativeResponse;
+
+/** What the reporting server answers every request with. */
+export interface ServerAnswer {
+  readonly body: string;
+  /** application/json unless given. */
+  readonly contentType?: string;
+  /** Whether it sends the headers that let a page of another origin read the answer. */
+  readonly cors: boolean;
+}
+
+function respond({ body, contentType = 'application/json', cors }: ServerAnswer): NativeResponse {
+  return { status: 200, headers: { 'content-type': contentType, ...(cors ? CORS_HEADERS : {}) }, body };
+}
+
+export interface PhoneTestOptions {
+  /** Set by the Playwright project: the Android or the iOS flavour. */
+  readonly phonePlatform: PhonePlatform;
+  /** The schemes the packaged app declares; by default those the link router hands to other apps. */
+  readonly declaredSchemes: readonly string[];
+  /** A phone on which the app never ran: the first-launch notice comes up. Off by default. */
+  readonly freshProfile: boolean;
+  /** Whether the ad network fills interstitials. Off by default, so that taps open screens at once. */
+  readonly interstitials: boolean;
+  readonly reportingServer: ServerAnswer;
+  readonly pluginOverrides: PhonePluginOptions['overrides'];
+}
+
+export interface Phone extends SimulatedPhone {
+  readonly native: PhonePlugins;
+  /** The events of every envelope that reached the error-report host, from the page or the native SDK. */
+  readonly errorReports: ReportedEvent[];
+  /** The URLs of the requests that reached the reporting host, from the page or the native side. */
+  readonly reportingRequests: string[];
+  /** Every plugin call of `plugin` (and `method`), in order. */
+  callsOf(plugin: string, method?: string): SimulatedPhone['calls'];
+}
+
+/**
+ * A simulated phone running the built app behind Capacitor's own bridge. The remote services answer both
+ * the page (through Playwright routes) and the native side (through the phone's network).
+ */
+export const test = base.extend<PhoneTestOptions & { phone: Phone }>({
+  phonePlatform: ['android', { option: true }],
+  declaredSchemes: [LAUNCHED_URL_SCHEMES, { option: true }],
+  freshProfile: [false, { option: true }],
+  interstitials: [false, { option: true }],
+  reportingServer: [{ body: '{}', cors: true }, { option: true }],
+  pluginOverrides: [{}, { option: true }],
+  phone: async (
+    { page, phonePlatform, declaredSchemes, freshProfile, interstitials, reportingServer, pluginOverrides },
+    use,
+  ) => {
+    const errorReports: ReportedEvent[] = [];
+    const reportingRequests: string[] = [];
+    const errorHost: RemoteService = (request) => {
+      if (request.url.includes('/envelope/'))
+        errorReports.push(...eventsOfEnvelope(request.body?.toString('utf8') ?? ''));
+      return respond({ body: '{}', cors: true });
+    };
+    const answer = (request: NativeRequest): NativeResponse => {
+      const { hostname } = new URL(request.url);
+      if (hostname === ERROR_REPORT_HOST) return errorHost(request);
+      if (hostname === REPORTING_HOST) {
+        reportingRequests.push(request.url);
+        return respond(reportingServer);
+      }
+      return { status: 404, headers: {}, body: '' };
+    };
+    for (const host of [REPORTING_HOST, ERROR_REPORT_HOST]) {
+      await page.route(`https://${host}/**`, async (route) => {
+        const request = route.request();
+        const body = request.postDataBuffer();
+        const answered = answer({
+          method: request.method(),
+          url: request.url(),
+          headers: await request.allHeaders(),
+          ...(body ? { body } : {}),
+        });
+        await route.fulfill({
+          status: answered.status,
+          headers: { ...answered.headers },
+          body: answered.body,
+        });
+      });
+    }
+    const native = phonePlugins({
+      platform: phonePlatform,
+      declaredSchemes,
+      network: answer,
+      preferences: freshProfile ? {} : { launchNoticeShown: 'true' },
+      interstitialsFill: interstitials,
+      ...(pluginOverrides ? { overrides: pluginOverrides } : {}),
+    });
+    const phone = await installSimulatedPhone(page, {
+      platform: phonePlatform,
+      webDir: WEB_DIR,
+      plugins: native.plugins,
+    });
+    await use({
+      ...phone,
+      native,
+      errorReports,
+      reportingRequests,
+      callsOf: (plugin, method) =>
+        phone.calls.filter(
+          (call) => call.plugin === plugin && (method === undefined || call.method === method),
+        ),
+    });
+  },
+});
