@@ -24,6 +24,9 @@ import { StartFailure } from '../shell/StartFailure';
 import { StartupSettled } from '../shell/startupSettled';
 import { main } from './startup';
 
+/** How long a phone's first screen waits at most for the error-report SDK; it starts anyway after that. */
+const ERROR_REPORTS_START_WAIT_MS = 3000;
+
 /** What a test harness may put in place of the app's own parts; the product passes none. */
 export interface AppOverrides {
   readonly platform?: Platform;
@@ -43,11 +46,15 @@ export function startApp(
 ): Promise<void> {
   registerIconFonts();
   const platform = overrides.platform ?? createPlatform();
-  // Failures are watched from here on; the SDK itself loads once the first screen is painted.
+  // Failures are watched from here on. In a browser the SDK loads once the first screen is painted; on a
+  // phone it starts now, because its native crash handlers start with it.
   const errorReporter = createSdkErrorReporter({
     loadSdk: loadErrorReportSdk,
     uncaughtErrors: windowUncaughtErrors(),
     log: platform.log,
+    ...(platform.device.platform === 'web'
+      ? {}
+      : { startBeforeApp: { clock: platform.clock, maxWaitMs: ERROR_REPORTS_START_WAIT_MS } }),
   });
   const reportUncaught = (error: unknown) => void errorReporter.captureException(error);
   const ads = createAdServices(platform.ads, platform.log);

@@ -4,6 +4,7 @@ import { main } from '../app/startup';
 import type { AppDefinition } from '../definition/types';
 import type { ErrorEvent } from '../platform/error-report/ErrorReportSdk';
 import { NavigatorStore } from '../shell/navigator/navigatorStore';
+import { FakeClock } from '../test-support/fakes/clock';
 import { FakeErrorReportSdk, FakeUncaughtErrors } from '../test-support/fakes/errorReportSdk';
 import { fakePlatform } from '../test-support/fakes/platform';
 import { bundleOf, fixtureDefinition, fixturePage } from '../test-support/fixtureDefinition';
@@ -136,5 +137,62 @@ describe('error-report set-up', () => {
       'The error-report client could not start: Error: chunk missing',
       'Error: lost',
     ]);
+  });
+
+  describe('on a phone, where it starts before the app', () => {
+    function startOnPhone(loadSdk: () => Promise<FakeErrorReportSdk>) {
+      const clock = new FakeClock();
+      const platform = fakePlatform();
+      const reporter = createSdkErrorReporter({
+        loadSdk,
+        uncaughtErrors: new FakeUncaughtErrors(),
+        log: platform.log,
+        startBeforeApp: { clock, maxWaitMs: 3000 },
+      });
+      const ran: string[] = [];
+      const initialised = reporter.init(definition, () => ran.push('app'));
+      return { clock, reporter, ran, initialised };
+    }
+
+    it('runs the app once the client exists, and what was captured before reaches it', async () => {
+      const sdk = new FakeErrorReportSdk();
+      const { reporter, ran, initialised } = startOnPhone(async () => sdk);
+      const early = reporter.captureException(new Error('before the client'));
+      expect(ran).toEqual([]);
+      await initialised;
+      expect(ran).toEqual(['app']);
+      expect(sdk.options?.release).toBe('org.example.fixture+1.2.3+42@9.8.7');
+      await early;
+      expect(sdk.reports.map((report) => String(report.error))).toEqual(['Error: before the client']);
+    });
+
+    it('runs the app after the longest wait when the SDK does not come up, and keeps the queue', async () => {
+      const sdk = new FakeErrorReportSdk();
+      let arrive: (loaded: FakeErrorReportSdk) => void = () => {};
+      const { clock, reporter, ran, initialised } = startOnPhone(
+        () => new Promise((resolve) => (arrive = resolve)),
+      );
+      reporter.configureScope(definition);
+      const early = reporter.captureException(new Error('while waiting'));
+      clock.advance(2999);
+      await settle();
+      expect(ran).toEqual([]);
+      clock.advance(1);
+      await initialised;
+      expect(ran).toEqual(['app']);
+      arrive(sdk);
+      await early;
+      expect(sdk.reports.map((report) => [String(report.error), report.user])).toEqual([
+        ['Error: while waiting', { id: '1234' }],
+      ]);
+    });
+
+    it('runs the app when the SDK cannot load at all', async () => {
+      const { ran, initialised } = startOnPhone(async () => {
+        throw new Error('chunk missing');
+      });
+      await initialised;
+      expect(ran).toEqual(['app']);
+    });
   });
 });

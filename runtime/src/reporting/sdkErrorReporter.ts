@@ -1,4 +1,5 @@
 import type { AppDefinition } from '../definition/types';
+import type { Clock } from '../platform/clock/Clock';
 import type { ErrorReportSdk, UncaughtErrorSource } from '../platform/error-report/ErrorReportSdk';
 import type { Logger } from '../platform/log/Logger';
 import type { ErrorReporter } from './errorReporter';
@@ -10,6 +11,11 @@ export interface SdkErrorReporterDeps {
   readonly uncaughtErrors: UncaughtErrorSource;
   /** Where failures go while there is no client to report them to. */
   readonly log: Logger;
+  /**
+   * When given, the SDK is set up before the app runs (waiting no longer than `maxWaitMs`): on a phone its
+   * native crash handlers start with it. Otherwise the app runs at once and the SDK loads when `load` asks.
+   */
+  readonly startBeforeApp?: { readonly clock: Clock; readonly maxWaitMs: number };
 }
 
 export interface SdkErrorReporter extends ErrorReporter {
@@ -28,6 +34,7 @@ export function createSdkErrorReporter({
   loadSdk,
   uncaughtErrors,
   log,
+  startBeforeApp,
 }: SdkErrorReporterDeps): SdkErrorReporter {
   let sdk: ErrorReportSdk | undefined;
   let unavailable = false;
@@ -46,8 +53,8 @@ export function createSdkErrorReporter({
 
   function load(): void {
     if (loading) return;
-    loading = Promise.all([loadSdk(), initialised]).then(([loaded, definition]) => {
-      loaded.init(errorReportOptions(definition));
+    loading = Promise.all([loadSdk(), initialised]).then(async ([loaded, definition]) => {
+      await loaded.init(errorReportOptions(definition));
       stopEarlyWatch();
       for (const action of queue.splice(0)) action(loaded);
       sdk = loaded;
@@ -72,6 +79,10 @@ export function createSdkErrorReporter({
   return {
     async init(definition, appRunner) {
       initialise?.(definition);
+      if (startBeforeApp) {
+        load();
+        await settledOrAfter(loading, startBeforeApp.clock, startBeforeApp.maxWaitMs);
+      }
       appRunner();
     },
     configureScope(definition) {
@@ -86,4 +97,17 @@ export function createSdkErrorReporter({
     ),
     load,
   };
+}
+
+/** Whichever comes first: the promise settles (either way) or the time is up. */
+function settledOrAfter(promise: Promise<unknown> | undefined, clock: Clock, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = clock.startTimer(ms, resolve);
+    void promise
+      ?.finally(() => {
+        timer.cancel();
+        resolve();
+      })
+      .catch(() => undefined);
+  });
 }

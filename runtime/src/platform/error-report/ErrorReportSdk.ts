@@ -11,8 +11,11 @@ export interface ErrorReportOptions {
 
 /** The error-report SDK as the app uses it. */
 export interface ErrorReportSdk {
-  /** Sets the client up; from then on it captures uncaught errors and unhandled rejections itself. */
-  init(options: ErrorReportOptions): void;
+  /**
+   * Sets the client up; from then on it captures uncaught errors and unhandled rejections itself. Resolves
+   * once the client exists: a call made before that is dropped by the SDK.
+   */
+  init(options: ErrorReportOptions): Promise<void>;
   setUser(user: { readonly id: string }): void;
   setTag(key: string, value: string): void;
   captureException(error: unknown): void;

@@ -2,6 +2,6 @@ import * as Sentry from '@sentry/react';
 import type { ErrorReportSdk } from './ErrorReportSdk';
 import { sentrySdk } from './sentrySdk';
 
-export const webErrorReportSdk: ErrorReportSdk = sentrySdk((options) => {
+export const webErrorReportSdk: ErrorReportSdk = sentrySdk(async (options) => {
   Sentry.init({ ...options });
 });

@@ -19,11 +19,15 @@ export class FakeErrorReportSdk implements ErrorReportSdk {
   readonly reports: CapturedReport[] = [];
   readonly breadcrumbs: Breadcrumb[] = [];
   flushes = 0;
+  private initialising = false;
   private user: { readonly id: string } | undefined;
   private readonly tags: [string, string][] = [];
 
-  init(options: ErrorReportOptions): void {
-    if (this.options) throw new Error('initialised twice');
+  /** Like the device SDK, the client exists only a while after init was called. */
+  async init(options: ErrorReportOptions): Promise<void> {
+    if (this.options || this.initialising) throw new Error('initialised twice');
+    this.initialising = true;
+    await Promise.resolve();
     this.options = options;
   }
 
