@@ -1,6 +1,6 @@
 import { dirname, relative, sep } from 'node:path';
 import type { Plugin, ViteDevServer } from 'vite';
-import { type DefinitionModule, definitionProblems, problemReport } from './definitionReport.ts';
+import { checkAppDefinition, type DefinitionModule, problemReport } from './definitionReport.ts';
 
 export interface DefinitionCheckOptions {
   readonly definitionModule: string;
@@ -45,9 +45,9 @@ async function report(server: ViteDevServer, { definitionModule, publicDir }: De
   const name = relative(process.cwd(), definitionModule) || definitionModule;
   try {
     const module = (await server.ssrLoadModule(definitionModule)) as DefinitionModule;
-    const problems = definitionProblems(module, publicDir);
-    const text = problemReport(name, problems);
-    if (problems.length > 0) logger.warn(text, { timestamp: true });
+    const { problems, warnings } = checkAppDefinition(module, publicDir);
+    const text = problemReport(name, problems, warnings);
+    if (problems.length > 0 || warnings.length > 0) logger.warn(text, { timestamp: true });
     else logger.info(text, { timestamp: true });
   } catch (error) {
     logger.error(

@@ -2,7 +2,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { folderAssets } from './definitionReport';
+import { once } from '../src/definition/once';
+import { fixtureDefinition } from '../src/test-support/fixtureDefinition';
+import { definitionProblems, folderAssets } from './definitionReport';
 
 describe('folderAssets', () => {
   const root = mkdtempSync(join(tmpdir(), 'assets-'));
@@ -25,5 +27,18 @@ describe('folderAssets', () => {
     ['', false],
   ])('%s → %s', (path, expected) => {
     expect(assets.assetExists(path)).toBe(expected);
+  });
+});
+
+describe('definitionProblems', () => {
+  it('names the builders of a cycle and where they are made, one problem line', () => {
+    const pages: () => unknown = once(() => [drawer()]);
+    const drawer: () => unknown = once(() => ({ entries: pages() }));
+    const module = { buildAppDefinition: () => fixtureDefinition([], { drawer: drawer() as never }) };
+    const problems = definitionProblems(module, tmpdir());
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(
+      /^the definition could not be built: builders call each other in a circle: drawer \(.*definitionReport\.test\.ts:\d+\) → pages \(.*:\d+\) → drawer \(.*\)$/,
+    );
   });
 });

@@ -2,7 +2,10 @@ import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { type AssetLookup, checkDefinition } from '../src/definition/check.ts';
 import type { DefinitionHooks } from '../src/definition/hooks.ts';
+import { isBuilderCycleError } from '../src/definition/once.ts';
 import type { AppDefinition } from '../src/definition/types.ts';
+import { builderName } from './builderNames.ts';
+import { pageLinkWarnings } from './pageLinks.ts';
 
 /** What an app's definition module exports. */
 export interface DefinitionModule {
@@ -46,22 +49,63 @@ export function folderAssets(root: string): AssetLookup {
   };
 }
 
+export interface DefinitionFindings {
+  /** Broken rules the runtime relies on: the release build refuses the definition. */
+  readonly problems: readonly string[];
+  /** Things that are likely mistakes but do not stop the app, such as links of its pages that lead nowhere. */
+  readonly warnings: readonly string[];
+}
+
 /**
  * Builds the app's definition as the app would (without starting any SDK) and checks it against its assets
  * in `publicDir`.
  */
-export function definitionProblems(module: DefinitionModule, publicDir: string): readonly string[] {
+export function checkAppDefinition(module: DefinitionModule, publicDir: string): DefinitionFindings {
+  let definition: AppDefinition;
   try {
-    const definition = module.buildAppDefinition({ ensureAdsSdkStarted: () => {} });
-    return checkDefinition(definition, folderAssets(publicDir));
+    definition = module.buildAppDefinition({ ensureAdsSdkStarted: () => {} });
   } catch (error) {
-    return [`the definition could not be built: ${error instanceof Error ? error.message : String(error)}`];
+    return { problems: [`the definition could not be built: ${buildFailureText(error)}`], warnings: [] };
   }
+  const assets = folderAssets(publicDir);
+  return {
+    problems: checkDefinition(definition, assets),
+    warnings: pageLinkWarnings(definition, publicDir, assets),
+  };
 }
 
-/** The report on the definition module named `name`: a heading line, then one line per problem. */
-export function problemReport(name: string, problems: readonly string[]): string {
-  if (problems.length === 0) return `Definition check of ${name}: OK`;
-  const count = `${problems.length} problem${problems.length === 1 ? '' : 's'}`;
-  return [`Definition check of ${name}: ${count}`, ...problems.map((line) => `  - ${line}`)].join('\n');
+/** The rules a definition breaks, without the warnings. */
+export function definitionProblems(module: DefinitionModule, publicDir: string): readonly string[] {
+  return checkAppDefinition(module, publicDir).problems;
+}
+
+function buildFailureText(error: unknown): string {
+  if (isBuilderCycleError(error)) {
+    return `builders call each other in a circle: ${error.sites.map(builderName).join(' → ')}`;
+  }
+  return error instanceof Error ? error.message : String(error);
+}
+
+const counted = (count: number, noun: string) => `${count} ${noun}${count === 1 ? '' : 's'}`;
+
+/** The report on the definition module named `name`: a heading line, then one line per finding. */
+export function problemReport(
+  name: string,
+  problems: readonly string[],
+  warnings: readonly string[] = [],
+): string {
+  const heading =
+    problems.length === 0 && warnings.length === 0
+      ? 'OK'
+      : [
+          problems.length > 0 ? counted(problems.length, 'problem') : '',
+          warnings.length > 0 ? counted(warnings.length, 'warning') : '',
+        ]
+          .filter(Boolean)
+          .join(', ');
+  return [
+    `Definition check of ${name}: ${heading}`,
+    ...problems.map((line) => `  - ${line}`),
+    ...warnings.map((line) => `  - warning: ${line}`),
+  ].join('\n');
 }

@@ -1,7 +1,28 @@
-import { runnerImport } from 'vite';
+import { createServer, createServerModuleRunner, runnerImport } from 'vite';
 
 /** Loads a module of an app folder (TypeScript, importing the runtime) without the app's build config. */
 export async function loadAppModule<T>(path: string, appDir: string): Promise<T> {
   const { module } = await runnerImport<T>(path, { configFile: false, root: appDir, logLevel: 'warn' });
   return module;
+}
+
+/**
+ * Loads a module of an app folder and runs `use` on it while the module runner is still up, so that stack
+ * traces taken meanwhile point at the app's own source lines.
+ */
+export async function withAppModule<T, R>(path: string, appDir: string, use: (module: T) => R): Promise<R> {
+  const server = await createServer({
+    configFile: false,
+    root: appDir,
+    logLevel: 'warn',
+    appType: 'custom',
+    server: { middlewareMode: true, ws: false, watch: null },
+  });
+  const runner = createServerModuleRunner(server.environments.ssr, { hmr: false });
+  try {
+    return use((await runner.import(path)) as T);
+  } finally {
+    await runner.close();
+    await server.close();
+  }
 }

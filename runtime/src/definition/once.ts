@@ -1,12 +1,57 @@
+/** Thrown when builders call each other in a circle, naming each builder by where it was made. */
+export class BuilderCycleError extends Error {
+  constructor(readonly sites: readonly string[]) {
+    super(`builders call each other in a circle: ${sites.join(' → ')}`);
+    this.name = 'BuilderCycleError';
+  }
+}
+
+interface Builder {
+  /** Made where `once` was called; its stack is only read when a cycle has to be named. */
+  readonly madeAt: Error;
+}
+
+/** The builders running now, outermost first. */
+const running: Builder[] = [];
+
+/** Where `once` was called: the first stack frame outside this module, as file:line. */
+function siteOf(builder: Builder): string {
+  const frames = (builder.madeAt.stack ?? '').split('\n').slice(1);
+  const outside = frames.find((frame) => !/[/\\]once\.ts:/.test(frame)) ?? frames[0] ?? '';
+  const location = /\(?((?:[a-z]+:\/\/)?[^\s()]+?):(\d+):\d+\)?\s*$/.exec(outside.trim());
+  return location ? `${location[1]}:${location[2]}` : 'an unknown builder';
+}
+
 /** A builder that runs at most once and returns the same object on every later call. */
 export function once<T>(build: () => T): () => T {
+  const self: Builder = { madeAt: new Error() };
   let built = false;
   let value: T;
   return () => {
     if (!built) {
-      value = build();
+      const start = running.indexOf(self);
+      if (start >= 0) {
+        const cycle = [...running.slice(start), self].map(siteOf);
+        running.length = 0;
+        throw new BuilderCycleError(cycle);
+      }
+      running.push(self);
+      try {
+        value = build();
+      } finally {
+        running.pop();
+      }
       built = true;
     }
     return value;
   };
+}
+
+/** Also true for the error of another copy of this module, as when a tool loads the app's definition apart. */
+export function isBuilderCycleError(error: unknown): error is BuilderCycleError {
+  return (
+    error instanceof Error &&
+    error.name === 'BuilderCycleError' &&
+    Array.isArray((error as BuilderCycleError).sites)
+  );
 }

@@ -23,9 +23,14 @@ function isInternalLink(url: string): boolean {
   return INTERNAL_PREFIXES.some((prefix) => url.startsWith(prefix));
 }
 
+/** The screen route an internal link names, or undefined for any other link. */
+export function internalLinkRoute(url: string): string | undefined {
+  return isInternalLink(url) ? `/${url.split('://')[1]}` : undefined;
+}
+
 function openInternalLink(url: string, deps: LinkRouterDeps): void {
   const definition = deps.definition();
-  const route = `/${url.split('://')[1]}`;
+  const route = internalLinkRoute(url) as string;
   const bundle = findBundle(definition, route);
   if (!bundle) return;
   // The answer does not wait for the gate, so a failure on its way is no longer the router's to answer.

@@ -1,0 +1,26 @@
+import { readFileSync } from 'node:fs';
+import { relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const SITE = /^(.*):(\d+)$/;
+/** `const colorScheme = once(` (a type may stand before the `=`), or a property `theme: once(`. */
+const BUILDER_NAMES = [/\b(?:const|let|var)\s+(\w+)\b.*=\s*once\s*[(<]/, /(\w+)\s*:\s*once\s*[(<]/];
+
+/**
+ * A builder's name for a report, from where `once` was called: the name it is given on that line of the
+ * definition's source, with the place; the place alone where the line names none.
+ */
+export function builderName(site: string): string {
+  const match = SITE.exec(site);
+  if (!match?.[1] || !match[2]) return site;
+  const path = match[1].startsWith('file://') ? fileURLToPath(match[1]) : match[1];
+  const lineNumber = Number(match[2]);
+  const place = `${relative(process.cwd(), path) || path}:${lineNumber}`;
+  try {
+    const line = readFileSync(path, 'utf8').split('\n')[lineNumber - 1] ?? '';
+    const name = BUILDER_NAMES.map((pattern) => pattern.exec(line)?.[1]).find(Boolean);
+    return name ? `${name} (${place})` : place;
+  } catch {
+    return place;
+  }
+}

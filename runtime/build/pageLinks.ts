@@ -1,0 +1,59 @@
+import { readFileSync } from 'node:fs';
+import { posix } from 'node:path';
+import type { AssetLookup } from '../src/definition/check.ts';
+import { findBundle } from '../src/definition/lookup.ts';
+import type { AppDefinition } from '../src/definition/types.ts';
+import { internalLinkRoute } from '../src/screens/custom-page/linkRouter.ts';
+
+const LINK_ATTRIBUTE = /\b(?:href|src)\s*=\s*(?:"([^"]*)"|'([^']*)')/gi;
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+function linksIn(html: string): string[] {
+  return [...html.matchAll(LINK_ATTRIBUTE)].map((match) => (match[1] ?? match[2] ?? '').trim());
+}
+
+/** The asset a relative link of `page` names, without its query and fragment; undefined for a bare `#…`. */
+function linkedAsset(page: string, link: string): string | undefined {
+  const path = link.split(/[?#]/)[0] ?? '';
+  if (path === '') return undefined;
+  return posix.normalize(posix.join(posix.dirname(page), decodeURI(path)));
+}
+
+/**
+ * Warnings, one line each, for the links of the app's pages that lead nowhere: a file that is not shipped,
+ * or an internal link to a route that no bundle has. Pages reached by relative links are read too.
+ */
+export function pageLinkWarnings(
+  definition: AppDefinition,
+  publicDir: string,
+  assets: AssetLookup,
+): string[] {
+  const warnings: string[] = [];
+  const queue = definition.bundles.flatMap((bundle) =>
+    bundle.screen.kind === 'customPage' && assets.assetExists(bundle.screen.htmlAsset)
+      ? [bundle.screen.htmlAsset]
+      : [],
+  );
+  const read = new Set(queue);
+  for (let page = queue.shift(); page !== undefined; page = queue.shift()) {
+    const html = readFileSync(posix.join(publicDir, page), 'utf8');
+    for (const link of new Set(linksIn(html))) {
+      const route = internalLinkRoute(link);
+      if (route !== undefined) {
+        if (!findBundle(definition, route))
+          warnings.push(`${page}: the link "${link}" opens "${route}", which no bundle has`);
+        continue;
+      }
+      if (SCHEME.test(link) || link.startsWith('//')) continue;
+      const asset = linkedAsset(page, link);
+      if (asset === undefined) continue;
+      if (!assets.assetExists(asset)) {
+        warnings.push(`${page}: the link "${link}" names "${asset}", which is not shipped`);
+      } else if (/\.html?$/i.test(asset) && !read.has(asset)) {
+        read.add(asset);
+        queue.push(asset);
+      }
+    }
+  }
+  return warnings;
+}
