@@ -51,7 +51,8 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: ['/dist/', '/node_modules/', '/dist-bench/'] },
+    // The native projects hold a copy of the built app.
+    exclude: { path: ['/dist/', '/node_modules/', '/dist-bench/', '^apps/[^/]+/(android|ios)/'] },
     tsPreCompilationDeps: true,
     enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'default'] },
   },

@@ -422,6 +422,9 @@ export function buildAppDefinition(hooks: DefinitionHooks): AppDefinition {
     adAccount: {
       publisherId: 'pub-0000000000000000',
       privacyPolicyUrl: 'https://quenby.example.com/privacy',
+      // The ad network's published sample app ids, which go with the sample's test ad units.
+      androidAppId: 'ca-app-pub-3940256099942544~3347511713',
+      iosAppId: 'ca-app-pub-3940256099942544~1458002511',
     },
   };
 }

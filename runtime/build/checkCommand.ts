@@ -1,4 +1,5 @@
 import { join, relative } from 'node:path';
+import { capacitorConfigCheck } from './appIdentity.ts';
 import {
   checkAppDefinition,
   type DefinitionFindings,
@@ -13,8 +14,9 @@ export async function checkCommand(appDir: string): Promise<number> {
   const name = relative(process.cwd(), definitionModule) || definitionModule;
   let findings: DefinitionFindings;
   try {
+    const withConfig = await capacitorConfigCheck(appDir);
     findings = await withAppModule<DefinitionModule, DefinitionFindings>(definitionModule, appDir, (module) =>
-      checkAppDefinition(module, join(appDir, 'public')),
+      withConfig(module, checkAppDefinition(module, join(appDir, 'public'))),
     );
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);

@@ -200,6 +200,12 @@ export interface ErrorReportSettings {
 export interface AdAccount {
   readonly publisherId: string;
   readonly privacyPolicyUrl: string;
+  /**
+   * The ad network's ids of the Android and the iOS app (`ca-app-pub-…~…`). The runtime never reads them:
+   * packaging writes them into the native projects, whose ads SDK stops the app at launch without one.
+   */
+  readonly androidAppId?: string;
+  readonly iosAppId?: string;
 }
 
 export interface StoreSettings {

@@ -1,0 +1,290 @@
+// @vitest-environment node
+import { spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { MobileProject } from '@trapezedev/project';
+import { DOMParser } from '@xmldom/xmldom';
+import plist from 'plist';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AdAccount } from '../src/definition/types.ts';
+import { RUNTIME_DIR } from './appViteConfig.ts';
+import { LAUNCHED_URL_SCHEMES } from './nativeSchemes.ts';
+
+const REPO_DIR = join(RUNTIME_DIR, '..');
+const CLI = join(RUNTIME_DIR, 'bin', 'app-runtime.mjs');
+const ANDROID_AD_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const IOS_AD_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
+
+const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const STRINGS = 'android/app/src/main/res/values/strings.xml';
+const GRADLE = 'android/app/build.gradle';
+const INFO_PLIST = 'ios/App/App/Info.plist';
+const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
+const NATIVE_FILES = [MANIFEST, STRINGS, GRADLE, INFO_PLIST, PBXPROJ];
+
+interface AppIdentity {
+  readonly title: string;
+  readonly appName: string;
+  readonly packageId: string;
+  readonly appVersion: string;
+  readonly versionCode: number;
+  readonly adAccount?: AdAccount;
+}
+
+const account: AdAccount = {
+  publisherId: 'pub-3940256099942544',
+  privacyPolicyUrl: 'https://fixture.example.org/privacy',
+  androidAppId: ANDROID_AD_APP_ID,
+  iosAppId: IOS_AD_APP_ID,
+};
+
+/** The files of an app folder that packaging reads; its packages come from the workspace. */
+function writeApp(dir: string, app: AppIdentity): void {
+  const { appName, ...overrides } = app;
+  writeFileSync(
+    join(dir, 'definition.ts'),
+    [
+      "import { bundleOf, fixtureDefinition, fixturePage } from '@app-runtime/runtime/internal/test-support/fixtureDefinition.ts';",
+      'export function buildAppDefinition() {',
+      `  return fixtureDefinition([bundleOf(fixturePage('1627788053_cf26b82c02'))], ${JSON.stringify(overrides)});`,
+      '}',
+    ].join('\n'),
+  );
+  writeFileSync(
+    join(dir, 'capacitor.config.ts'),
+    `export default ${JSON.stringify({ appId: app.packageId, appName, webDir: 'dist' })};\n`,
+  );
+}
+
+function makeAppFolder(app: AppIdentity): string {
+  const dir = mkdtempSync(join(tmpdir(), 'native-app-'));
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'native-app', private: true, type: 'module' }),
+  );
+  mkdirSync(join(dir, 'dist'));
+  writeFileSync(join(dir, 'dist', 'index.html'), '<!doctype html><title>App</title>');
+  symlinkSync(join(REPO_DIR, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  writeApp(dir, app);
+  return dir;
+}
+
+function run(dir: string, command: string, args: readonly string[]) {
+  const result = spawnSync(command, args, { cwd: dir, encoding: 'utf8', env: { ...process.env, CI: '1' } });
+  return { status: result.status, output: `${result.stdout}${result.stderr}` };
+}
+
+function cap(dir: string, ...args: string[]): void {
+  const result = run(dir, join(dir, 'node_modules', '.bin', 'cap'), args);
+  expect(result.status, result.output).toBe(0);
+}
+
+function configure(dir: string) {
+  return run(dir, process.execPath, [CLI, 'native:configure']);
+}
+
+function read(dir: string, file: string): string {
+  return readFileSync(join(dir, file), 'utf8');
+}
+
+function snapshot(dir: string): Record<string, string> {
+  return Object.fromEntries(
+    NATIVE_FILES.filter((file) => existsSync(join(dir, file))).map((f) => [f, read(dir, f)]),
+  );
+}
+
+function xml(dir: string, file: string): Document {
+  return new DOMParser().parseFromString(read(dir, file), 'text/xml') as unknown as Document;
+}
+
+function elements(parent: Document | Element, tag: string): Element[] {
+  return Array.from(parent.getElementsByTagName(tag));
+}
+
+function adAppIds(dir: string): (string | null)[] {
+  return elements(xml(dir, MANIFEST), 'meta-data')
+    .filter((node) => node.getAttribute('android:name') === 'com.google.android.gms.ads.APPLICATION_ID')
+    .map((node) => node.getAttribute('android:value'));
+}
+
+/** Each `<queries>` intent as "action scheme". */
+function queriedIntents(dir: string): string[] {
+  return elements(xml(dir, MANIFEST), 'queries').flatMap((queries) =>
+    elements(queries, 'intent').map((intent) =>
+      [
+        ...elements(intent, 'action').map((node) => node.getAttribute('android:name')),
+        ...elements(intent, 'data').map((node) => node.getAttribute('android:scheme')),
+      ].join(' '),
+    ),
+  );
+}
+
+function stringResource(dir: string, name: string): string | null | undefined {
+  return elements(xml(dir, STRINGS), 'string').find((node) => node.getAttribute('name') === name)
+    ?.textContent;
+}
+
+function infoPlist(dir: string): Record<string, unknown> {
+  return plist.parse(read(dir, INFO_PLIST)) as Record<string, unknown>;
+}
+
+async function xcodeSettings(dir: string) {
+  const project = new MobileProject(dir, { ios: { path: 'ios/App' }, enableAndroid: false });
+  await project.load();
+  const ios = project.ios;
+  if (!ios) throw new Error('no Xcode project');
+  return {
+    bundleId: ios.getBundleId(null),
+    version: ios.getVersion(null, null),
+    build: await ios.getBuild(null, null),
+  };
+}
+
+const VIEW = 'android.intent.action.VIEW';
+
+describe('app-runtime native:configure', () => {
+  const added: AppIdentity = {
+    title: '"Fixture"',
+    appName: 'Fixture',
+    packageId: 'org.example.fixture',
+    appVersion: '1.2.3',
+    versionCode: 42,
+    adAccount: account,
+  };
+  // Renamed and released again after the native projects were added.
+  const released: AppIdentity = {
+    ...added,
+    title: '"Bob\'s Fish & Chips"',
+    appName: "Bob's Fish & Chips",
+    appVersion: '2.5.0',
+    versionCode: 250,
+  };
+  let dir: string;
+  const verbose = process.env.VERBOSE;
+
+  beforeAll(() => {
+    // Quiets trapeze, which this test also uses to read the Xcode project back.
+    process.env.VERBOSE = 'false';
+    dir = makeAppFolder(added);
+    cap(dir, 'add', 'android');
+    cap(dir, 'add', 'ios');
+    writeApp(dir, released);
+  }, 120_000);
+  afterAll(() => {
+    rmSync(dir, { recursive: true, force: true });
+    if (verbose === undefined) delete process.env.VERBOSE;
+    else process.env.VERBOSE = verbose;
+  });
+
+  it('writes the ad app ids, URL schemes, version, name and id into both projects', async () => {
+    const result = configure(dir);
+    expect(result.status, result.output).toBe(0);
+
+    expect(adAppIds(dir)).toEqual([ANDROID_AD_APP_ID]);
+    expect(queriedIntents(dir)).toEqual(LAUNCHED_URL_SCHEMES.map((scheme) => `${VIEW} ${scheme}`));
+    // Android string resources escape their apostrophes; the XML parser has undone the "&amp;".
+    expect(stringResource(dir, 'app_name')).toBe("Bob\\'s Fish & Chips");
+    expect(stringResource(dir, 'title_activity_main')).toBe("Bob\\'s Fish & Chips");
+    expect(read(dir, GRADLE)).toMatch(/\n\s+versionCode 250\n\s+versionName "2\.5\.0"\n/);
+
+    const info = infoPlist(dir);
+    expect(info.GADApplicationIdentifier).toBe(IOS_AD_APP_ID);
+    expect(info.LSApplicationQueriesSchemes).toEqual([...LAUNCHED_URL_SCHEMES]);
+    expect(info.CFBundleDisplayName).toBe("Bob's Fish & Chips");
+    expect(info.CFBundleShortVersionString).toBe('$(MARKETING_VERSION)');
+    expect(info.CFBundleVersion).toBe('$(CURRENT_PROJECT_VERSION)');
+    expect(await xcodeSettings(dir)).toEqual({
+      bundleId: 'org.example.fixture',
+      version: '2.5.0',
+      build: 250,
+    });
+  }, 60_000);
+
+  it('changes nothing on a second run and keeps what the developer declared', () => {
+    const first = snapshot(dir);
+    expect(configure(dir).status).toBe(0);
+    expect(snapshot(dir)).toEqual(first);
+
+    const manifest = read(dir, MANIFEST).replace(
+      '<queries>',
+      `<queries><intent><action android:name="${VIEW}"/><data android:scheme="geo"/></intent>`,
+    );
+    writeFileSync(join(dir, MANIFEST), manifest);
+    const info = infoPlist(dir);
+    const declared = info.LSApplicationQueriesSchemes as string[];
+    writeFileSync(
+      join(dir, INFO_PLIST),
+      plist.build({ ...info, LSApplicationQueriesSchemes: ['whatsapp', ...declared] } as plist.PlistObject),
+    );
+    expect(configure(dir).status).toBe(0);
+    expect(queriedIntents(dir)).toEqual([
+      `${VIEW} geo`,
+      ...LAUNCHED_URL_SCHEMES.map((scheme) => `${VIEW} ${scheme}`),
+    ]);
+    expect(infoPlist(dir).LSApplicationQueriesSchemes).toEqual(['whatsapp', ...LAUNCHED_URL_SCHEMES]);
+    expect(adAppIds(dir)).toEqual([ANDROID_AD_APP_ID]);
+  }, 60_000);
+
+  it('keeps its settings through "cap sync"', () => {
+    cap(dir, 'sync');
+    expect(adAppIds(dir)).toEqual([ANDROID_AD_APP_ID]);
+    expect(queriedIntents(dir)).toContain(`${VIEW} tel`);
+    expect(infoPlist(dir).GADApplicationIdentifier).toBe(IOS_AD_APP_ID);
+    expect(infoPlist(dir).LSApplicationQueriesSchemes).toContain('tel');
+  }, 60_000);
+
+  it.each<[string, Partial<AppIdentity>, string]>([
+    ['a definition without ad app ids', { adAccount: undefined }, 'adAccount has no androidAppId'],
+    ['a config that names another app', { appName: 'Fixture' }, 'appName "Fixture" differs'],
+    [
+      'a project made for another app id',
+      { packageId: 'org.example.renamed' },
+      'was made for the app id "org.example.fixture", not "org.example.renamed": remove android and run "npx cap add android" again',
+    ],
+  ])(
+    'refuses %s and writes nothing',
+    (_, change, problem) => {
+      const before = snapshot(dir);
+      writeApp(dir, { ...released, ...change });
+      try {
+        const result = configure(dir);
+        expect(result.status).toBe(1);
+        expect(result.output).toContain('native:configure: nothing written');
+        expect(result.output).toContain(problem);
+        expect(snapshot(dir)).toEqual(before);
+      } finally {
+        writeApp(dir, released);
+      }
+    },
+    60_000,
+  );
+});
+
+describe('app-runtime native:configure before "cap add"', () => {
+  it('says which command adds the native projects', () => {
+    const dir = makeAppFolder({
+      title: '"Fixture"',
+      appName: 'Fixture',
+      packageId: 'org.example.fixture',
+      appVersion: '1.2.3',
+      versionCode: 42,
+      adAccount: account,
+    });
+    try {
+      const result = configure(dir);
+      expect(result.status).toBe(1);
+      expect(result.output).toContain('run "npx cap add android" or "npx cap add ios" first');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 60_000);
+});

@@ -1,0 +1,98 @@
+import { existsSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { MobileProject } from '@trapezedev/project';
+import { configureAndroid, type GradleEdit } from './androidProject.ts';
+import { type CapacitorAppConfig, loadCapacitorConfig } from './capacitorConfig.ts';
+import type { DefinitionModule } from './definitionReport.ts';
+import { configureIos } from './iosProject.ts';
+import { loadAppModule } from './loadAppModule.ts';
+import { type NativePlatform, nativeSettings, type PlatformSettings } from './nativeSettings.ts';
+
+// Capacitor keeps the Xcode project one folder down from the iOS platform folder.
+const IOS_APP_FOLDER = 'App';
+
+function addedPlatforms(appDir: string, config: CapacitorAppConfig): readonly NativePlatform[] {
+  const platforms: NativePlatform[] = [];
+  if (existsSync(join(appDir, config.androidPath))) platforms.push('android');
+  if (existsSync(join(appDir, config.iosPath, IOS_APP_FOLDER))) platforms.push('ios');
+  return platforms;
+}
+
+function failed(problems: readonly string[]): number {
+  console.error(['native:configure: nothing written', ...problems.map((line) => `  - ${line}`)].join('\n'));
+  return 1;
+}
+
+function summary({ platform, settings }: PlatformSettings, folder: string): string {
+  return [
+    `native:configure: wrote the ${platform} project in ${folder}/`,
+    `  app: ${settings.appId} "${settings.appName}", version ${settings.versionName} (${settings.versionCode})`,
+    `  ad network app id: ${settings.adAppId}`,
+    `  URL schemes: ${settings.urlSchemes.join(', ')}`,
+  ].join('\n');
+}
+
+/**
+ * Writes what the app's native projects need to run (the ad network's app id, the URL schemes its links
+ * hand to other apps, its version, name and id) from the definition and the Capacitor config. Every
+ * problem is found before anything is written, so a refused run leaves the projects as they were.
+ */
+export async function configureNative(appDir: string): Promise<number> {
+  // trapeze prints a line for each of its steps unless told otherwise.
+  process.env.VERBOSE ??= 'false';
+  let config: CapacitorAppConfig | undefined;
+  let module: DefinitionModule;
+  try {
+    config = await loadCapacitorConfig(appDir);
+    module = await loadAppModule<DefinitionModule>(join(appDir, 'definition.ts'), appDir);
+  } catch (error) {
+    return failed([`the app could not be loaded: ${error instanceof Error ? error.message : String(error)}`]);
+  }
+  if (!config) return failed(['the app folder has no Capacitor config (capacitor.config.ts)']);
+  const platforms = addedPlatforms(appDir, config);
+  if (platforms.length === 0) {
+    return failed([
+      `no native project in ${config.androidPath}/ or ${config.iosPath}/: run "npx cap add android" or "npx cap add ios" first`,
+    ]);
+  }
+  const outcome = nativeSettings(
+    module.buildAppDefinition({ ensureAdsSdkStarted: () => {} }),
+    config,
+    platforms,
+  );
+  if (!outcome.ok) return failed(outcome.problems);
+
+  const project = new MobileProject(appDir, {
+    android: { path: config.androidPath },
+    ios: { path: join(config.iosPath, IOS_APP_FOLDER) },
+    enableAndroid: platforms.includes('android'),
+    enableIos: platforms.includes('ios'),
+  });
+  const gradleEdits: GradleEdit[] = [];
+  try {
+    await project.load();
+    for (const { platform, settings } of outcome.projects) {
+      if (platform === 'ios') {
+        if (!project.ios) return failed([`${config.iosPath}/${IOS_APP_FOLDER} holds no Xcode project`]);
+        await configureIos(project.ios, settings);
+      } else {
+        if (!project.android) return failed([`${config.androidPath}/ holds no Android project`]);
+        const android = await configureAndroid(project.android, config.androidPath, settings);
+        if (!android.ok) return failed(android.problems);
+        gradleEdits.push(android.gradle);
+      }
+    }
+  } catch (error) {
+    return failed([
+      `the native projects could not be read: ${error instanceof Error ? error.message : String(error)}`,
+    ]);
+  }
+  await project.commit();
+  for (const edit of gradleEdits) await writeFile(edit.path, edit.text);
+  for (const projectSettings of outcome.projects) {
+    const folder = projectSettings.platform === 'android' ? config.androidPath : config.iosPath;
+    console.log(summary(projectSettings, folder));
+  }
+  return 0;
+}
