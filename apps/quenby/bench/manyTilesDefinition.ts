@@ -1,5 +1,6 @@
 // The sample app with a home dashboard of many tiles: the sample's pages, pictures and routes, each page
-// placed on the dashboard again and again under its own placement key, every tile its own object.
+// placed on the dashboard again and again under its own placement key, every tile its own object; its app
+// bar has a search action besides the sample's.
 
 import type {
   AppDefinition,
@@ -35,7 +36,12 @@ export function buildAppDefinition(hooks: DefinitionHooks): AppDefinition {
     entries.push({ route: bundle.screen.route, placementKey });
   }
   const { itemCache: _unresolved, ...fields } = home;
-  const dashboard: DashboardScreen = { ...fields, entries };
+  // A search action as well: the launch screen has to draw every action the live header draws.
+  const dashboard: DashboardScreen = {
+    ...fields,
+    entries,
+    actions: [{ kind: 'search' }, ...(home.actions ?? [])],
+  };
 
   return {
     ...sample,

@@ -1,53 +1,83 @@
-// npm run bench: start-up of the built app against a static rendition of its home screen and against a
-// dashboard of many tiles, a tap through to a page, and the search's time per keystroke.
+// npm run bench: the built app measured as an outsider would, side by side with a hand-written static page
+// of its home screen served by the same gzip server; every figure per run, then its median and spread.
 import { execFileSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { CHROMIUM_ARGS, findChromium } from '@app-runtime/runtime/testing';
-import { type Browser, chromium } from '@playwright/test';
-import { buildAppDefinition } from '../definition';
+import { chromium } from '@playwright/test';
 import { buildManyTiles } from './buildManyTiles';
-import { CPU_SLOWDOWN, coldStart, type StartMarks, VIEWPORT } from './coldStart';
+import { CPU_SLOWDOWN, VIEWPORT } from './coldStart';
+import type { HandOverJump } from './handOver';
 import { TILE_COUNT } from './manyTilesDefinition';
+import {
+  type AppStart,
+  type ArticleVisit,
+  appStart,
+  articleDirect,
+  articleVisit,
+  type Floor,
+  handOverJump,
+  staticFloor,
+  tapOnLaunchScreen,
+} from './measures';
 import { LONG_QUERY, SCREEN_COUNT, SHORT_QUERY, searchKeystrokes } from './searchKeystrokes';
 import { serveStatic } from './serveStatic';
-import { staticHomeHtml } from './staticHome';
-import { median } from './stats';
-import { TAPPED_TILE, tapToPage } from './tapToPage';
+import { median, spread } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+/** A phone's status bar, as the launch screen has to leave room for it. */
+const STATUS_BAR_INSET = 47;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const distDir = join(root, 'dist');
 const manyTilesDir = join(root, 'dist-bench', 'many-tiles');
+const STATIC_PAGE = 'bench-static.html';
 
-const KINDS = ['app', 'static', 'manyTiles', 'tap'] as const;
-type Kind = (typeof KINDS)[number];
+interface Run {
+  readonly floorMs: number;
+  readonly app: AppStart;
+  readonly manyTiles: AppStart;
+  readonly article: ArticleVisit;
+  readonly directMs: number;
+  /** Undefined: the tap was lost. */
+  readonly launchTapMs: number | undefined;
+  readonly inset: HandOverJump;
+  readonly search: HandOverJump;
+}
 
-interface RunResult {
-  readonly app: StartMarks;
-  readonly static: StartMarks;
-  readonly manyTiles: StartMarks;
-  readonly tapMs: number;
+/** The hand-written static page and the two fonts it names, beside the build it is measured against. */
+function placeStaticPage(): void {
+  const fonts = readdirSync(join(distDir, 'assets'));
+  const font = (pattern: RegExp) => {
+    const name = fonts.find((file) => pattern.test(file));
+    if (!name) throw new Error(`dist/assets has no file matching ${pattern}`);
+    return join(distDir, 'assets', name);
+  };
+  mkdirSync(join(distDir, 'bench-static'), { recursive: true });
+  copyFileSync(font(/^lato-latin-700-normal.*\.woff2$/), join(distDir, 'bench-static', 'lato-700.woff2'));
+  copyFileSync(
+    font(/^material-icons-latin-400-normal.*\.woff2$/),
+    join(distDir, 'bench-static', 'material-icons.woff2'),
+  );
+  copyFileSync(join(root, 'bench', 'static-home.html'), join(distDir, STATIC_PAGE));
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const times = (value: number) => `${value.toFixed(2)}x`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const px = (value: number) => `${value.toFixed(0)} px`;
 const shortTime = (valueMs: number) =>
   valueMs < 1 ? `${(valueMs * 1000).toFixed(0)} µs` : `${valueMs.toFixed(2)} ms`;
 
-async function startMarks(browser: Browser, url: string, noScript = false): Promise<StartMarks> {
-  const started = await coldStart(browser, url, { noScript });
-  await started.context.close();
-  return started;
-}
-
-async function firstScreenJsGzip(browser: Browser, url: string): Promise<number> {
-  const started = await coldStart(browser, url);
-  const scripts = await started.scripts;
-  await started.context.close();
-  return scripts.reduce((sum, body) => sum + gzipSync(body).length, 0);
+function row(label: string, values: readonly number[], format: (value: number) => string, goal: string) {
+  const [low, high] = spread(values);
+  console.log(`${label}`);
+  console.log(
+    `    median ${format(median(values))}, spread ${format(low)} to ${format(high)}   goal ${goal}`,
+  );
+  console.log(`    per run: ${values.map(format).join(', ')}`);
 }
 
 async function main(): Promise<void> {
@@ -57,86 +87,166 @@ async function main(): Promise<void> {
     execFileSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
     await buildManyTiles(root, manyTilesDir);
   }
-  const definition = buildAppDefinition({ ensureAdsSdkStarted: () => {} });
-  writeFileSync(join(distDir, 'bench-static.html'), staticHomeHtml(definition, distDir));
+  placeStaticPage();
 
   const sample = await serveStatic(distDir);
   const manyTiles = await serveStatic(manyTilesDir);
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-  const runs: RunResult[] = [];
-  let jsGzip = 0;
+  const runs: Run[] = [];
+  const loadBefore = loadavg();
   try {
+    // Which pictures the first screen shows and where its first tile is: the static page says.
+    const calibration: Floor = await staticFloor(browser, `${sample.url}${STATIC_PAGE}`);
+    const tilePictures: Floor = {
+      ...calibration,
+      // The many-tiles home has no native-ad cards: its first screen shows the same tiles without them.
+      pictures: new Set([...calibration.pictures].filter((url) => !url.includes('nativeadcard_'))),
+    };
     for (let i = 0; i < RUNS; i++) {
-      const result: { -readonly [K in keyof RunResult]?: RunResult[K] } = {};
-      const measure: Record<Kind, () => Promise<void>> = {
-        app: async () => {
-          result.app = await startMarks(browser, sample.url);
+      const result: { -readonly [K in keyof Run]?: Run[K] } = {};
+      const measures: (() => Promise<void>)[] = [
+        async () => {
+          result.floorMs = (await staticFloor(browser, `${sample.url}${STATIC_PAGE}`)).picturesMs;
         },
-        static: async () => {
-          result.static = await startMarks(browser, `${sample.url}bench-static.html`, true);
+        async () => {
+          result.app = await appStart(browser, sample.url, calibration);
         },
-        manyTiles: async () => {
-          result.manyTiles = await startMarks(browser, manyTiles.url);
+        async () => {
+          result.manyTiles = await appStart(browser, manyTiles.url, tilePictures);
         },
-        tap: async () => {
-          result.tapMs = await tapToPage(browser, sample.url);
+        async () => {
+          result.article = await articleVisit(browser, sample.url, calibration);
         },
-      };
+        async () => {
+          result.directMs = await articleDirect(browser, sample.url);
+        },
+        async () => {
+          result.launchTapMs = await tapOnLaunchScreen(browser, sample.url, calibration);
+        },
+        async () => {
+          result.inset = await handOverJump(browser, sample.url, STATUS_BAR_INSET);
+        },
+        async () => {
+          result.search = await handOverJump(browser, manyTiles.url, 0);
+        },
+      ];
       // Rotate which goes first, so that drift on a shared machine hits all alike.
-      for (let k = 0; k < KINDS.length; k++) await measure[KINDS[(i + k) % KINDS.length] as Kind]();
-      const run = result as RunResult;
+      for (let k = 0; k < measures.length; k++)
+        await (measures[(i + k) % measures.length] as () => Promise<void>)();
+      const run = result as Run;
       runs.push(run);
       process.stdout.write(
-        `run ${i + 1}/${RUNS}: app drawn ${ms(run.app.fullyDrawnMs)}, interactive ${ms(run.app.interactiveMs)}; ` +
-          `static ${ms(run.static.fullyDrawnMs)}; ${TILE_COUNT} tiles interactive ${ms(run.manyTiles.interactiveMs)}; ` +
-          `tap to page ${ms(run.tapMs)}\n`,
+        `run ${i + 1}/${RUNS}: static ${ms(run.floorMs)}; first tap ${ms(run.app.firstTapMs)} ` +
+          `(${run.app.taps} taps), pictures ${ms(run.app.picturesMs)}; ${TILE_COUNT} tiles first tap ` +
+          `${ms(run.manyTiles.firstTapMs)}; article ${ms(run.article.tapToPictureMs)} vs direct ${ms(run.directMs)}\n`,
       );
     }
-    jsGzip = await firstScreenJsGzip(browser, sample.url);
   } finally {
     await browser.close();
     await sample.close();
     await manyTiles.close();
   }
+  const loadAfter = loadavg();
   const search = searchKeystrokes();
 
-  const column = (pick: (run: RunResult) => number) => median(runs.map(pick));
-  const drawn = (run: RunResult) => run.app.fullyDrawnMs;
-  const interactive = (run: RunResult) => run.app.interactiveMs;
-  const floor = (run: RunResult) => run.static.fullyDrawnMs;
-  const manyInteractive = (run: RunResult) => run.manyTiles.interactiveMs;
-  const sampleTiles = definition.bundles.find((bundle) => bundle.screen.route === definition.homeRoute);
-  const sampleCount = sampleTiles?.screen.kind === 'dashboard' ? sampleTiles.screen.entries.length : 0;
-  const setting = `${RUNS} interleaved runs, CPU ${CPU_SLOWDOWN}x, ${VIEWPORT.width}x${VIEWPORT.height}`;
+  const all = <T>(pick: (run: Run) => T) => runs.map(pick);
   console.log('');
-  console.log(`Cold start to the home dashboard fully drawn (${setting}):`);
-  console.log(`  app, drawn          median ${ms(column(drawn))}`);
-  console.log(`  app, interactive    median ${ms(column(interactive))} (the live UI has taken over)`);
-  console.log(`  static floor        median ${ms(column(floor))}`);
   console.log(
-    `  ratio, drawn        median ${times(column((run) => drawn(run) / floor(run)))} (per-run app / static)`,
-  );
-  console.log(`  ratio, interactive  median ${times(column((run) => interactive(run) / floor(run)))}`);
-  console.log(
-    `Cold start to interactive, ${TILE_COUNT} tiles against the sample's ${sampleCount} (same runs):`,
-  );
-  console.log(`  ${sampleCount} tiles            median ${ms(column(interactive))}`);
-  console.log(`  ${TILE_COUNT} tiles           median ${ms(column(manyInteractive))}`);
-  console.log(
-    `  ratio               median ${times(column((run) => manyInteractive(run) / interactive(run)))} (per-run ${TILE_COUNT} / ${sampleCount})`,
+    `${RUNS} interleaved runs, CPU ${CPU_SLOWDOWN}x, ${VIEWPORT.width}x${VIEWPORT.height}, gzip served; ` +
+      `load average ${loadBefore.map((l) => l.toFixed(2)).join(' ')} before, ` +
+      `${loadAfter.map((l) => l.toFixed(2)).join(' ')} after`,
   );
   console.log(
-    `Tap on "${TAPPED_TILE}" to its page loaded with its first picture drawn (same runs, returning user):`,
+    `Static floor: the hand-written home screen's pictures painted, median ${ms(median(all((r) => r.floorMs)))}`,
   );
-  console.log(`  tap to page         median ${ms(column((run) => run.tapMs))}`);
+  console.log('');
+  row(
+    'First tap that starts a navigation (repeated taps on the first tile), vs the static page drawn',
+    all((r) => r.app.firstTapMs / r.floorMs),
+    times,
+    '<= 2.0x',
+  );
+  row(
+    '  the same in ms',
+    all((r) => r.app.firstTapMs),
+    ms,
+    '',
+  );
+  row(
+    "First screen's pictures painted (Element Timing), vs the static page",
+    all((r) => r.app.picturesMs / r.floorMs),
+    times,
+    'about 1x',
+  );
+  const launchTaps = all((r) => r.launchTapMs);
+  const opened = launchTaps.filter((value): value is number => value !== undefined);
+  console.log('A tap made while the launch screen shows (script held back, then released)');
+  console.log(
+    `    opened its page in ${opened.length} of ${launchTaps.length} runs` +
+      (opened.length ? `, median ${ms(median(opened))} after the release` : '') +
+      '   goal: every run',
+  );
+  console.log(
+    `    per run: ${launchTaps.map((value) => (value === undefined ? 'lost' : ms(value))).join(', ')}`,
+  );
+  row(
+    'JavaScript fetched before the first working tap (gzip)',
+    all((r) => r.app.scriptBytes),
+    kb,
+    '<= 100 KB',
+  );
+  row(
+    "Tile tap to the article's first picture painted, vs loading that article file directly",
+    all((r) => r.article.tapToPictureMs / r.directMs),
+    times,
+    '<= 1.3x',
+  );
+  const kept = all((r) => r.article.backKept);
+  console.log('Back from a linked page of an article to the article');
+  console.log(
+    `    as it was (scroll offset and script state) in ${kept.filter(Boolean).length} of ${kept.length} runs, ` +
+      `median ${ms(median(all((r) => r.article.backMs)))} to shown   goal: every run, no reload`,
+  );
+  console.log(
+    `    per run: ${runs.map((r) => `${r.article.backKept ? 'kept' : 'reloaded'} ${ms(r.article.backMs)}`).join(', ')}`,
+  );
+  row(
+    'JS heap of the settled first screen, after forced GC',
+    all((r) => r.article.heapBytes),
+    mb,
+    '<= 3 MB',
+  );
+  row(
+    `Launch screen with a ${STATUS_BAR_INSET} px status bar: largest jump at hand-over`,
+    all((r) => r.inset.jumpPx),
+    px,
+    '0 px',
+  );
+  row(
+    'Launch screen of a dashboard with a search action: live app-bar buttons it leaves out',
+    all((r) => r.search.missingButtons),
+    (value) => value.toFixed(0),
+    '0',
+  );
+  row(
+    '  and its largest jump at hand-over',
+    all((r) => r.search.jumpPx),
+    px,
+    '0 px',
+  );
+  row(
+    `${TILE_COUNT}-tile dashboard vs the sample's, first tap`,
+    all((r) => r.manyTiles.firstTapMs / r.app.firstTapMs),
+    times,
+    '<= 1.1x',
+  );
   console.log(`Search per keystroke over ${SCREEN_COUNT} screens with keywords (Node, unthrottled):`);
   console.log(
-    `  "${SHORT_QUERY}", each prefix   median ${shortTime(search.short.medianMs)}, p95 ${shortTime(search.short.p95Ms)}`,
+    `    "${SHORT_QUERY}", each prefix   median ${shortTime(search.short.medianMs)}, p95 ${shortTime(search.short.p95Ms)}`,
   );
   console.log(
-    `  ${LONG_QUERY.length} characters, word by word  median ${shortTime(search.long.medianMs)}, p95 ${shortTime(search.long.p95Ms)}`,
+    `    ${LONG_QUERY.length} characters, word by word  median ${shortTime(search.long.medianMs)}, p95 ${shortTime(search.long.p95Ms)}`,
   );
-  console.log(`JavaScript of the first screen: ${(jsGzip / 1024).toFixed(1)} KB gzip`);
 }
 
 await main();

@@ -16,3 +16,9 @@ export function percentile(values: readonly number[], p: number): number {
   const ordered = sorted(values);
   return ordered[Math.max(0, Math.ceil((p / 100) * ordered.length) - 1)] as number;
 }
+
+/** The lowest and the highest value. */
+export function spread(values: readonly number[]): readonly [number, number] {
+  const ordered = sorted(values);
+  return [ordered[0] as number, ordered[ordered.length - 1] as number];
+}

@@ -1,0 +1,2 @@
+// The bench runs its own builds; the script runner needs no more than the defaults.
+export default {};
