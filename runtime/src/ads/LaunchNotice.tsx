@@ -29,7 +29,10 @@ export function LaunchNotice({ onClose }: { onClose: () => void }) {
         </DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose}>OK</Button>
+        {/* The one thing to do here: Enter acknowledges at once. */}
+        <Button autoFocus onClick={onClose}>
+          OK
+        </Button>
       </DialogActions>
     </Dialog>
   );

@@ -2,6 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import type { AppDefinition } from '../definition/types';
+import { AnnouncerView } from './announcer';
 import { exposeForAutomation } from './automation';
 import { DefinitionContext, RuntimeContext } from './contexts';
 import { DialogHostView } from './dialogHost';
@@ -11,6 +12,7 @@ import { dismissLaunchScreen } from './launch-screen/dismissLaunchScreen';
 import { bindBrowserHistory } from './navigator/browserHistory';
 import { NavigatorView } from './navigator/NavigatorView';
 import { type NavigatorObserver, NavigatorStore } from './navigator/navigatorStore';
+import { PageFocus } from './navigator/pageFocus';
 import { buildRouteTable, type PageKinds } from './routeTable';
 import type { Runtime } from './runtime';
 import { toMuiTheme } from './theme/muiTheme';
@@ -41,6 +43,9 @@ export function RootApp({
         reportUncaught: runtime.reportUncaught,
       }),
   );
+
+  const [pageFocus] = useState(() => new PageFocus(navigator, runtime.announcer.announce));
+  useEffect(() => pageFocus.attach(), [pageFocus]);
 
   const started = useRef(false);
   useEffect(() => {
@@ -76,9 +81,10 @@ export function RootApp({
         <ThemeProvider theme={toMuiTheme(definition.theme)}>
           <CssBaseline />
           <FrameSlotsContext.Provider value={slots}>
-            <NavigatorView navigator={navigator} routes={routes} />
+            <NavigatorView navigator={navigator} routes={routes} pageFocus={pageFocus} />
           </FrameSlotsContext.Provider>
-          <DialogHostView host={runtime.dialogs} />
+          <DialogHostView host={runtime.dialogs} onClosed={() => pageFocus.focusTopIfLost()} />
+          <AnnouncerView announcer={runtime.announcer} />
         </ThemeProvider>
       </RuntimeContext.Provider>
     </DefinitionContext.Provider>

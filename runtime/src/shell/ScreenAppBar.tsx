@@ -40,7 +40,12 @@ function LeadingControl({ leadingAction }: { leadingAction: string }): ReactElem
   return (
     <div style={{ width: LEADING_WIDTH, display: 'flex', justifyContent: 'center', flex: 'none' }}>
       {control === 'drawer' ? (
-        <IconButton aria-label="Open navigation menu" color="inherit" onClick={drawer?.open}>
+        <IconButton
+          id={drawer?.openerId}
+          aria-label="Open navigation menu"
+          color="inherit"
+          onClick={drawer?.open}
+        >
           <ToolkitIcon name="menu" />
         </IconButton>
       ) : (
@@ -95,7 +100,9 @@ export const ScreenAppBar = memo(function ScreenAppBar({
             }}
           >
             <LeadingControl leadingAction={leadingAction} />
+            {/* Takes the focus when its page comes on top, so that keyboard and screen reader start there. */}
             <h1
+              tabIndex={-1}
               style={{
                 ...textStyleCss(titleStyle, 'headline6'),
                 margin: 0,

@@ -7,6 +7,7 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useId,
   useMemo,
   useState,
 } from 'react';
@@ -64,9 +65,10 @@ export function ScreenFrame({
   if (drawerOpen && !isTop) setDrawerOpen(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const openerId = useId();
   const drawerControl = useMemo<DrawerControl | null>(
-    () => (drawer ? { open: openDrawer } : null),
-    [drawer, openDrawer],
+    () => (drawer ? { open: openDrawer, openerId } : null),
+    [drawer, openDrawer, openerId],
   );
 
   // An open drawer is the first thing a back request closes.
@@ -104,7 +106,13 @@ export function ScreenFrame({
         {screen.showBanner ? bannerBar(screen) : null}
         {drawer && drawerBuilt ? (
           <Suspense fallback={null}>
-            <AppDrawer drawer={drawer} open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} />
+            <AppDrawer
+              drawer={drawer}
+              open={drawerOpen}
+              onOpen={openDrawer}
+              onClose={closeDrawer}
+              openerId={openerId}
+            />
           </Suspense>
         ) : null}
       </div>

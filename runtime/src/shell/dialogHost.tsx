@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect, useRef } from 'react';
 import { StateHolder, useHolderState } from '../base/stateHolder';
 
 interface OpenDialog {
@@ -39,7 +39,16 @@ export class DialogHost extends StateHolder<readonly OpenDialog[]> {
   }
 }
 
-export function DialogHostView({ host }: { host: DialogHost }) {
+/** `onClosed` runs once a dialog has gone, after it gave the focus back. */
+export function DialogHostView({ host, onClosed }: { host: DialogHost; onClosed?: () => void }) {
   const dialogs = useHolderState(host);
+  const shown = useRef(dialogs.length);
+  const latestOnClosed = useRef(onClosed);
+  latestOnClosed.current = onClosed;
+  useEffect(() => {
+    const closed = dialogs.length < shown.current;
+    shown.current = dialogs.length;
+    if (closed) latestOnClosed.current?.();
+  }, [dialogs]);
   return dialogs.map((dialog) => <div key={dialog.key}>{dialog.element}</div>);
 }

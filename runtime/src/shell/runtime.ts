@@ -1,5 +1,6 @@
 import type { Platform } from '../platform/platform';
 import { AnalyticsHolder } from './analyticsHolder';
+import { Announcer } from './announcer';
 import type { DialogHost } from './dialogHost';
 import { NavigationGate } from './navigationGate';
 import type { NavigatorStore } from './navigator/navigatorStore';
@@ -13,6 +14,8 @@ export interface Runtime {
   readonly storeSettings: StoreSettingsHolder;
   /** Modal dialogs over the root navigator. */
   readonly dialogs: DialogHost;
+  /** What screen readers are told of changes that take no focus. */
+  readonly announcer: Announcer;
   /** Created on first use, which starts its preference read. */
   analyticsHolder(): AnalyticsHolder;
   /** The app's handler for uncaught failures: they end up in the error report. */
@@ -44,6 +47,7 @@ export function createRuntime({
     gate: new NavigationGate(platform.permissions),
     storeSettings: new StoreSettingsHolder(),
     dialogs,
+    announcer: new Announcer(),
     analyticsHolder() {
       analytics ??= new AnalyticsHolder(platform.preferences);
       return analytics;

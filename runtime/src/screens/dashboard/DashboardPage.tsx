@@ -1,6 +1,14 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { type ReactElement, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type FocusEvent,
+  type ReactElement,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useHolderState } from '../../base/stateHolder';
 import type { DashboardScreen } from '../../definition/types';
 import { appBarElevationOf, appBarTitleTextThemeOf } from '../../shell/appBar/appBarRules';
@@ -31,7 +39,12 @@ function useScrollingHeader() {
       element.style.transform = `translateY(${offset > 0 ? -Math.min(offset, element.offsetHeight) : 0}px)`;
     setScrolledUnder(offset > 0);
   }, []);
-  return { header, scrolledUnder, follow };
+  // Only for the keyboard: a pointer presses what it sees, and moving it away mid-press would lose the tap.
+  const reveal = useCallback((event: FocusEvent<HTMLElement>) => {
+    if (header.current && event.target.matches(':focus-visible'))
+      header.current.style.transform = 'translateY(0px)';
+  }, []);
+  return { header, scrolledUnder, follow, reveal };
 }
 
 function DashboardBody({ screen }: { screen: DashboardScreen }): ReactElement {
@@ -43,7 +56,7 @@ function DashboardBody({ screen }: { screen: DashboardScreen }): ReactElement {
   const showResults = useHolderState(results).kind === 'results';
   const [gridView, setGridView] = useState<HTMLDivElement | null>(null);
   const resultsOffset = useRef(0);
-  const { header, scrolledUnder, follow } = useScrollingHeader();
+  const { header, scrolledUnder, follow, reveal } = useScrollingHeader();
   const titleTextTheme = useMemo(() => appBarTitleTextThemeOf(theme), [theme]);
 
   // The header follows whichever of the two views is showing.
@@ -53,34 +66,12 @@ function DashboardBody({ screen }: { screen: DashboardScreen }): ReactElement {
 
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <CrossFade
-        showSecond={showResults}
-        first={
-          <div
-            ref={setGridView}
-            data-page-storage-key="dashboard"
-            onScroll={(event) => follow(event.currentTarget.scrollTop)}
-            style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}
-          >
-            <div style={{ height: HEADER_EXTENT }} />
-            <DashboardGrid items={items} columns={screen.columns} scroller={gridView} />
-          </div>
-        }
-        second={
-          <SearchResultsView
-            model={results}
-            rowHeight={RESULT_ROW_HEIGHT}
-            topGap={HEADER_EXTENT}
-            onScroll={(offset) => {
-              resultsOffset.current = offset;
-              follow(offset);
-            }}
-          />
-        }
-      />
+      {/* First in the page order, as it is seen first: keyboard and screen reader reach the bar first. */}
       <Box
         ref={header}
         data-testid="dashboard-header"
+        // A header that has scrolled away comes back when one of its controls takes the focus.
+        onFocus={reveal}
         sx={{
           position: 'absolute',
           top: 0,
@@ -102,6 +93,38 @@ function DashboardBody({ screen }: { screen: DashboardScreen }): ReactElement {
           onSearchText={onSearchText}
         />
       </Box>
+      <CrossFade
+        showSecond={showResults}
+        first={
+          <div
+            ref={setGridView}
+            data-page-storage-key="dashboard"
+            onScroll={(event) => follow(event.currentTarget.scrollTop)}
+            // A card reached by the keyboard is scrolled clear of the header.
+            style={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              overflowX: 'hidden',
+              scrollPaddingTop: HEADER_EXTENT,
+            }}
+          >
+            <div style={{ height: HEADER_EXTENT }} />
+            <DashboardGrid items={items} columns={screen.columns} scroller={gridView} />
+          </div>
+        }
+        second={
+          <SearchResultsView
+            model={results}
+            rowHeight={RESULT_ROW_HEIGHT}
+            topGap={HEADER_EXTENT}
+            onScroll={(offset) => {
+              resultsOffset.current = offset;
+              follow(offset);
+            }}
+          />
+        }
+      />
     </div>
   );
 }

@@ -13,6 +13,7 @@ import { cssUrl } from '../assetUrl';
 import { useNavigator, usePage, useRuntime } from '../contexts';
 import { IconGlyph, MaterialIcon, materialIcon } from '../IconGlyph';
 import { LIST_ROW_HEIGHT } from '../listRow';
+import { FOCUS_RETURN_ATTRIBUTE } from '../navigator/pageFocus';
 import { useOpenScreen } from '../openScreen';
 import { textStyleCss, toMuiTheme } from '../theme/muiTheme';
 
@@ -29,6 +30,8 @@ export interface AppDrawerProps {
   readonly open: boolean;
   readonly onOpen: () => void;
   readonly onClose: () => void;
+  /** The drawer button's id: focus on an entry goes back there once the drawer has gone. */
+  readonly openerId: string;
 }
 
 function DrawerHeader({ drawer }: { drawer: DrawerDefinition }): ReactElement {
@@ -128,7 +131,7 @@ function AboutEntry({ onChosen }: { onChosen: () => void }): ReactElement {
 }
 
 /** The app's side panel: header, the definition's entries, and the About entry after a thin line. */
-export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps): ReactElement {
+export function AppDrawer({ drawer, open, onOpen, onClose, openerId }: AppDrawerProps): ReactElement {
   const pageTheme = useTheme().runtime;
   const { isTop } = usePage();
   // Swiping in from the edge opens the drawer on Android; on iOS the same gesture means "back".
@@ -150,6 +153,8 @@ export function AppDrawer({ drawer, open, onOpen, onClose }: AppDrawerProps): Re
             elevation: 16,
             sx: { width: DRAWER_WIDTH, maxWidth: '85vw', display: 'flex', flexDirection: 'column' },
             'aria-label': 'Navigation menu',
+            // A data attribute, which the paper's props do not list.
+            ...{ [FOCUS_RETURN_ATTRIBUTE]: openerId },
           },
         }}
       >

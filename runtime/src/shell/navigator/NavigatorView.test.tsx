@@ -5,6 +5,7 @@ import { testRuntime } from '../../test-support/testRuntime';
 import { RuntimeContext } from '../contexts';
 import { NavigatorView } from './NavigatorView';
 import { NavigatorStore } from './navigatorStore';
+import { PageFocus } from './pageFocus';
 
 function Broken(): never {
   throw new Error('page render failed');
@@ -29,7 +30,7 @@ describe('NavigatorView', () => {
     });
     const { container } = render(
       <RuntimeContext.Provider value={runtime}>
-        <NavigatorView navigator={navigator} routes={routes} />
+        <NavigatorView navigator={navigator} routes={routes} pageFocus={new PageFocus(navigator, () => {})} />
       </RuntimeContext.Provider>,
     );
     act(() => navigator.pushNamed('/broken'));

@@ -1,9 +1,10 @@
-import { type ReactElement, useMemo } from 'react';
+import { type ReactElement, useEffect, useMemo, useRef } from 'react';
 import { useHolderState } from '../../base/stateHolder';
 import { NavigatorContext, PageContext, type PageInfo, useRuntime } from '../contexts';
 import { PageErrorBoundary } from '../PageErrorBoundary';
 import type { PageBuilder, RouteTable } from '../routeTable';
 import type { NavigatorStore, PageEntry } from './navigatorStore';
+import type { PageFocus } from './pageFocus';
 
 const pageLayer = {
   position: 'absolute',
@@ -18,15 +19,28 @@ function PageBody({ build }: { build: PageBuilder | undefined }): ReactElement |
   return build?.() ?? null;
 }
 
-function Page({ entry, isTop, canPop, routes }: PageInfo & { routes: RouteTable }): ReactElement | null {
+function Page({
+  entry,
+  isTop,
+  canPop,
+  routes,
+  pageFocus,
+}: PageInfo & { routes: RouteTable; pageFocus: PageFocus }): ReactElement | null {
   const info = useMemo(() => ({ entry, isTop, canPop }), [entry, isTop, canPop]);
   const build = routes.get(entry.route);
   const { reportUncaught } = useRuntime();
+  const layer = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!isTop || !layer.current) return;
+    return pageFocus.arrive(entry, layer.current);
+  }, [isTop, entry, pageFocus]);
   // Pages below the top stay mounted, so scroll offsets, web history and search text survive.
   return (
     <PageContext.Provider value={info}>
       <div
+        ref={layer}
         data-route={entry.route}
+        data-top-page={isTop ? '' : undefined}
         style={{ ...pageLayer, visibility: isTop ? 'visible' : 'hidden' }}
         aria-hidden={isTop ? undefined : true}
         inert={!isTop}
@@ -38,8 +52,15 @@ function Page({ entry, isTop, canPop, routes }: PageInfo & { routes: RouteTable 
     </PageContext.Provider>
   );
 }
-
-export function NavigatorView({ navigator, routes }: { navigator: NavigatorStore; routes: RouteTable }) {
+export function NavigatorView({
+  navigator,
+  routes,
+  pageFocus,
+}: {
+  navigator: NavigatorStore;
+  routes: RouteTable;
+  pageFocus: PageFocus;
+}) {
   const pages: readonly PageEntry[] = useHolderState(navigator);
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -51,6 +72,7 @@ export function NavigatorView({ navigator, routes }: { navigator: NavigatorStore
             isTop={index === pages.length - 1}
             canPop={index > 0}
             routes={routes}
+            pageFocus={pageFocus}
           />
         ))}
       </div>
