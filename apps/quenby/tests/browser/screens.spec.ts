@@ -177,10 +177,12 @@ test.describe('screen frame, drawer and About', () => {
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     // The drawer's code may still be on its way: its entries are only there once it is shown.
     await expect(page.getByRole('navigation', { name: 'Screens' })).toBeVisible();
-    await expect(page.locator('.MuiDrawer-paper').last()).toBeVisible();
+    // Each page builds its own drawer, in either order: the open one is the top page's.
+    const openDrawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await expect(openDrawer).toBeVisible();
     await page.goBack();
     await expect(page.locator('.MuiDrawer-paper')).toHaveCount(2);
-    await expect(page.locator('.MuiDrawer-paper').last()).toBeHidden();
+    await expect(openDrawer).toBeHidden();
     expect(await page.evaluate(() => window.appAutomation?.routes().length)).toBe(2);
   });
 });
