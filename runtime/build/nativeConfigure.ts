@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { MobileProject } from '@trapezedev/project';
+import type { AppDefinition } from '../src/definition/types.ts';
 import { configureAndroid, type GradleEdit } from './androidProject.ts';
 import { type CapacitorAppConfig, loadCapacitorConfig } from './capacitorConfig.ts';
 import type { DefinitionModule } from './definitionReport.ts';
@@ -17,6 +18,10 @@ function addedPlatforms(appDir: string, config: CapacitorAppConfig): readonly Na
   if (existsSync(join(appDir, config.androidPath))) platforms.push('android');
   if (existsSync(join(appDir, config.iosPath, IOS_APP_FOLDER))) platforms.push('ios');
   return platforms;
+}
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
 function failed(problems: readonly string[]): number {
@@ -47,7 +52,7 @@ export async function configureNative(appDir: string): Promise<number> {
     config = await loadCapacitorConfig(appDir);
     module = await loadAppModule<DefinitionModule>(join(appDir, 'definition.ts'), appDir);
   } catch (error) {
-    return failed([`the app could not be loaded: ${error instanceof Error ? error.message : String(error)}`]);
+    return failed([`the app could not be loaded: ${reasonOf(error)}`]);
   }
   if (!config) return failed(['the app folder has no Capacitor config (capacitor.config.ts)']);
   const platforms = addedPlatforms(appDir, config);
@@ -56,11 +61,13 @@ export async function configureNative(appDir: string): Promise<number> {
       `no native project in ${config.androidPath}/ or ${config.iosPath}/: run "npx cap add android" or "npx cap add ios" first`,
     ]);
   }
-  const outcome = nativeSettings(
-    module.buildAppDefinition({ ensureAdsSdkStarted: () => {} }),
-    config,
-    platforms,
-  );
+  let definition: AppDefinition;
+  try {
+    definition = module.buildAppDefinition({ ensureAdsSdkStarted: () => {} });
+  } catch (error) {
+    return failed([`the definition could not be built: ${reasonOf(error)}`]);
+  }
+  const outcome = nativeSettings(definition, config, platforms);
   if (!outcome.ok) return failed(outcome.problems);
 
   const project = new MobileProject(appDir, {
@@ -84,12 +91,15 @@ export async function configureNative(appDir: string): Promise<number> {
       }
     }
   } catch (error) {
-    return failed([
-      `the native projects could not be read: ${error instanceof Error ? error.message : String(error)}`,
-    ]);
+    return failed([`the native projects could not be read: ${reasonOf(error)}`]);
   }
-  await project.commit();
-  for (const edit of gradleEdits) await writeFile(edit.path, edit.text);
+  try {
+    await project.commit();
+    for (const edit of gradleEdits) await writeFile(edit.path, edit.text);
+  } catch (error) {
+    console.error(`native:configure: writing stopped part of the way: ${reasonOf(error)}; run it again`);
+    return 1;
+  }
   for (const projectSettings of outcome.projects) {
     const folder = projectSettings.platform === 'android' ? config.androidPath : config.iosPath;
     console.log(summary(projectSettings, folder));
