@@ -204,5 +204,13 @@ export function buildAppDefinition(hooks: DefinitionHooks): AppDefinition {
     },
     store: { enabled: false, firstCount: 0, secondCount: 0, packageId: '__PACKAGE_ID__', secondId: '' },
     errorReport: { reporterUserId: '1', dsn: 'https://public@errors.example.com/1' },
+    // The ad network's published sample account and app ids, which go with the sample ad units above:
+    // replace them with the app's own before release.
+    adAccount: {
+      publisherId: 'pub-3940256099942544',
+      privacyPolicyUrl: 'https://example.com/privacy',
+      androidAppId: 'ca-app-pub-3940256099942544~3347511713',
+      iosAppId: 'ca-app-pub-3940256099942544~1458002511',
+    },
   };
 }
