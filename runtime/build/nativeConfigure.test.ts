@@ -269,6 +269,27 @@ describe('app-runtime native:configure', () => {
   );
 });
 
+describe('app-runtime check', () => {
+  it('names a Capacitor config that names another app', () => {
+    const dir = makeAppFolder({
+      title: '"Fixture"',
+      appName: 'Other',
+      packageId: 'org.example.fixture',
+      appVersion: '1.2.3',
+      versionCode: 42,
+    });
+    try {
+      const result = run(dir, process.execPath, [CLI, 'check']);
+      expect(result.status).toBe(1);
+      expect(result.output).toContain(
+        'capacitor.config.ts: appName "Other" differs from the app\'s name "Fixture"',
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 60_000);
+});
+
 describe('app-runtime native:configure before "cap add"', () => {
   it('says which command adds the native projects', () => {
     const dir = makeAppFolder({
