@@ -21,7 +21,7 @@ const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>
 
 /**
  * Writes the home screen's launch screen into the built index.html and starts the app's script only after
- * the first frame, so that the launch screen paints without waiting for it. `definitionModule` must be the
+ * the first frame, so that the launch screen paints without waiting for it; the script is fetched meanwhile. `definitionModule` must be the
  * module the bundle itself is built with.
  */
 export function launchScreen({ definitionModule }: { definitionModule: string }): Plugin {
@@ -46,10 +46,16 @@ export function launchScreen({ definitionModule }: { definitionModule: string })
         const entry = ENTRY_SCRIPT.exec(html);
         if (!entry) throw new Error('index.html has no module entry script');
         const loader = `<script>requestAnimationFrame(function(){setTimeout(function(){var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(entry[1])};document.head.appendChild(s)})})</script>`;
-        return html
-          .replace(entry[0], '')
-          .replace('</head>', `<style>${markup.css}</style>\n</head>`)
-          .replace('<div id="root"></div>', `<div id="root"></div>\n${markup.html}\n${loader}`);
+        return (
+          html
+            .replace(entry[0], '')
+            // Fetched while the launch screen paints; run only after its first frame.
+            .replace(
+              '</head>',
+              `<link rel="modulepreload" crossorigin href=${JSON.stringify(entry[1])}>\n<style>${markup.css}</style>\n</head>`,
+            )
+            .replace('<div id="root"></div>', `<div id="root"></div>\n${markup.html}\n${loader}`)
+        );
       },
     },
   };

@@ -34,10 +34,18 @@ interface Viewport {
   readonly bottom: number;
 }
 
-const UNMEASURED: Viewport = { measured: false, width: 0, top: 0, bottom: 0 };
+/**
+ * Where the grid will be before it can be measured: as wide as the window it fills, showing the window's
+ * height from its top. The first render places and builds the cards from it, so the first screen has its
+ * cards in its first commit; the measure after the commit corrects it before anything is painted.
+ */
+function expectedViewport(): Viewport {
+  const width = document.documentElement.clientWidth || window.innerWidth;
+  return { measured: width > 0, width, top: 0, bottom: window.innerHeight };
+}
 
 function useViewport(grid: RefObject<HTMLElement | null>, scroller: HTMLElement | null): Viewport {
-  const [viewport, setViewport] = useState<Viewport>(UNMEASURED);
+  const [viewport, setViewport] = useState<Viewport>(expectedViewport);
   const measure = useCallback(() => {
     const gridElement = grid.current;
     const scrollElement = scroller;
