@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { AppDefinition } from '../definition/types';
 import { AnnouncerView } from './announcer';
 import { exposeForAutomation } from './automation';
@@ -9,6 +9,7 @@ import { DialogHostView } from './dialogHost';
 import { type FrameSlots, FrameSlotsContext, noAdSlots } from './frameSlots';
 import { whenIdle } from './frames';
 import { dismissLaunchScreen } from './launch-screen/dismissLaunchScreen';
+import { handOverLaunchScreenTaps } from './launch-screen/launchScreenTaps';
 import { bindBrowserHistory } from './navigator/browserHistory';
 import { NavigatorView } from './navigator/NavigatorView';
 import { type NavigatorObserver, NavigatorStore } from './navigator/navigatorStore';
@@ -65,6 +66,9 @@ export function RootApp({
       ),
     [navigator, runtime],
   );
+  // The first screen is in the document from its first commit on: taps reach it from then, before the
+  // launch screen over it has gone.
+  useLayoutEffect(() => handOverLaunchScreenTaps(), []);
   useEffect(() => {
     void dismissLaunchScreen().then(() => whenIdle(() => runtime.startup.settle()));
   }, [runtime]);

@@ -1,4 +1,4 @@
-import { LAUNCH_SCREEN_ID } from './launchScreenMarkup';
+import { LAUNCH_SCREEN_ID } from './launchScreenTaps';
 
 /** Longest the launch screen waits for the live UI's pictures before it gives way anyway. */
 const MAX_WAIT_MS = 500;

@@ -55,6 +55,32 @@ describe('the launch screen', () => {
     }
   });
 
+  it.each([
+    { actions: [{ kind: 'search' }, { kind: 'about' }], icons: ['search', 'info_outline'], overflow: false },
+    {
+      actions: [{ kind: 'search' }, { kind: 'about' }, { kind: 'search' }, { kind: 'about' }],
+      icons: ['search', 'info_outline'],
+      overflow: true,
+    },
+    { actions: [], icons: [], overflow: false },
+  ] as const)(
+    'draws the buttons the live app bar draws for $actions.length actions',
+    ({ actions, icons, overflow }) => {
+      const definition = fixtureDefinition([bundleOf(fixtureDashboard({ actions }))]);
+      const html = launchScreenMarkup(definition, fonts)?.html ?? '';
+      expect([...html.matchAll(/<span class="ls-icon">([a-z_]+)<\/span>/g)].map((m) => m[1])).toEqual(icons);
+      // The overflow button draws the vertical dots.
+      expect(html.includes('<span class="ls-icon"><svg')).toBe(overflow);
+    },
+  );
+
+  it('leaves room for the status bar above its app bar, as the live app bar does', () => {
+    const markup = launchScreenMarkup(fixtureDefinition([bundleOf(fixtureDashboard())]), fonts);
+    expect(markup?.css).toMatch(
+      /\.ls-bar\{[^}]*box-sizing:content-box;height:56px;padding-top:env\(safe-area-inset-top,0px\)/,
+    );
+  });
+
   it('is absent when the app does not open on a dashboard', () => {
     const page = fixturePage('home');
     expect(launchScreenMarkup(fixtureDefinition([bundleOf(page)]), fonts)).toBeUndefined();

@@ -1,8 +1,10 @@
 import { resolveItem } from '../../definition/lookup';
 import { argbToCss } from '../../definition/theme/colors';
 import type { TextStyleSpec } from '../../definition/theme/themeTypes';
-import type { AppDefinition, DashboardItem, DashboardScreen } from '../../definition/types';
+import type { AppBarAction, AppDefinition, DashboardItem, DashboardScreen } from '../../definition/types';
+import { layoutActions } from '../appBar/appBarRules';
 import { textStyleCss } from '../theme/muiTheme';
+import { LAUNCH_SCREEN_ID, tapRecorderScript } from './launchScreenTaps';
 
 /** The packaged font files the launch screen draws with, as URLs of the build. */
 export interface LaunchScreenFonts {
@@ -15,7 +17,14 @@ export interface LaunchScreenMarkup {
   readonly html: string;
 }
 
-export const LAUNCH_SCREEN_ID = 'launch-screen';
+/** The Material icon font's ligature for each action's glyph, as the live app bar draws it. */
+const ACTION_LIGATURE = { about: 'info_outline', search: 'search' } as const satisfies Record<
+  AppBarAction['kind'],
+  string
+>;
+const MENU_PATH = 'M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z';
+const MORE_VERT_PATH =
+  'M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2zm0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zm0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2z';
 
 /** Rows drawn: more than any phone or tablet shows before it scrolls. */
 const ROWS = 4;
@@ -90,13 +99,13 @@ export function launchScreenMarkup(
   const iconColor = argbToCss(theme.appBar.iconStyle?.color ?? theme.colorScheme.onPrimary);
   const background = home.background ? `background-image:url(${home.background});` : '';
   const menu = home.leadingAction === 'drawer' && definition.drawer;
-  const actions = (home.actions ?? []).filter((action) => action.kind === 'about');
+  const { buttons, overflow } = layoutActions(home.actions);
 
   const styles = `
 @font-face{font-family:"Lato";font-weight:700;font-display:block;src:url(${fonts.latoBold}) format("woff2")}
 @font-face{font-family:"MaterialIcons";font-display:block;src:url(${fonts.materialIcons}) format("woff2")}
 #${LAUNCH_SCREEN_ID}{position:fixed;inset:0;z-index:1200;display:flex;flex-direction:column;overflow:hidden;background:${argbToCss(theme.scaffoldBackgroundColor)} center/cover no-repeat;${background}}
-#${LAUNCH_SCREEN_ID} .ls-bar{flex:none;height:56px;display:flex;align-items:center;padding-inline-end:4px;background:${appBarColor};color:${iconColor}}
+#${LAUNCH_SCREEN_ID} .ls-bar{flex:none;box-sizing:content-box;height:56px;padding-top:env(safe-area-inset-top,0px);display:flex;align-items:center;padding-inline-end:4px;background:${appBarColor};color:${iconColor}}
 #${LAUNCH_SCREEN_ID} .ls-lead{width:56px;display:flex;justify-content:center}
 #${LAUNCH_SCREEN_ID} .ls-bar h1{flex:1;min-width:0;margin:0 0 0 16px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;${css(titleStyle)};letter-spacing:.15px}
 #${LAUNCH_SCREEN_ID} .ls-icon{width:40px;height:40px;display:flex;align-items:center;justify-content:center;font:24px/1 MaterialIcons;font-feature-settings:"liga"}
@@ -114,12 +123,15 @@ export function launchScreenMarkup(
     cellHeight === undefined
       ? '<div class="ls-grid"></div>'
       : `<div class="ls-grid" data-testid="launch-grid">${items.map(itemMarkup).join('')}</div>`;
-  const html = `<div id="${LAUNCH_SCREEN_ID}" aria-hidden="true"><div class="ls-bar">${
-    menu
-      ? `<div class="ls-lead"><svg width="24" height="24" viewBox="0 0 24 24" fill="currentColor"><path d="M3 18h18v-2H3v2zm0-5h18v-2H3v2zm0-7v2h18V6H3z"/></svg></div>`
-      : ''
-  }<h1>${escapeHtml(home.title)}</h1>${actions.map(() => '<span class="ls-icon">info_outline</span>').join('')}</div>${grid}${
-    hasBannerBar(definition, home) ? '<div class="ls-banner"></div>' : ''
-  }</div>`;
+  const icon = (path: string) =>
+    `<svg width="24" height="24" viewBox="0 0 24 24" fill="currentColor"><path d="${path}"/></svg>`;
+  const lead = menu ? `<div class="ls-lead">${icon(MENU_PATH)}</div>` : '';
+  // The same buttons as the live bar, in the same places: a tap on one opens what the live one would.
+  const actionIcons = [
+    ...buttons.map((action) => `<span class="ls-icon">${ACTION_LIGATURE[action.kind]}</span>`),
+    ...(overflow.length > 0 ? [`<span class="ls-icon">${icon(MORE_VERT_PATH)}</span>`] : []),
+  ].join('');
+  const banner = hasBannerBar(definition, home) ? '<div class="ls-banner"></div>' : '';
+  const html = `<div id="${LAUNCH_SCREEN_ID}" aria-hidden="true"><div class="ls-bar">${lead}<h1>${escapeHtml(home.title)}</h1>${actionIcons}</div>${grid}${banner}</div><script>${tapRecorderScript()}</script>`;
   return { css: styles, html };
 }
