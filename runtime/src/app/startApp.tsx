@@ -12,7 +12,8 @@ import { windowUncaughtErrors } from '../platform/error-report/windowUncaughtErr
 import { createPlatform, type Platform } from '../platform/platform';
 import { ReportingClient } from '../reporting/reportingClient';
 import { createSdkErrorReporter } from '../reporting/sdkErrorReporter';
-import { pageKinds, prefetchPages } from '../screens/pageKinds';
+import { prefetchPages } from '../screens/pageCode';
+import { pageKinds } from '../screens/pageKinds';
 import { exposeReportingForAutomation } from '../shell/automation';
 import { DialogHost } from '../shell/dialogHost';
 import { registerIconFonts } from '../shell/fonts';

@@ -1,14 +1,7 @@
-import type { AboutScreen, CustomPageScreen } from '../definition/types';
 import type { PageKinds } from '../shell/routeTable';
 import { DashboardPage } from './dashboard/DashboardPage';
-import { LoadedApart, PageCode } from './loadedApart';
-
-const customPageCode = new PageCode<CustomPageScreen>(() =>
-  import('./custom-page/CustomPage').then(({ CustomPage }) => CustomPage),
-);
-const aboutPageCode = new PageCode<AboutScreen>(() =>
-  import('./about/AboutPage').then(({ AboutPage }) => AboutPage),
-);
+import { LoadedApart } from './loadedApart';
+import { aboutPageCode, customPageCode } from './pageCode';
 
 /** The page view of each screen kind, as the route table builds them. */
 export const pageKinds: PageKinds = {
@@ -16,8 +9,3 @@ export const pageKinds: PageKinds = {
   customPage: ({ screen }) => <LoadedApart code={customPageCode} screen={screen} />,
   about: ({ screen }) => <LoadedApart code={aboutPageCode} screen={screen} />,
 };
-
-/** Fetches the code of the pages that are not part of the first screen. */
-export function prefetchPages(): Promise<unknown> {
-  return Promise.all([customPageCode.prefetch(), aboutPageCode.prefetch()]);
-}

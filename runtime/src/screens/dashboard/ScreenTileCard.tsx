@@ -6,6 +6,7 @@ import type { TextRole, TextStyleSpec } from '../../definition/theme/themeTypes'
 import type { ScreenTile } from '../../definition/types';
 import { useOpenScreen } from '../../shell/openScreen';
 import { textStyleCss } from '../../shell/theme/muiTheme';
+import { prefetchScreen } from '../pageCode';
 import { CardFrame, CoverPicture } from './CardFrame';
 
 const CAPTION_MIN_HEIGHT = 67;
@@ -39,6 +40,7 @@ export function ScreenTileCard({ tile, fill }: { tile: ScreenTile; fill: boolean
       <CardActionArea
         aria-label={tile.title}
         onClick={open}
+        onPointerDown={() => prefetchScreen(tile.target)}
         sx={{
           position: fill ? 'absolute' : 'relative',
           inset: fill ? 0 : undefined,
