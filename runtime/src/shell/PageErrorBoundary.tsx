@@ -1,7 +1,10 @@
 import { Component, type ReactNode } from 'react';
+import { useRuntime } from './contexts';
 
 interface Props {
   readonly onError: (error: unknown) => void;
+  /** What the area shows once it has failed; nothing when absent. */
+  readonly fallback?: ReactNode;
   readonly children?: ReactNode;
 }
 
@@ -10,8 +13,8 @@ interface State {
 }
 
 /**
- * Keeps a failing render inside the area it wraps: the failure is reported and the area shows nothing,
- * while the rest of the app keeps working.
+ * Keeps a failing render inside the area it wraps: the failure is reported and the area shows its
+ * fallback, while the rest of the app keeps working.
  */
 export class PageErrorBoundary extends Component<Props, State> {
   override state: State = { failed: false };
@@ -25,6 +28,16 @@ export class PageErrorBoundary extends Component<Props, State> {
   }
 
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    return this.state.failed ? (this.props.fallback ?? null) : this.props.children;
   }
+}
+
+/** An area whose failure to render goes to the error report and goes no further. */
+export function Contained({ fallback, children }: { fallback?: ReactNode; children?: ReactNode }) {
+  const { reportUncaught } = useRuntime();
+  return (
+    <PageErrorBoundary onError={reportUncaught} fallback={fallback}>
+      {children}
+    </PageErrorBoundary>
+  );
 }

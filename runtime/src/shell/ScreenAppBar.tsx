@@ -10,6 +10,8 @@ import { appBarColorOf, DEFAULT_APP_BAR_ELEVATION, leadingControlFor } from './a
 import { ToolkitIcon } from './appBar/icons';
 import { useNavigator, usePage } from './contexts';
 import { useDrawerControl } from './drawer/drawerControl';
+import { FallbackAppBar } from './FallbackAppBar';
+import { Contained } from './PageErrorBoundary';
 import { SearchBar } from './search/SearchBar';
 import { SearchBarModel } from './search/searchBarModel';
 import { SearchBarContext } from './search/searchContexts';
@@ -58,9 +60,7 @@ function LeadingControl({ leadingAction }: { leadingAction: string }): ReactElem
   );
 }
 
-/** The app bar of a screen, with its search bar lying over the toolbar while it is open. */
-/** Drawn again only when its own values change: the content under it redraws far more often. */
-export const ScreenAppBar = memo(function ScreenAppBar({
+function AppBarView({
   leadingAction,
   title,
   actions,
@@ -124,5 +124,18 @@ export const ScreenAppBar = memo(function ScreenAppBar({
         ) : null}
       </div>
     </SearchBarContext.Provider>
+  );
+}
+
+/**
+ * The app bar of a screen, with its search bar lying over the toolbar while it is open. A bar that fails to
+ * draw is reported and replaced by a plain one, so that the page keeps its title and its way back.
+ * Drawn again only when its own values change: the content under it redraws far more often.
+ */
+export const ScreenAppBar = memo(function ScreenAppBar(props: ScreenAppBarProps): ReactElement {
+  return (
+    <Contained fallback={<FallbackAppBar title={props.title} />}>
+      <AppBarView {...props} />
+    </Contained>
   );
 });

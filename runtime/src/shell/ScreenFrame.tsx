@@ -21,6 +21,7 @@ import { useFrameSlots } from './frameSlots';
 import { whenQuiet } from './frames';
 import { BackPriority } from './navigator/navigatorStore';
 import { useBackInterceptor } from './navigator/useBackInterceptor';
+import { Contained } from './PageErrorBoundary';
 import { toMuiTheme } from './theme/muiTheme';
 import { usePostFrameStoreSettingsFetch } from './usePostFrame';
 
@@ -105,15 +106,18 @@ export function ScreenFrame({
         </DrawerControlContext.Provider>
         {screen.showBanner ? bannerBar(screen) : null}
         {drawer && drawerBuilt ? (
-          <Suspense fallback={null}>
-            <AppDrawer
-              drawer={drawer}
-              open={drawerOpen}
-              onOpen={openDrawer}
-              onClose={closeDrawer}
-              openerId={openerId}
-            />
-          </Suspense>
+          // A drawer that fails to draw takes nothing else with it: the page stays usable without it.
+          <Contained>
+            <Suspense fallback={null}>
+              <AppDrawer
+                drawer={drawer}
+                open={drawerOpen}
+                onOpen={openDrawer}
+                onClose={closeDrawer}
+                openerId={openerId}
+              />
+            </Suspense>
+          </Contained>
         ) : null}
       </div>
     </ThemeProvider>

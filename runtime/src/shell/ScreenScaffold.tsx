@@ -4,8 +4,7 @@ import { useHolderState } from '../base/stateHolder';
 import type { ScreenDescriptor } from '../definition/types';
 import { appBarElevationOf, appBarTitleTextThemeOf } from './appBar/appBarRules';
 import { CrossFade } from './CrossFade';
-import { useRuntime } from './contexts';
-import { PageErrorBoundary } from './PageErrorBoundary';
+import { Contained } from './PageErrorBoundary';
 import { ScreenAppBar } from './ScreenAppBar';
 import { ScreenFrame } from './ScreenFrame';
 import { SearchResultsView } from './search/SearchResultsView';
@@ -17,9 +16,8 @@ function ScaffoldBody({ screen, body }: { screen: ScreenDescriptor; body: ReactN
   const [results] = useState(() => new SearchResultsModel());
   const onSearchText = useSearchCallback(results);
   const showResults = useHolderState(results).kind === 'results';
-  const { reportUncaught } = useRuntime();
   // A body that fails to render leaves its area empty; the app bar and back keep working.
-  const safeBody = <PageErrorBoundary onError={reportUncaught}>{body}</PageErrorBoundary>;
+  const safeBody = <Contained>{body}</Contained>;
   return (
     <>
       <ScreenAppBar

@@ -11,6 +11,7 @@ import {
   useState,
 } from 'react';
 import type { DashboardItem } from '../../definition/types';
+import { Contained } from '../../shell/PageErrorBoundary';
 import { ItemRemovalContext } from './itemRemoval';
 import { NativeAdCardView } from './NativeAdCardView';
 import { footprintHeight, placeItems } from './placement';
@@ -211,7 +212,10 @@ const GridCell = memo(function GridCell({ item, left, top, width, height, onNatu
         display: height === undefined ? 'flow-root' : undefined,
       }}
     >
-      <ItemView item={item} fill={height !== undefined} />
+      {/* A card that fails to draw leaves its cell empty; the other cards and the page stay. */}
+      <Contained>
+        <ItemView item={item} fill={height !== undefined} />
+      </Contained>
     </div>
   );
 });

@@ -14,6 +14,7 @@ import type { DashboardScreen } from '../../definition/types';
 import { appBarElevationOf, appBarTitleTextThemeOf } from '../../shell/appBar/appBarRules';
 import { CrossFade } from '../../shell/CrossFade';
 import { useDefinition } from '../../shell/contexts';
+import { Contained } from '../../shell/PageErrorBoundary';
 import { ScreenAppBar, TOOLBAR_HEIGHT } from '../../shell/ScreenAppBar';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { SearchResultsView } from '../../shell/search/SearchResultsView';
@@ -110,7 +111,9 @@ function DashboardBody({ screen }: { screen: DashboardScreen }): ReactElement {
             }}
           >
             <div style={{ height: HEADER_EXTENT }} />
-            <DashboardGrid items={items} columns={screen.columns} scroller={gridView} />
+            <Contained>
+              <DashboardGrid items={items} columns={screen.columns} scroller={gridView} />
+            </Contained>
           </div>
         }
         second={

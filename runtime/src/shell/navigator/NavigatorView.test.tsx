@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../../test-support/fakes/platform';
+import { fixtureDefinition } from '../../test-support/fixtureDefinition';
 import { testRuntime } from '../../test-support/testRuntime';
-import { RuntimeContext } from '../contexts';
+import { DefinitionContext, RuntimeContext } from '../contexts';
 import { NavigatorView } from './NavigatorView';
 import { NavigatorStore } from './navigatorStore';
 import { PageFocus } from './pageFocus';
@@ -12,7 +13,7 @@ function Broken(): never {
 }
 
 describe('NavigatorView', () => {
-  it('contains a failing page: reported, shows nothing, and back still returns to the page below', () => {
+  it('contains a failing page: reported, a plain app bar stands in, and its Back returns to the page below', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const uncaught: unknown[] = [];
     const runtime = testRuntime({
@@ -28,15 +29,21 @@ describe('NavigatorView', () => {
       initialRoute: '/home',
       reportUncaught: runtime.reportUncaught,
     });
-    const { container } = render(
-      <RuntimeContext.Provider value={runtime}>
-        <NavigatorView navigator={navigator} routes={routes} pageFocus={new PageFocus(navigator, () => {})} />
-      </RuntimeContext.Provider>,
+    render(
+      <DefinitionContext.Provider value={fixtureDefinition([])}>
+        <RuntimeContext.Provider value={runtime}>
+          <NavigatorView
+            navigator={navigator}
+            routes={routes}
+            pageFocus={new PageFocus(navigator, () => {})}
+          />
+        </RuntimeContext.Provider>
+      </DefinitionContext.Provider>,
     );
     act(() => navigator.pushNamed('/broken'));
     expect(String(uncaught[0])).toBe('Error: page render failed');
-    expect(container.querySelector('[data-route="/broken"]')?.childElementCount).toBe(0);
-    act(() => void navigator.pop());
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    expect(navigator.getState().map((page) => page.route)).toEqual(['/home']);
     expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
     vi.restoreAllMocks();
   });

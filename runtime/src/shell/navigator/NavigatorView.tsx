@@ -1,7 +1,9 @@
 import { type ReactElement, useEffect, useMemo, useRef } from 'react';
 import { useHolderState } from '../../base/stateHolder';
-import { NavigatorContext, PageContext, type PageInfo, useRuntime } from '../contexts';
-import { PageErrorBoundary } from '../PageErrorBoundary';
+import { findBundle } from '../../definition/lookup';
+import { NavigatorContext, PageContext, type PageInfo, useDefinition } from '../contexts';
+import { FallbackAppBar } from '../FallbackAppBar';
+import { Contained } from '../PageErrorBoundary';
 import type { PageBuilder, RouteTable } from '../routeTable';
 import type { NavigatorStore, PageEntry } from './navigatorStore';
 import type { PageFocus } from './pageFocus';
@@ -19,6 +21,16 @@ function PageBody({ build }: { build: PageBuilder | undefined }): ReactElement |
   return build?.() ?? null;
 }
 
+/** A page whose frame failed to draw still shows its title and, when pushed, its way back. */
+function FailedPage({ route }: { route: string }): ReactElement {
+  const title = findBundle(useDefinition(), route)?.screen.title;
+  return (
+    <div style={{ ...pageLayer, background: '#fafafa' }}>
+      <FallbackAppBar title={title} />
+    </div>
+  );
+}
+
 function Page({
   entry,
   isTop,
@@ -28,7 +40,6 @@ function Page({
 }: PageInfo & { routes: RouteTable; pageFocus: PageFocus }): ReactElement | null {
   const info = useMemo(() => ({ entry, isTop, canPop }), [entry, isTop, canPop]);
   const build = routes.get(entry.route);
-  const { reportUncaught } = useRuntime();
   const layer = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!isTop || !layer.current) return;
@@ -45,9 +56,9 @@ function Page({
         aria-hidden={isTop ? undefined : true}
         inert={!isTop}
       >
-        <PageErrorBoundary onError={reportUncaught}>
+        <Contained fallback={<FailedPage route={entry.route} />}>
           <PageBody build={build} />
-        </PageErrorBoundary>
+        </Contained>
       </div>
     </PageContext.Provider>
   );
