@@ -116,4 +116,29 @@ describe('AnalyticsHolder', () => {
     expect(holder.analyticsEnabled).toBe(expected);
     expect(holder.interceptNavigation()).toBe(false);
   });
+
+  it.each([
+    [
+      'fails',
+      (store: { getBool: unknown }) => {
+        store.getBool = async () => {
+          throw new Error('storage denied');
+        };
+      },
+    ],
+    [
+      'throws before it answers',
+      (store: { getBool: unknown }) => {
+        store.getBool = () => {
+          throw new Error('storage denied');
+        };
+      },
+    ],
+  ])('leaves the switch on when the store %s, with nothing left unhandled', async (_name, breakStore) => {
+    const platform = fakePlatform();
+    breakStore(platform.preferences);
+    const holder = new AnalyticsHolder(platform.preferences);
+    await expect(holder.ready).resolves.toBeUndefined();
+    expect(holder.analyticsEnabled).toBe(true);
+  });
 });

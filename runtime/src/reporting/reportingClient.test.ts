@@ -5,7 +5,7 @@ import { FakeClock } from '../test-support/fakes/clock';
 import { type FakeAnswer, FakeHttpClient, jsonResponse, textResponse } from '../test-support/fakes/http';
 import { FakeLifecycle } from '../test-support/fakes/lifecycle';
 import { RecordingLogger } from '../test-support/fakes/logger';
-import { PING_INTERVAL_MS, ReportingClient } from './reportingClient';
+import { PING_INTERVAL_MS, PING_TIMEOUT_MS, ReportingClient } from './reportingClient';
 
 const settings: ReportingSettings = {
   baseUrl: 'https://reports.example.org/',
@@ -190,6 +190,44 @@ describe('ReportingClient', () => {
     expect(client.isEnabled).toBe(true);
     clock.advance(PING_INTERVAL_MS);
     expect(pings()).toHaveLength(2);
+  });
+
+  it('abandons a ping that hangs as a printed failure and still pings again 30 minutes later', async () => {
+    const { client, clock, http, pings } = start();
+    clock.advance(PING_TIMEOUT_MS - 1);
+    await settle();
+    expect(warnings()).toEqual([]);
+    clock.advance(1);
+    await settle();
+    expect(warnings()).toEqual([expect.stringContaining('did not end within')]);
+    expect(clock.pendingTimers).toBe(1);
+    // An answer that comes after all is too late to count.
+    http.last('https://').answer(jsonResponse({ isEnabled: false }));
+    await settle();
+    expect(client.isEnabled).toBe(true);
+    clock.advance(PING_INTERVAL_MS);
+    expect(pings()).toHaveLength(2);
+  });
+
+  it.each([
+    { name: 'a negative gap', text: '{"interstitialDelay": -5}', key: 'interstitialDelay' },
+    { name: 'an infinite gap', text: '{"interstitialDelay": 1e400}', key: 'interstitialDelay' },
+    { name: 'a gap past the safe integers', text: '{"interstitialDelay": 1e300}', key: 'interstitialDelay' },
+    {
+      name: 'a negative splash delay',
+      text: '{"splashDelayMin": -1, "splashDelayMax": 5}',
+      key: 'splashDelayMin',
+    },
+  ])('rejects $name as a type error and keeps the gap', async ({ text, key }) => {
+    const { gaps, client } = start({ answer: () => textResponse(text, 'application/json') });
+    await settle();
+    const delays: number[] = [];
+    client.splashDelays.listen((delay) => delays.push(delay));
+    expect(gaps).toEqual([]);
+    expect(delays).toEqual([]);
+    expect(warnings()).toEqual([
+      expect.stringMatching(new RegExp(`TypeError: "${key}" must be a non-negative integer`)),
+    ]);
   });
 
   it('prints a base URL without a host as a failure and keeps pinging', async () => {

@@ -13,6 +13,11 @@ import { signEvent } from './signEvent';
 const PROTOCOL_VERSION = '3';
 const INTERSTITIAL_IMPRESSION = 'i';
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
+/**
+ * A ping that has not ended by then is abandoned as failed, so that a request that hangs cannot stop the
+ * heartbeat: without this bound no next ping would ever be armed.
+ */
+export const PING_TIMEOUT_MS = 30 * 1000;
 
 export interface ReportingClientDeps {
   readonly lifecycle: AppLifecycle;
@@ -34,11 +39,19 @@ function requireBoolean(key: string, value: unknown): boolean {
   return value;
 }
 
-function requireInteger(key: string, value: unknown): number {
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new TypeError(`"${key}" must be an integer, got ${JSON.stringify(value)}`);
+/** Gaps and delays are counts of time: a negative one would, for instance, show an ad on every tap. */
+function requireCount(key: string, value: unknown): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
+    throw new TypeError(`"${key}" must be a non-negative integer, got ${JSON.stringify(value)}`);
   }
   return value;
+}
+
+class PingTimeoutError extends Error {
+  constructor(url: string) {
+    super(`The ping did not end within ${PING_TIMEOUT_MS} ms: ${url}`);
+    this.name = 'PingTimeoutError';
+  }
 }
 
 /**
@@ -109,8 +122,10 @@ export class ReportingClient {
         ['_cb', String(this.clock.now())],
       ]);
       this.log.info(`Ping url -> ${url}`);
-      const response = await this.httpClient.get(url);
-      const parsed: unknown = JSON.parse(decodeBody(response));
+      const parsed = await this.withinPingBound(url, async () => {
+        const response = await this.httpClient.get(url);
+        return JSON.parse(decodeBody(response)) as unknown;
+      });
       this.log.info(parsed);
       this.applyRemoteSettings(parsed);
     } catch (error) {
@@ -118,6 +133,23 @@ export class ReportingClient {
     } finally {
       this.armNextPing();
     }
+  }
+
+  /** The request and the reading of its answer, abandoned once the bound has passed. */
+  private withinPingBound<T>(url: string, request: () => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const bound = this.clock.startTimer(PING_TIMEOUT_MS, () => reject(new PingTimeoutError(url)));
+      request().then(
+        (value) => {
+          bound.cancel();
+          resolve(value);
+        },
+        (error: unknown) => {
+          bound.cancel();
+          reject(error);
+        },
+      );
+    });
   }
 
   /** Sends one signed interstitial-impression event; a failure is printed and the event is lost. */
@@ -184,15 +216,12 @@ export class ReportingClient {
     const enabled = optionalOf(body, 'isEnabled');
     if (enabled !== undefined) this.enabled = requireBoolean('isEnabled', enabled);
     const delay = optionalOf(body, 'interstitialDelay');
-    if (delay !== undefined) this.scheduler.setMinGapMs(requireInteger('interstitialDelay', delay));
+    if (delay !== undefined) this.scheduler.setMinGapMs(requireCount('interstitialDelay', delay));
     const splashMin = optionalOf(body, 'splashDelayMin');
     const splashMax = optionalOf(body, 'splashDelayMax');
     if (splashMin !== undefined && splashMax !== undefined) {
       this.splashDelays.add(
-        randomInRange(
-          requireInteger('splashDelayMin', splashMin),
-          requireInteger('splashDelayMax', splashMax),
-        ),
+        randomInRange(requireCount('splashDelayMin', splashMin), requireCount('splashDelayMax', splashMax)),
       );
     }
   }

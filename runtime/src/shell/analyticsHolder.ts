@@ -10,9 +10,15 @@ export class AnalyticsHolder implements AdComponent {
   readonly ready: Promise<void>;
 
   constructor(preferences: PreferencesStore) {
-    this.ready = preferences.getBool(ANALYTICS_ENABLED_KEY).then((stored) => {
-      this.analyticsEnabled = stored ?? true;
-    });
+    // A store that fails (or throws before it even answers) is no failure of the app: the switch stays on.
+    this.ready = Promise.resolve()
+      .then(() => preferences.getBool(ANALYTICS_ENABLED_KEY))
+      .then(
+        (stored) => {
+          this.analyticsEnabled = stored ?? true;
+        },
+        () => undefined,
+      );
   }
 
   interceptNavigation(): boolean {
