@@ -8,6 +8,7 @@ import {
   fixturePage,
 } from '../test-support/fixtureDefinition';
 import { renderInApp } from '../test-support/renderInApp';
+import { NATIVE_LOAD_BOUND_MS } from './NativeAdView';
 import { NativeAdManager } from './nativeAdManager';
 
 function setUp() {
@@ -57,6 +58,27 @@ describe('NativeAdSlot', () => {
     emit('loadError');
     expect(screen.queryByText('Ad failed to load')).toBeNull();
     expect(onFailed).not.toHaveBeenCalled();
+  });
+
+  it('counts an ad that has not answered within the bound as failed; one that answered keeps its state', () => {
+    vi.useFakeTimers();
+    try {
+      const waiting = setUp();
+      act(() => vi.advanceTimersByTime(NATIVE_LOAD_BOUND_MS - 1));
+      expect(waiting.onFailed).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(1));
+      expect(screen.getByText('Ad failed to load')).toBeTruthy();
+      expect(waiting.onFailed).toHaveBeenCalledOnce();
+      waiting.harness.unmount();
+
+      const answered = setUp();
+      answered.emit('loadCompleted');
+      act(() => vi.advanceTimersByTime(2 * NATIVE_LOAD_BOUND_MS));
+      expect(screen.queryByText('Ad failed to load')).toBeNull();
+      expect(answered.onFailed).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('cancels its subscription and disposes the controller when it leaves for good', () => {

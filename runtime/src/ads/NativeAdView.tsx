@@ -3,6 +3,12 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { NativeAdComponent, NativeAdController } from '../platform/ads/MobileAdsSdk';
 import { nativeAdStyleOptions } from './nativeAdStyle';
 
+/**
+ * A native ad that has neither loaded nor failed by then has failed: its card never keeps a spinner for
+ * good over a creative that does not answer.
+ */
+export const NATIVE_LOAD_BOUND_MS = 15_000;
+
 export interface NativeAdViewProps {
   readonly onError: () => void;
   readonly onLoaded: () => void;
@@ -21,12 +27,15 @@ export function NativeAdView({ onError, onLoaded, unitId, personalizedAds, compo
   useEffect(() => {
     const created = component.createController();
     created.setNonPersonalizedAds(!personalizedAds);
+    const bound = setTimeout(() => callbacks.current.onError(), NATIVE_LOAD_BOUND_MS);
     const unsubscribe = created.subscribe((state) => {
+      if (state === 'loadCompleted' || state === 'loadError') clearTimeout(bound);
       if (state === 'loadCompleted') callbacks.current.onLoaded();
       else if (state === 'loadError') callbacks.current.onError();
     });
     setController(created);
     return () => {
+      clearTimeout(bound);
       unsubscribe();
       created.dispose();
     };

@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { InterstitialUnit, ScreenDescriptor } from '../definition/types';
 import { FakeAdsSdk } from '../test-support/fakes/ads';
+import { FakeClock } from '../test-support/fakes/clock';
 import { fixtureAbout, fixturePage } from '../test-support/fixtureDefinition';
-import { InterstitialScheduler } from './interstitialScheduler';
+import { InterstitialScheduler, LOAD_BOUND_MS, SHOW_BOUND_MS } from './interstitialScheduler';
 
 const GAP = 120_000;
 const START = 1_700_000_000_000;
@@ -12,9 +13,12 @@ function setUp(unitIds: readonly string[] = ['A']) {
   let now = START;
   const reporting = { enabled: true, impressions: 0, switchAsked: 0 };
   const uncaught: unknown[] = [];
+  // The bounds' timers; the wall clock of the gap moves with `advance` alone.
+  const timers = new FakeClock(START);
   const scheduler = new InterstitialScheduler({
     sdk,
     now: () => now,
+    clock: timers,
     reportUncaught: (error) => uncaught.push(error),
     reporting: () => ({
       isNetworkEnabled: (network) => {
@@ -45,6 +49,7 @@ function setUp(unitIds: readonly string[] = ['A']) {
     reporting,
     uncaught,
     navigate,
+    timers,
     advance: (ms: number) => {
       now += ms;
     },
@@ -220,6 +225,68 @@ describe('InterstitialScheduler', () => {
     const { sdk, scheduler } = setUp();
     expect(sdk.interstitialLoads[0]?.request).toEqual({ nonPersonalizedAds: true });
     expect(() => scheduler.setMinGapMs(1.5)).toThrow(TypeError);
+    expect(scheduler.minGapMs).toBe(GAP);
+  });
+
+  it('lets the navigation go on and reloads when a shown ad has not appeared within the bound', () => {
+    const { sdk, navigate, timers, reporting } = setUp();
+    const ad = sdk.completeLoad('A');
+    const { finish } = navigate();
+    timers.advance(SHOW_BOUND_MS - 1);
+    expect(finish).not.toHaveBeenCalled();
+    timers.advance(1);
+    expect(finish).toHaveBeenCalledOnce();
+    expect(ad.disposed).toBe(true);
+    expect(sdk.loadsOf('A')).toBe(2);
+    // The ad's own events after that change nothing.
+    ad.dismiss();
+    expect(finish).toHaveBeenCalledOnce();
+    expect(sdk.loadsOf('A')).toBe(2);
+    expect(reporting.impressions).toBe(0);
+  });
+
+  it('keeps an ad that appeared in time on screen until it is dismissed', () => {
+    const { sdk, navigate, timers } = setUp();
+    const ad = sdk.completeLoad('A');
+    const { finish } = navigate();
+    ad.impression();
+    timers.advance(10 * SHOW_BOUND_MS);
+    expect(finish).not.toHaveBeenCalled();
+    expect(ad.disposed).toBe(false);
+    ad.dismiss();
+    expect(finish).toHaveBeenCalledOnce();
+  });
+
+  it('counts a load the SDK has not answered within the bound as failed; its late ad is disposed', () => {
+    const { sdk, navigate, timers } = setUp();
+    timers.advance(LOAD_BOUND_MS);
+    // Idle again: the next navigation starts a new load.
+    expect(navigate().takenOver).toBe(false);
+    expect(sdk.loadsOf('A')).toBe(2);
+    const late = sdk.completeLoad('A');
+    expect(late.disposed).toBe(true);
+    expect(navigate().takenOver).toBe(false);
+    const fresh = sdk.completeLoad('A');
+    expect(navigate().takenOver).toBe(true);
+    expect(fresh.shown).toBe(1);
+  });
+
+  it('closes the ad on screen on a back request and lets the waiting navigation go on', () => {
+    const { sdk, scheduler, navigate } = setUp();
+    expect(scheduler.closeAdOnScreen()).toBe(false);
+    const ad = sdk.completeLoad('A');
+    const { finish } = navigate();
+    ad.impression();
+    expect(scheduler.closeAdOnScreen()).toBe(true);
+    expect(finish).toHaveBeenCalledOnce();
+    expect(ad.disposed).toBe(true);
+    expect(sdk.loadsOf('A')).toBe(2);
+    expect(scheduler.closeAdOnScreen()).toBe(false);
+  });
+
+  it('rejects a negative gap', () => {
+    const { scheduler } = setUp();
+    expect(() => scheduler.setMinGapMs(-5)).toThrow(TypeError);
     expect(scheduler.minGapMs).toBe(GAP);
   });
 });

@@ -1,6 +1,8 @@
 import { AD_NETWORK_NAME, NetworkKey } from '../definition/networks';
 import type { InterstitialUnit, ScreenDescriptor } from '../definition/types';
 import type { InterstitialAd, MobileAdsSdk } from '../platform/ads/MobileAdsSdk';
+import type { Clock, Timer } from '../platform/clock/Clock';
+import { systemClock } from '../platform/clock/systemClock';
 import type { AdComponent } from '../shell/navigationGate';
 
 /** What the scheduler asks of the reporting client. */
@@ -9,12 +11,23 @@ export interface InterstitialReporting {
   reportInterstitialImpression(): Promise<void>;
 }
 
+/**
+ * A load that the SDK has not answered by then counts as failed, so that a creative that never arrives
+ * cannot keep the unit from ever loading again.
+ */
+export const LOAD_BOUND_MS = 30_000;
+/**
+ * A shown ad that has not appeared by then counts as failed to show: the tap that asked for it opens its
+ * screen, and the unit loads again.
+ */
+export const SHOW_BOUND_MS = 3_000;
+
 /** idle → loading → ready → on screen → loading again; a failed load goes back to idle. */
 type UnitLoadState =
   | { readonly phase: 'idle' }
-  | { readonly phase: 'loading' }
+  | { readonly phase: 'loading'; readonly bound: Timer }
   | { readonly phase: 'ready'; readonly ad: InterstitialAd }
-  | { readonly phase: 'onScreen'; readonly ad: InterstitialAd };
+  | { readonly phase: 'onScreen'; readonly ad: InterstitialAd; readonly bound: Timer };
 
 /** One interstitial unit of the definition with the load state the scheduler keeps for it. */
 export class ScheduledInterstitial {
@@ -34,22 +47,33 @@ export class ScheduledInterstitial {
   }
 
   load(): void {
-    this.state = { phase: 'loading' };
+    // No retry after a failure: the next navigation that passes the gap check loads the unit again.
+    const bound = this.scheduler.clock.startTimer(LOAD_BOUND_MS, () => {
+      if (this.state === loading) this.state = { phase: 'idle' };
+    });
+    const loading: UnitLoadState = { phase: 'loading', bound };
+    this.state = loading;
     this.scheduler.sdk.loadInterstitial(
       this.unit.unitId,
       { nonPersonalizedAds: !this.unit.personalizedAds },
       {
         onLoaded: (ad) => {
+          bound.cancel();
+          // An answer after the bound is too late: the unit has moved on without it.
+          if (this.state !== loading) {
+            ad.dispose();
+            return;
+          }
           this.state = { phase: 'ready', ad };
           ad.setFullScreenCallbacks({
-            onImpression: () => this.scheduler.reportImpression(),
+            onImpression: () => this.appeared(ad),
             onDismissed: () => this.adWentAway(ad),
             onFailedToShow: () => this.adWentAway(ad),
           });
         },
-        // No retry: the next navigation that passes the gap check loads the unit again.
         onFailed: () => {
-          this.state = { phase: 'idle' };
+          bound.cancel();
+          if (this.state === loading) this.state = { phase: 'idle' };
         },
       },
     );
@@ -58,8 +82,21 @@ export class ScheduledInterstitial {
   show(): void {
     if (this.state.phase !== 'ready') return;
     const { ad } = this.state;
-    this.state = { phase: 'onScreen', ad };
+    const bound = this.scheduler.clock.startTimer(SHOW_BOUND_MS, () => this.adWentAway(ad));
+    this.state = { phase: 'onScreen', ad, bound };
     ad.show();
+  }
+
+  /** A back request while this unit's ad is up ends the ad as a dismissal would. */
+  closeOnScreen(): boolean {
+    if (this.state.phase !== 'onScreen') return false;
+    this.adWentAway(this.state.ad);
+    return true;
+  }
+
+  private appeared(ad: InterstitialAd): void {
+    if (this.state.phase === 'onScreen' && this.state.ad === ad) this.state.bound.cancel();
+    this.scheduler.reportImpression();
   }
 
   /**
@@ -68,6 +105,7 @@ export class ScheduledInterstitial {
    */
   private adWentAway(ad: InterstitialAd): void {
     if (this.state.phase !== 'onScreen' || this.state.ad !== ad) return;
+    this.state.bound.cancel();
     try {
       this.scheduler.runPendingFinish();
     } finally {
@@ -83,6 +121,8 @@ export interface SchedulerOptions {
   /** The reporting client, looked up when it is needed; it fails when none has been created. */
   readonly reporting: () => InterstitialReporting;
   readonly now?: () => number;
+  /** The timers of the load and show bounds. */
+  readonly clock?: Pick<Clock, 'startTimer'>;
   readonly reportUncaught: (error: unknown) => void;
 }
 
@@ -94,10 +134,12 @@ export class InterstitialScheduler implements AdComponent {
   private lastShownAtMs = 0;
   private lastShownUnit: ScheduledInterstitial | undefined;
   readonly sdk: MobileAdsSdk;
+  readonly clock: Pick<Clock, 'startTimer'>;
   private readonly now: () => number;
 
   constructor(private readonly options: SchedulerOptions) {
     this.sdk = options.sdk;
+    this.clock = options.clock ?? systemClock;
     this.now = options.now ?? Date.now;
   }
 
@@ -107,8 +149,8 @@ export class InterstitialScheduler implements AdComponent {
 
   /** Used by the ad setup (the definition's default) and the reporting client (the remote gap). */
   setMinGapMs(value: number): void {
-    if (!Number.isInteger(value))
-      throw new TypeError(`The interstitial gap must be an integer, not ${value}`);
+    if (!Number.isSafeInteger(value) || value < 0)
+      throw new TypeError(`The interstitial gap must be a non-negative integer, not ${value}`);
     this.gapMs = value;
   }
 
@@ -149,6 +191,14 @@ export class InterstitialScheduler implements AdComponent {
   }
 
   onNavigated(): void {}
+
+  /**
+   * A back request that reaches the app while an interstitial is up closes the ad, never the page under
+   * it; the navigation that waited for the ad then goes on. True when an ad was up.
+   */
+  closeAdOnScreen(): boolean {
+    return this.units.some((unit) => unit.closeOnScreen());
+  }
 
   /** The waiting navigation proceeds once the interstitial has gone away. */
   runPendingFinish(): void {

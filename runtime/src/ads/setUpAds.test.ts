@@ -1,5 +1,7 @@
+import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { AppDefinition } from '../definition/types';
+import { DialogHost } from '../shell/dialogHost';
 import { NavigationGate } from '../shell/navigationGate';
 import { FakeAdsSdk } from '../test-support/fakes/ads';
 import { FakeDevice } from '../test-support/fakes/device';
@@ -28,6 +30,7 @@ function run(definition: AppDefinition, device = new FakeDevice('ios')) {
   const sdk = new FakeAdsSdk();
   const ads = createAdServices(sdk, new RecordingLogger());
   const gate = new NavigationGate(new FakePermissions());
+  const dialogs = new DialogHost();
   const log: string[] = [];
   const clients: { scheduler: InterstitialScheduler }[] = [];
   const askDevice = device.androidApiLevel.bind(device);
@@ -38,6 +41,7 @@ function run(definition: AppDefinition, device = new FakeDevice('ios')) {
   const done = setUpAds(definition, {
     ads,
     gate,
+    dialogs,
     device,
     reportUncaught: (error) => {
       throw error;
@@ -48,7 +52,7 @@ function run(definition: AppDefinition, device = new FakeDevice('ios')) {
       return { isNetworkEnabled: () => true, reportInterstitialImpression: async () => {} };
     },
   });
-  return { done, sdk, ads, gate, log, clients };
+  return { done, sdk, ads, gate, dialogs, log, clients };
 }
 
 describe('setUpAds', () => {
@@ -123,5 +127,21 @@ describe('ensureAdsSdkStarted', () => {
     ensureAdsSdkStarted();
     ensureAdsSdkStarted();
     expect(sdk.initializeCalls).toBe(1);
+  });
+
+  it('hands back requests to the scheduler first while an interstitial is up', async () => {
+    const { done, sdk, dialogs, clients } = run(sampleLike({ interstitialIntervalMs: 0 }));
+    await done;
+    const scheduler = clients[0]?.scheduler as InterstitialScheduler;
+    const ad = sdk.completeLoad('inter-1');
+    let opened = 0;
+    dialogs.show(() => createElement('p', null, 'notice'));
+    expect(scheduler.interceptNavigation(fixtureDashboard(), () => (opened += 1))).toBe(true);
+    ad.impression();
+    expect(dialogs.closeTop()).toBe(true);
+    expect(opened).toBe(1);
+    expect(dialogs.getState()).toHaveLength(1);
+    expect(dialogs.closeTop()).toBe(true);
+    expect(dialogs.getState()).toHaveLength(0);
   });
 });

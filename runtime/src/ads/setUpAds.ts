@@ -1,5 +1,6 @@
 import type { AppDefinition, ReportingSettings } from '../definition/types';
 import type { DeviceInfo } from '../platform/device/DeviceInfo';
+import type { DialogHost } from '../shell/dialogHost';
 import type { NavigationGate } from '../shell/navigationGate';
 import type { AdServices } from './adServices';
 import { type InterstitialReporting, InterstitialScheduler } from './interstitialScheduler';
@@ -10,6 +11,8 @@ export const MIN_ANDROID_API_LEVEL = 20;
 export interface AdSetupDeps {
   readonly ads: AdServices;
   readonly gate: NavigationGate;
+  /** Where a back request goes first; while an interstitial is up, it closes the ad. */
+  readonly dialogs: Pick<DialogHost, 'addOverlay'>;
   readonly device: DeviceInfo;
   /** Creates the one reporting client of the process; it pings at once and holds the scheduler. */
   readonly createReportingClient: (
@@ -48,6 +51,7 @@ export async function setUpAds(definition: AppDefinition, deps: AdSetupDeps): Pr
   if (definition.interstitialUnits.length > 0) {
     for (const unit of definition.interstitialUnits) scheduler.addUnit(unit);
     gate.append(scheduler);
+    deps.dialogs.addOverlay(() => scheduler.closeAdOnScreen());
     scheduler.setMinGapMs(definition.interstitialIntervalMs);
     // The first loads go out before the consent answer arrives, with the definition's flag (false).
     for (const scheduled of scheduler.units) {

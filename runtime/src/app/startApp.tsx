@@ -88,12 +88,13 @@ export function startApp(
         setUpAds(definition, {
           ads,
           gate: runtime.gate,
+          dialogs,
           device: platform.device,
           now: () => platform.clock.now(),
           reportUncaught,
           createReportingClient: (scheduler, settings) => {
             const client = new ReportingClient(scheduler, settings, platform);
-            exposeReportingForAutomation(client);
+            exposeReportingForAutomation(client, scheduler);
             return client;
           },
         })),

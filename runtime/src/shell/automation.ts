@@ -6,9 +6,23 @@ export interface AutomationHandle {
   routes(): string[];
 }
 
-/** What a test driver may read of the reporting client: the remote switch as the scheduler sees it. */
+/**
+ * What a test driver may read of the reporting client and the interstitials: the remote switch as the
+ * scheduler sees it, the gap, and whether an interstitial is ready to show.
+ */
 export interface ReportingAutomationHandle {
   isNetworkEnabled(network: string): boolean;
+  minGapMs(): number;
+  interstitialReady(): boolean;
+}
+
+interface ReportingSide {
+  isNetworkEnabled(network: string): boolean;
+}
+
+interface InterstitialSide {
+  readonly minGapMs: number;
+  readonly units: readonly { readonly loaded: boolean }[];
 }
 
 declare global {
@@ -34,8 +48,16 @@ export function exposeForAutomation(navigator: NavigatorStore, win: Window = win
   };
 }
 
-/** Under browser automation, lets the test driver read the remote interstitial switch. */
-export function exposeReportingForAutomation(client: ReportingAutomationHandle, win: Window = window): void {
+/** Under browser automation, lets the test driver read the remote interstitial settings. */
+export function exposeReportingForAutomation(
+  client: ReportingSide,
+  scheduler: InterstitialSide,
+  win: Window = window,
+): void {
   if (!win.navigator.webdriver) return;
-  win.reportingAutomation = { isNetworkEnabled: (network) => client.isNetworkEnabled(network) };
+  win.reportingAutomation = {
+    isNetworkEnabled: (network) => client.isNetworkEnabled(network),
+    minGapMs: () => scheduler.minGapMs,
+    interstitialReady: () => scheduler.units.some((unit) => unit.loaded),
+  };
 }

@@ -9,6 +9,7 @@ interface OpenDialog {
 /** Modal dialogs shown over the root navigator, newest on top. */
 export class DialogHost extends StateHolder<readonly OpenDialog[]> {
   private nextKey = 0;
+  private readonly overlays: (() => boolean)[] = [];
 
   constructor() {
     // Dialogs only come and go: closing one that is already closed changes nothing.
@@ -27,8 +28,21 @@ export class DialogHost extends StateHolder<readonly OpenDialog[]> {
     return close;
   }
 
+  /**
+   * Registers what is drawn over the app by others (a full-screen ad): on a back request it is asked
+   * before the host's own dialogs, and answers true when it closed itself. Returns the unregistration.
+   */
+  addOverlay(closeOnBack: () => boolean): () => void {
+    this.overlays.push(closeOnBack);
+    return () => {
+      const index = this.overlays.indexOf(closeOnBack);
+      if (index >= 0) this.overlays.splice(index, 1);
+    };
+  }
+
   /** A back request while a dialog is open closes the newest one and goes no further. */
   closeTop(): boolean {
+    if (this.overlays.some((closeOnBack) => closeOnBack())) return true;
     if (this.dialogs.length === 0) return false;
     this.set(this.dialogs.slice(0, -1));
     return true;

@@ -1,7 +1,7 @@
 import type { MobileAdsSdk } from '../MobileAdsSdk';
 import { fetchCreative } from './creative';
 import { TestBanner, TestBannerView } from './testBanner';
-import { TestInterstitial } from './testInterstitial';
+import { loadTestInterstitial } from './testInterstitial';
 import { TestNativeAdController, TestNativeAdView } from './testNativeAd';
 
 /**
@@ -12,11 +12,13 @@ export function testAdsSdk(): MobileAdsSdk {
   return {
     async initialize() {},
     loadInterstitial(unitId, request, callbacks) {
-      fetchCreative('interstitial', unitId, request.nonPersonalizedAds).then(
-        (creative) => callbacks.onLoaded(new TestInterstitial(creative)),
-        (error: unknown) =>
-          callbacks.onFailed({ message: error instanceof Error ? error.message : String(error) }),
-      );
+      fetchCreative('interstitial', unitId, request.nonPersonalizedAds)
+        .then(loadTestInterstitial)
+        .then(
+          (ad) => callbacks.onLoaded(ad),
+          (error: unknown) =>
+            callbacks.onFailed({ message: error instanceof Error ? error.message : String(error) }),
+        );
     },
     createBanner: (options) => new TestBanner(options),
     BannerView: TestBannerView,

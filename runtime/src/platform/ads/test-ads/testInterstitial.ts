@@ -26,6 +26,15 @@ async function decodedPicture(src: string): Promise<HTMLImageElement> {
 }
 
 /**
+ * Loads everything the interstitial shows, its picture included: an ad counts as loaded only when its show
+ * can draw it at once, so a tap never waits for a picture. A picture that fails fails the load.
+ */
+export async function loadTestInterstitial(creative: TestCreative): Promise<TestInterstitial> {
+  const picture = creative.image === undefined ? undefined : await decodedPicture(creative.image);
+  return new TestInterstitial(creative, picture);
+}
+
+/**
  * A full-screen test interstitial drawn as a modal dialog over the whole document, the way a device SDK
  * draws its own window over the app.
  */
@@ -33,8 +42,12 @@ export class TestInterstitial implements InterstitialAd {
   private callbacks = noCallbacks;
   private dialog: HTMLDialogElement | undefined;
   private used = false;
+  private disposed = false;
 
-  constructor(private readonly creative: TestCreative) {}
+  constructor(
+    private readonly creative: TestCreative,
+    private readonly picture: HTMLImageElement | undefined,
+  ) {}
 
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
     this.callbacks = callbacks;
@@ -46,32 +59,30 @@ export class TestInterstitial implements InterstitialAd {
       return;
     }
     this.used = true;
-    void this.draw().then(
-      (dialog) => {
-        this.dialog = dialog;
-        dialog.showModal();
-        this.callbacks.onImpression();
-      },
-      (error: unknown) =>
-        this.fail({ message: error instanceof Error ? error.message : 'The ad could not be drawn' }),
-    );
+    // Callbacks arrive as events of their own, never inside the call that asked for the show.
+    queueMicrotask(() => {
+      if (this.disposed) return;
+      const dialog = this.draw();
+      this.dialog = dialog;
+      dialog.showModal();
+      this.callbacks.onImpression();
+    });
   }
 
   dispose(): void {
     this.used = true;
+    this.disposed = true;
     this.callbacks = noCallbacks;
     this.dialog?.remove();
     this.dialog = undefined;
   }
 
   private fail(error: AdError): void {
-    // Callbacks arrive as events of their own, never inside the call that asked for the show.
     queueMicrotask(() => this.callbacks.onFailedToShow(error));
   }
 
-  private async draw(): Promise<HTMLDialogElement> {
-    const { creative } = this;
-    const picture = creative.image === undefined ? undefined : await decodedPicture(creative.image);
+  private draw(): HTMLDialogElement {
+    const { creative, picture } = this;
     const dialog = element('dialog', {
       width: '100vw',
       height: '100dvh',
