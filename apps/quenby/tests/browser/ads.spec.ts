@@ -149,10 +149,9 @@ async function recordEvents(page: Page): Promise<URLSearchParams[]> {
 
 /** Opens the home screen once its interstitial has loaded (its creative and picture are in). */
 async function openHomeWithInterstitialReady(page: Page): Promise<void> {
-  const loaded = page.waitForResponse((response) => response.url().includes('/test-ads/interstitial.json'));
   await page.goto('/');
   await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
-  await (await loaded).finished();
+  await expect.poll(() => page.evaluate(() => window.reportingAutomation?.interstitialReady())).toBe(true);
 }
 
 async function tapTile(page: Page, title: string): Promise<void> {
@@ -202,18 +201,21 @@ test.describe('interstitials between screens', () => {
     expect(events).toHaveLength(1);
   });
 
-  test('an interstitial that cannot be drawn lets the article open', async ({ page }) => {
+  test('an interstitial whose picture cannot be drawn never counts as loaded: the article opens at once', async ({
+    page,
+  }) => {
     await page.route('**/test-ads/interstitial.svg', (route) =>
       route.fulfill({ status: 200, body: 'not a picture' }),
     );
     const events = await recordEvents(page);
-    await openHomeWithInterstitialReady(page);
-    // The failed show disposes the ad and loads the unit again.
-    const reloaded = page.waitForRequest((request) => request.url().includes('/test-ads/interstitial.json'));
+    const picture = page.waitForResponse((response) => response.url().includes('/test-ads/interstitial.svg'));
+    await page.goto('/');
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    await (await picture).finished();
     await tapTile(page, FIRST_ARTICLE);
-    await reloaded;
     await expectArticle(page, FIRST_ARTICLE);
     await expect(page.getByRole('dialog', { name: 'Advertisement' })).toHaveCount(0);
+    expect(await page.evaluate(() => window.reportingAutomation?.interstitialReady())).toBe(false);
     expect(events).toHaveLength(0);
   });
 
@@ -223,13 +225,11 @@ test.describe('interstitials between screens', () => {
     await answerPings(page, { interstitialDelay: 0 });
     const events = await recordEvents(page);
     await openHomeWithInterstitialReady(page);
-    const reloaded = page.waitForResponse((response) =>
-      response.url().includes('/test-ads/interstitial.json'),
-    );
     await tapTile(page, FIRST_ARTICLE);
     await closeInterstitial(page);
     await expectArticle(page, FIRST_ARTICLE);
-    await reloaded;
+    // The unit has loaded its next ad, picture and all.
+    await expect.poll(() => page.evaluate(() => window.reportingAutomation?.interstitialReady())).toBe(true);
     await page.goBack();
     await tapTile(page, SECOND_ARTICLE);
     await closeInterstitial(page);

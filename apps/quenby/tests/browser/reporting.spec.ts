@@ -81,6 +81,9 @@ test.describe('reporting client', () => {
       await setVisibility(page, 'hidden');
       await setVisibility(page, 'visible');
       await expect.poll(switchOn).toBe(true);
+      await expect
+        .poll(() => page.evaluate(() => window.reportingAutomation?.interstitialReady()))
+        .toBe(true);
       await openGarden();
       await expect(page.getByRole('dialog', { name: 'Advertisement' })).toBeVisible();
       expect(pings.map((ping) => ping.get('f'))).toEqual(['0', '1']);

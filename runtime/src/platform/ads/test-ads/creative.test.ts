@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { creativeUrl, cssColor, parseCreative } from './creative';
+import { creativeUrl, cssColor, MAX_CREATIVE_LENGTH, parseCreative } from './creative';
 
 const address = new URL('https://app.example/base/test-ads/native.json?unit=u&npa=1');
 
@@ -20,6 +20,15 @@ describe('test creatives', () => {
       expect(() => parseCreative(body, address)).toThrow();
     },
   );
+
+  it('fails a creative too large to draw, and keeps one just within the limit', () => {
+    const padded = (length: number) => {
+      const frame = '{"headline":"H","body":""}';
+      return `{"headline":"H","body":"${'x'.repeat(length - frame.length)}"}`;
+    };
+    expect(parseCreative(padded(MAX_CREATIVE_LENGTH), address).headline).toBe('H');
+    expect(() => parseCreative(padded(MAX_CREATIVE_LENGTH + 1), address)).toThrow(/characters/);
+  });
 
   it('resolves pictures against the creative and keeps only well-typed fields', () => {
     expect(parseCreative('{"headline":"H","image":"pic.svg","rating":"five","price":7}', address)).toEqual({

@@ -25,9 +25,18 @@ function optionalText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
+/**
+ * No real creative comes near this; drawing the texts of a larger one would hold the UI thread for
+ * seconds, so it fails its load instead.
+ */
+export const MAX_CREATIVE_LENGTH = 64 * 1024;
+
 /** A body that is not a JSON object with a headline is an empty creative: the load fails. */
 export function parseCreative(text: string, creativeAddress: URL): TestCreative {
   if (text.trim() === '') throw new Error('The ad server sent an empty creative');
+  if (text.length > MAX_CREATIVE_LENGTH) {
+    throw new Error(`The ad server sent a creative of ${text.length} characters`);
+  }
   const value: unknown = JSON.parse(text);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new Error('The ad server sent a creative that is not an object');

@@ -62,9 +62,17 @@ export class TestInterstitial implements InterstitialAd {
     // Callbacks arrive as events of their own, never inside the call that asked for the show.
     queueMicrotask(() => {
       if (this.disposed) return;
-      const dialog = this.draw();
-      this.dialog = dialog;
-      dialog.showModal();
+      try {
+        const dialog = this.draw();
+        this.dialog = dialog;
+        dialog.showModal();
+      } catch (error) {
+        this.dialog?.remove();
+        this.callbacks.onFailedToShow({
+          message: error instanceof Error ? error.message : 'The ad could not be drawn',
+        });
+        return;
+      }
       this.callbacks.onImpression();
     });
   }
