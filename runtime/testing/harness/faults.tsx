@@ -1,8 +1,9 @@
-// The product app, started as main.tsx starts it, over a definition with one record broken on purpose:
+// The product app, started as the composition root starts it, over a definition with one record broken on purpose:
 // `?break=tile` (the first tile), `appBar` (the "Garden Notes" screen's app bar) or `body` (the About page's
 // body). Served by the dev server to browser tests only, never built into the product.
 
 import { buildAppDefinition } from '@app/definition';
+import { startApp } from '../../src/app/startApp';
 import type { AppDefinition } from '../../src/definition/types';
 
 /** A value that is no text where a text belongs: drawing it fails, as a wrong-typed record would. */
@@ -24,9 +25,10 @@ function breakRecord(definition: AppDefinition, fault: string | null): void {
   }
 }
 
-// The definition's records are built once per process, so the app started below draws the broken one.
-breakRecord(
-  buildAppDefinition({ ensureAdsSdkStarted: () => {} }),
-  new URLSearchParams(location.search).get('break'),
-);
-await import('../../src/app/main');
+const fault = new URLSearchParams(location.search).get('break');
+// The definition's records are built once per process, so the app started with it draws the broken one.
+void startApp(document.getElementById('root') as HTMLElement, (hooks) => {
+  const definition = buildAppDefinition(hooks);
+  breakRecord(definition, fault);
+  return definition;
+});
