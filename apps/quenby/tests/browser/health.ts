@@ -51,7 +51,8 @@ export async function startWatched(
     pings += 1;
     return answerPing(route);
   });
-  await page.goto(url);
+  // Not the load event: a picture that never arrives would hold it back for good.
+  await page.goto(url, { waitUntil: 'domcontentloaded' });
   return { uncaught, warnings, pings: () => pings, settledPings: () => settled };
 }
 
@@ -77,7 +78,8 @@ export async function openTile(page: Page, title: string): Promise<void> {
 export async function expectAppHealthy(page: Page, watch: AppWatch): Promise<void> {
   await expectHome(page);
   await openTile(page, HEALTHY_TILE);
-  await page.goBack();
+  // History steps within the app; the load event may never come while a picture hangs.
+  await page.goBack({ waitUntil: 'commit' });
   await expectHome(page);
   expect(await page.evaluate(() => window.appAutomation?.routes().length)).toBe(1);
 

@@ -106,7 +106,7 @@ test.describe('reliability: ad faults', () => {
       // Every tap opens its page, whether or not an ad comes first.
       for (const title of [FIRST_ARTICLE, SECOND_ARTICLE]) {
         await openTile(page, title);
-        await page.goBack();
+        await page.goBack({ waitUntil: 'commit' });
         await expectHome(page);
       }
       await expectAppHealthy(page, watch);
@@ -147,7 +147,7 @@ test.describe('interstitials never hold a tap', () => {
     await (await arrived).finished();
     await expect.poll(() => interstitialReady(page)).toBe(true);
     await expect(adDialog(page)).toHaveCount(0);
-    await page.goBack();
+    await page.goBack({ waitUntil: 'commit' });
     await expectHome(page);
     await tapTile(page, SECOND_ARTICLE);
     await expect(adDialog(page)).toBeVisible();
@@ -170,7 +170,7 @@ test.describe('interstitials never hold a tap', () => {
       const title = tap % 2 === 0 ? FIRST_ARTICLE : SECOND_ARTICLE;
       await tapTile(page, title);
       await expect(article(page, title)).toBeVisible();
-      await page.goBack();
+      await page.goBack({ waitUntil: 'commit' });
       await expectHome(page);
     }
     expect(creatives).toHaveLength(1);
@@ -190,12 +190,12 @@ test.describe('interstitials never hold a tap', () => {
     const home = await page.evaluate(() => window.appAutomation?.routes() ?? []);
     await tapTile(page, FIRST_ARTICLE);
     await expect(adDialog(page)).toBeVisible();
-    await page.goBack();
+    await page.goBack({ waitUntil: 'commit' });
     await expect(adDialog(page)).toHaveCount(0);
     await expect(article(page, FIRST_ARTICLE)).toBeVisible();
     expect(await page.evaluate(() => window.appAutomation?.routes().length)).toBe(home.length + 1);
     // Back then acts on the article as usual.
-    await page.goBack();
+    await page.goBack({ waitUntil: 'commit' });
     await expectHome(page);
     expect(await page.evaluate(() => window.appAutomation?.routes() ?? [])).toEqual(home);
     expect(watch.uncaught).toEqual([]);
