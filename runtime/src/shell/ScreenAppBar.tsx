@@ -2,6 +2,7 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { memo, type ReactElement, useState } from 'react';
+import { useHolderState } from '../base/stateHolder';
 import { argbToCss } from '../definition/theme/colors';
 import type { TextTheme } from '../definition/theme/themeTypes';
 import type { AppBarAction } from '../definition/types';
@@ -71,6 +72,7 @@ function AppBarView({
   const theme = useTheme();
   const runtimeTheme = theme.runtime;
   const [searchBar] = useState(() => new SearchBarModel());
+  const searchOpen = useHolderState(searchBar).kind === 'open';
   // Only the search action opens the search bar: a bar without one is never built.
   const searchable = actions?.some((action) => action.kind === 'search') ?? false;
   const barColor = appBarColorOf(runtimeTheme);
@@ -92,6 +94,8 @@ function AppBarView({
           }}
         >
           <div
+            // Under the open search bar, the toolbar's controls are out of reach.
+            inert={searchOpen}
             style={{
               height: TOOLBAR_HEIGHT,
               display: 'flex',
@@ -118,10 +122,11 @@ function AppBarView({
             </h1>
             <ActionViews actions={actions} color={argbToCss(actionsIconStyle.color)} />
           </div>
+          {/* Inside the bar's landmark; laid over the toolbar from the frame around it. */}
+          {searchable ? (
+            <SearchBar model={searchBar} onSearchText={onSearchText} height={TOOLBAR_HEIGHT} />
+          ) : null}
         </AppBar>
-        {searchable ? (
-          <SearchBar model={searchBar} onSearchText={onSearchText} height={TOOLBAR_HEIGHT} />
-        ) : null}
       </div>
     </SearchBarContext.Provider>
   );

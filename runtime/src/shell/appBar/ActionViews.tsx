@@ -3,7 +3,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
-import { type ReactElement, useId, useState } from 'react';
+import { type ReactElement, useEffect, useId, useState } from 'react';
 import { ABOUT_ROUTE } from '../../definition/routes';
 import { argbToCss } from '../../definition/theme/colors';
 import type { AppBarAction } from '../../definition/types';
@@ -51,11 +51,23 @@ function ActionIconButton({ action, color }: { action: AppBarAction; color: stri
   );
 }
 
+/** Where the menu opens, from the button's top-right corner. */
+const MENU_OFFSET = { x: 0, y: 50 } as const;
+
 function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; color: string }) {
   const theme = useTheme();
   const run = useActionHandler();
   const menuId = useId();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // A chosen item runs once the menu has given the focus back to its button, so that what the item does
+  // (the search field, a new page's heading) has the focus last.
+  const [chosen, setChosen] = useState<AppBarAction | null>(null);
+  useEffect(() => {
+    if (!chosen) return;
+    setChosen(null);
+    run(chosen);
+  }, [chosen, run]);
+  const box = anchor?.getBoundingClientRect();
   return (
     <>
       <IconButton
@@ -70,16 +82,13 @@ function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; co
       </IconButton>
       <Menu
         id={menuId}
-        anchorEl={anchor}
+        anchorReference="anchorPosition"
+        anchorPosition={box ? { top: box.top + MENU_OFFSET.y, left: box.right + MENU_OFFSET.x } : undefined}
+        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
+        marginThreshold={0}
         open={anchor !== null}
         onClose={() => setAnchor(null)}
-        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        slotProps={{
-          paper: {
-            sx: { mt: '50px', bgcolor: argbToCss(theme.runtime.colorScheme.background) },
-          },
-        }}
+        slotProps={{ paper: { sx: { bgcolor: argbToCss(theme.runtime.colorScheme.background) } } }}
       >
         {actions.map((action, index) => (
           <MenuItem
@@ -88,7 +97,7 @@ function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; co
             sx={{ minHeight: 48 }}
             onClick={() => {
               setAnchor(null);
-              run(action);
+              setChosen(action);
             }}
           >
             <ListItemText primary={PRESENTATION[action.kind].label} />

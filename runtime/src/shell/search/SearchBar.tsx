@@ -1,11 +1,12 @@
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
-import { type ReactElement, useLayoutEffect, useState } from 'react';
+import { type ReactElement, useLayoutEffect, useRef, useState } from 'react';
 import { useHolderState } from '../../base/stateHolder';
 import { argbToCss, withOpacity } from '../../definition/theme/colors';
 import { IconGlyph, MaterialIcon, materialIcon } from '../IconGlyph';
 import { BackPriority } from '../navigator/navigatorStore';
+import { canTakeFocus } from '../navigator/pageFocus';
 import { useBackInterceptor } from '../navigator/useBackInterceptor';
 import type { SearchBarModel } from './searchBarModel';
 
@@ -27,8 +28,20 @@ export function SearchBar({ model, onSearchText, height }: SearchBarProps): Reac
   const scheme = theme.runtime.colorScheme;
   const open = useHolderState(model).kind === 'open';
   const [text, setText] = useState('');
+  const bar = useRef<HTMLDivElement>(null);
+  // The control that opened the bar (its button, or the overflow menu's) takes the focus back when it closes.
+  const opener = useRef<Element | null>(null);
+  const wasOpen = useRef(false);
   useLayoutEffect(() => {
-    if (open) model.focus.settle();
+    const active = document.activeElement;
+    const focusInBar = bar.current?.contains(active) ?? false;
+    if (open) {
+      if (!wasOpen.current && !focusInBar) opener.current = active;
+      model.focus.settle();
+    } else if (wasOpen.current && (focusInBar || active === document.body || active === null)) {
+      if (canTakeFocus(opener.current)) opener.current.focus({ preventScroll: true });
+    }
+    wasOpen.current = open;
   }, [open, model]);
 
   useBackInterceptor(
@@ -56,6 +69,7 @@ export function SearchBar({ model, onSearchText, height }: SearchBarProps): Reac
 
   return (
     <div
+      ref={bar}
       data-search-bar={open ? 'open' : 'closed'}
       style={{
         position: 'absolute',
@@ -92,6 +106,11 @@ export function SearchBar({ model, onSearchText, height }: SearchBarProps): Reac
           onChange={(event) => change(event.target.value)}
           onKeyDown={(event) => {
             if (event.key === 'Enter') submit();
+            // Escape closes the bar as back does; the field keeps its text, as it does when the bar closes.
+            if (event.key === 'Escape') {
+              event.preventDefault();
+              model.closeSearch();
+            }
           }}
           inputRef={(element: HTMLInputElement | null) => model.focus.attach(element)}
           placeholder="Search"

@@ -1,11 +1,13 @@
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type ReactElement, useRef } from 'react';
+import { type ReactElement, useEffect, useRef } from 'react';
 import { useHolderState } from '../../base/stateHolder';
 import type { ScreenDescriptor } from '../../definition/types';
+import { useRuntime } from '../contexts';
 import { LIST_ROW_HEIGHT } from '../listRow';
 import { useOpenScreen } from '../openScreen';
 import { textStyleCss } from '../theme/muiTheme';
@@ -20,6 +22,14 @@ export interface SearchResultsViewProps {
   readonly onScroll?: (offset: number) => void;
 }
 
+/** What a screen reader is told of a search's outcome. */
+export function resultCountText(count: number): string {
+  if (count === 0) return NO_MATCHES;
+  return count === 1 ? '1 result' : `${count} results`;
+}
+
+const NO_MATCHES = 'No matches found';
+
 /** The layer that replaces a screen's content while a search has results. */
 export function SearchResultsView({ model, rowHeight, topGap = 0, onScroll }: SearchResultsViewProps) {
   const state = useHolderState(model);
@@ -27,6 +37,10 @@ export function SearchResultsView({ model, rowHeight, topGap = 0, onScroll }: Se
   const lastResults = useRef<readonly ScreenDescriptor[] | null>(null);
   if (state.kind === 'results') lastResults.current = state.results;
   const results = lastResults.current;
+  const { announcer } = useRuntime();
+  useEffect(() => {
+    if (state.kind === 'results') announcer.announce(resultCountText(state.results.length));
+  }, [state, announcer]);
   return (
     <div
       data-testid="search-results"
@@ -58,7 +72,7 @@ function NoMatches(): ReactElement {
       style={{ ...textStyleCss(theme.runtime.textTheme.subtitle2, 'subtitle2'), textAlign: 'center' }}
       sx={{ position: 'absolute', top: '50%', left: 0, right: 0, transform: 'translateY(-50%)', m: 0 }}
     >
-      No matches found
+      {NO_MATCHES}
     </Typography>
   );
 }
@@ -75,19 +89,23 @@ function ResultList({
   return (
     <List sx={{ py: rowHeight === undefined ? 1 : 0, WebkitOverflowScrolling: 'touch' }}>
       {results.map((screen, index) => (
-        <ListItemButton
-          // biome-ignore lint/suspicious/noArrayIndexKey: two distinct screens may share a route
-          key={`${index}:${screen.route}`}
-          data-result-row=""
-          onClick={() => open(screen)}
-          sx={
-            rowHeight === undefined
-              ? { minHeight: LIST_ROW_HEIGHT }
-              : { height: rowHeight, minHeight: rowHeight, py: 0 }
-          }
-        >
-          <ListItemText primary={screen.title} slotProps={{ primary: { noWrap: true } }} />
-        </ListItemButton>
+        // biome-ignore lint/suspicious/noArrayIndexKey: two distinct screens may share a route
+        <ListItem key={`${index}:${screen.route}`} disablePadding>
+          <ListItemButton
+            data-result-row=""
+            onClick={() => open(screen)}
+            sx={
+              rowHeight === undefined
+                ? { minHeight: LIST_ROW_HEIGHT }
+                : { height: rowHeight, minHeight: rowHeight, py: 0 }
+            }
+          >
+            <ListItemText
+              primary={screen.title}
+              slotProps={{ primary: { noWrap: true, variant: 'subtitle1' } }}
+            />
+          </ListItemButton>
+        </ListItem>
       ))}
     </List>
   );

@@ -1,0 +1,111 @@
+import type {} from '@app-runtime/runtime/testing';
+import type { Locator, Page } from '@playwright/test';
+import { expect, SEARCHABLE_URL, test } from './fixtures';
+
+function heading(page: Page, name: string): Locator {
+  return page.getByRole('heading', { level: 1, name, exact: true });
+}
+
+async function openSearchableHome(page: Page): Promise<void> {
+  await page.goto(SEARCHABLE_URL);
+  await expect(heading(page, 'Dashboard')).toBeVisible();
+}
+
+async function tabTo(page: Page, target: Locator, limit = 40): Promise<void> {
+  for (let presses = 0; presses < limit; presses++) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((element) => element === document.activeElement)) return;
+  }
+  throw new Error(`Tab did not reach ${target} in ${limit} presses`);
+}
+
+const field = (page: Page) => page.getByRole('searchbox', { name: 'Search' });
+const bar = (page: Page) => page.locator('[data-top-page] [data-search-bar]');
+
+test.describe('search by keyboard', () => {
+  test('"Open search" focuses the field; the toolbar under the open bar is out of reach; Escape closes the bar and gives the focus back', async ({
+    page,
+  }) => {
+    await openSearchableHome(page);
+    const open = page.getByRole('button', { name: 'Open search' });
+    await tabTo(page, open);
+    await page.keyboard.press('Enter');
+    await expect(field(page)).toBeFocused();
+    await expect(bar(page)).toHaveAttribute('data-search-bar', 'open');
+    // Tab and Shift+Tab leave the bar for the page, never for the covered toolbar.
+    for (const key of ['Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      const covered = await heading(page, 'Dashboard').evaluate(
+        (title) => title.parentElement?.contains(document.activeElement) ?? false,
+      );
+      expect(covered).toBe(false);
+    }
+    await field(page).focus();
+    await page.keyboard.type('garden');
+    await page.keyboard.press('Escape');
+    await expect(bar(page)).toHaveAttribute('data-search-bar', 'closed');
+    await expect(open).toBeFocused();
+    await expect(page.getByRole('button', { name: 'Garden Notes' }).first()).toBeVisible();
+  });
+
+  test('"Search" in the overflow menu focuses the field, not the menu button', async ({ page }) => {
+    await openSearchableHome(page);
+    const menuButton = page.getByRole('button', { name: 'Show menu' });
+    await tabTo(page, menuButton);
+    await page.keyboard.press('Enter');
+    const menu = page.getByRole('menu');
+    await expect(menu.getByRole('menuitem').first()).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(menu).toBeHidden();
+    await expect(field(page)).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(menuButton).toBeFocused();
+  });
+
+  test('Escape closes the overflow menu and gives the focus back to its button', async ({ page }) => {
+    await openSearchableHome(page);
+    const menuButton = page.getByRole('button', { name: 'Show menu' });
+    await tabTo(page, menuButton);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menu')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toBeHidden();
+    await expect(menuButton).toBeFocused();
+  });
+
+  test('the count of results is announced; a result opens by Enter and back returns to it', async ({
+    page,
+  }) => {
+    await openSearchableHome(page);
+    await tabTo(page, page.getByRole('button', { name: 'Open search' }));
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('garden');
+    const rows = page.getByTestId('search-results').getByRole('listitem');
+    await expect(rows.first()).toBeVisible();
+    const count = await rows.count();
+    await expect(page.getByTestId('announcer')).toHaveText(count === 1 ? '1 result' : `${count} results`);
+    const row = page.getByRole('listitem').getByRole('button', { name: 'Garden Notes' });
+    await tabTo(page, row);
+    await page.keyboard.press('Enter');
+    await expect(heading(page, 'Garden Notes')).toBeFocused();
+    await page.goBack();
+    await expect(row).toBeFocused();
+    await field(page).focus();
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.type('zzzz');
+    await expect(page.getByTestId('announcer')).toHaveText('No matches found');
+  });
+
+  test('the overflow menu opens 50 below the top of its button, at its right edge', async ({ page }) => {
+    await openSearchableHome(page);
+    const menuButton = page.getByRole('button', { name: 'Show menu' });
+    const button = await menuButton.boundingBox();
+    await menuButton.click();
+    const paper = page.locator('.MuiMenu-paper');
+    await expect(paper).toBeVisible();
+    await expect(page.getByRole('menuitem')).toHaveText(['Search', 'About']);
+    await expect.poll(async () => (await paper.boundingBox())?.y).toBe((button?.y ?? 0) + 50);
+    const box = await paper.boundingBox();
+    expect((box?.x ?? 0) + (box?.width ?? 0)).toBeCloseTo((button?.x ?? 0) + (button?.width ?? 0), 0);
+  });
+});
