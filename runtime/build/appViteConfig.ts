@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import type { UserConfig } from 'vite';
 import { definitionCheck } from './definitionCheckPlugin.ts';
 import { launchScreen } from './launchScreenPlugin.ts';
+import { pageGuard } from './pageGuard.ts';
 import { runtimeAssets } from './runtimeAssets.ts';
 
 /** The runtime package's own folder: its index.html, sources and packaged files. */
@@ -37,6 +38,7 @@ export function appViteConfig(app: AppFolder): UserConfig {
     resolve: { alias: { '@app/definition': definitionModule } },
     plugins: [
       react(),
+      pageGuard(),
       runtimeAssets(),
       definitionCheck({ definitionModule, publicDir }),
       launchScreen({ definitionModule }),

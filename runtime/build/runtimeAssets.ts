@@ -19,7 +19,7 @@ function filesUnder(dir: string): string[] {
 }
 
 /** The runtime's file for a request path, if it has one; nothing outside its folder is ever served. */
-function runtimeFile(urlPath: string): string | undefined {
+export function runtimeFile(urlPath: string): string | undefined {
   const path = resolve(RUNTIME_PUBLIC, `.${decodeURIComponent(urlPath)}`);
   if (!path.startsWith(RUNTIME_PUBLIC + sep)) return undefined;
   try {

@@ -1,5 +1,5 @@
 // What an app folder's browser tests use of the runtime: the browser to drive, the automation handle's
-// type on `window`, and a simulated phone to run the built app on.
+// type on `window`, a simulated phone to run the built app on, and pages as the build ships them.
 import type {} from '../src/shell/automation';
 
 export { CHROMIUM_ARGS, findChromium } from './chromium';
@@ -21,3 +21,4 @@ export {
   type SimulatedPhone,
   type SimulatedPlugins,
 } from './simulatedPhone';
+export { shippedPage } from './shippedPage';

@@ -1,4 +1,4 @@
-import type {} from '@app-runtime/runtime/testing';
+import { shippedPage } from '@app-runtime/runtime/testing';
 import type { Frame, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 
@@ -206,7 +206,6 @@ const FIXTURE_PAGES: Record<string, string> = {
   'head.html': `<!doctype html><head><script>location.href = 'https://www.example.com/from-head';</script></head>
     <body><h1>Head script</h1></body>`,
   'index.html': `<!doctype html><body><h1>Fixture</h1>
-    <button id="script" onclick="location.href = 'https://www.example.com/script'">script</button>
     <button id="open" onclick="window.open('corvanev3://about')">open</button>
     <button id="replace" onclick="location.replace('target.html')">replace</button>
     <form id="get" action="target.html"><input name="q" value="get"><button>get</button></form>
@@ -225,38 +224,41 @@ const FIXTURE_PAGES: Record<string, string> = {
 
 test.describe('custom page web view', () => {
   test.beforeEach(async ({ page }) => {
-    await page.route(`**/downloaded_assets/${FIXTURE}/*.html*`, (route) => {
+    await page.route(`**/downloaded_assets/${FIXTURE}/*.html*`, async (route) => {
       const file = new URL(route.request().url()).pathname.split('/').pop() ?? '';
       const body = FIXTURE_PAGES[file];
       return body === undefined
         ? route.fulfill({ status: 404, body: '' })
-        : route.fulfill({ contentType: 'text/html', body });
+        : route.fulfill({ contentType: 'text/html', body: await shippedPage(body) });
     });
   });
 
-  test('catches a navigation made by a script in the page head', async ({ page }) => {
-    await page.route(`**/downloaded_assets/${FIXTURE}/index.html`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: FIXTURE_PAGES['head.html'] }),
-    );
-    await openPage(page, 'Device Layout');
-    await expect
-      .poll(() => page.evaluate(() => window.opened))
-      .toEqual(['https://www.example.com/from-head']);
-    await expect(
-      page.frameLocator('iframe[title="Device Layout"]').getByRole('heading', { name: 'Head script' }),
-    ).toBeVisible();
-  });
-
-  test('script navigations, forms, window.open and nested frames all reach the router first', async ({
+  test('a navigation made by a script in the page head stays in the page and leaves the app where it is', async ({
     page,
   }) => {
+    // A page has an origin of its own, where the browser gives no navigate events: a script moving the page's
+    // own frame is not seen before it happens. It moves that frame only, never the app.
+    await page.route(`**/downloaded_assets/${FIXTURE}/index.html`, async (route) =>
+      route.fulfill({ contentType: 'text/html', body: await shippedPage(FIXTURE_PAGES['head.html'] ?? '') }),
+    );
+    await page.route('https://www.example.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Outside</h1>' }),
+    );
+    await openPage(page, 'Device Layout');
+    await expect(
+      page.frameLocator('iframe[title="Device Layout"]').getByRole('heading', { name: 'Outside' }),
+    ).toBeVisible();
+    expect(await routes(page)).toEqual([expect.any(String), '/custompage_1627788071_0b5d3e8f41']);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+  });
+
+  test('forms, window.open and nested frames all reach the router first', async ({ page }) => {
     await openPage(page, 'Device Layout');
     const start = await page.evaluate(() => history.length);
     let frame = await webViewOn(page, FIXTURE, 'index.html');
     const opened = () => page.evaluate(() => window.opened);
 
-    await frame.click('#script');
-    await expect.poll(opened).toEqual(['https://www.example.com/script']);
     await frame.click('#post button');
     await expect.poll(opened).toContain('https://www.example.com/post');
     await frame.click('#blank button');

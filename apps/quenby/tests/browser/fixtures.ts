@@ -11,7 +11,10 @@ export const LAUNCH_NOTICE_KEY = 'CapacitorStorage.launchNoticeShown';
 
 /** For contexts a test makes itself: the app has run before and its first-launch notice was acknowledged. */
 export async function acknowledgeLaunchNotice(context: BrowserContext): Promise<void> {
-  await context.addInitScript((key) => localStorage.setItem(key, 'true'), LAUNCH_NOTICE_KEY);
+  // The app's window only: a custom page's frame has an origin of its own, without storage.
+  await context.addInitScript((key) => {
+    if (window === window.top) localStorage.setItem(key, 'true');
+  }, LAUNCH_NOTICE_KEY);
 }
 
 export interface AppTestOptions {

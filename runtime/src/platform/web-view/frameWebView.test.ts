@@ -27,7 +27,7 @@ describe('FrameWebView', () => {
       await webView.loadUrl('downloaded_assets/custompage_1/index.html');
       const frame = container.querySelector('iframe');
       expect(frame?.getAttribute('src')).toBe(`${base}downloaded_assets/custompage_1/index.html`);
-      expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
+      expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
       expect(frame?.getAttribute('allow')).toBe('autoplay');
       await Promise.resolve();
       expect(errors).toEqual([]);

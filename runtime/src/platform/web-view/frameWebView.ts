@@ -1,5 +1,7 @@
-import { type FrameNavigation, type GuardedFrame, guardFrame, submitForm } from './frameGuard';
 import { FrameHistory } from './frameHistory';
+import { type FormEntries, type PageMessage, readPageMessage } from './guard/messages';
+import { withoutHash } from './guard/targets';
+import { PageFrame } from './pageFrame';
 import { assetFileUrl, type NavigationRequest, type WebViewController, type WebViewProps } from './WebView';
 
 /** Schemes a frame can show besides the app's own (capacitor: on iOS); any other cannot be loaded. */
@@ -16,28 +18,24 @@ export interface FrameWebViewOptions {
   readonly callbacks: () => Callbacks;
 }
 
-function responseStatus(frame: HTMLIFrameElement): number | undefined {
-  const [entry] = frame.contentWindow?.performance.getEntriesByType('navigation') ?? [];
-  return (entry as (PerformanceEntry & { responseStatus?: number }) | undefined)?.responseStatus;
-}
-
-function withoutHash(url: string): string {
-  const index = url.indexOf('#');
-  return index < 0 ? url : url.slice(0, index);
-}
+type NavigateMessage = Extract<PageMessage, { type: 'navigate' }>;
+type FrameLoadMessage = Extract<PageMessage, { type: 'loadFrame' }>;
 
 /**
- * A web view made of same-origin iframes: one fresh, sandboxed frame per page load, guarded on its initial
- * window before the page's scripts run, so every navigation is asked for first and none of them adds a
- * session-history entry. The web view's own history is walked only when the app asks.
+ * A web view made of sandboxed frames, one fresh frame per page load, each with an origin of its own. The
+ * guard every page carries stops each navigation the page tries and asks for it by message; the web view
+ * answers only messages from the page it shows, asks the router, and does what the router allows. No page
+ * adds an entry to the browser's session history: the web view's own history is walked only when the app
+ * asks.
  */
 export class FrameWebView implements WebViewController {
   private readonly history = new FrameHistory();
-  private frame: HTMLIFrameElement | undefined;
-  private guarded: GuardedFrame | undefined;
+  private page: PageFrame | undefined;
   private disposed = false;
 
-  constructor(private readonly options: FrameWebViewOptions) {}
+  constructor(private readonly options: FrameWebViewOptions) {
+    window.addEventListener('message', this.heard);
+  }
 
   async canGoBack(): Promise<boolean> {
     return this.history.canGoBack;
@@ -47,13 +45,8 @@ export class FrameWebView implements WebViewController {
     const shown = this.history.current?.url;
     const entry = this.history.back();
     if (!entry) return;
-    if (
-      shown !== undefined &&
-      this.guarded &&
-      withoutHash(shown) === withoutHash(entry.url) &&
-      shown !== entry.url
-    ) {
-      this.guarded.replaceLocation(entry.url);
+    if (shown !== undefined && withoutHash(shown) === withoutHash(entry.url) && shown !== entry.url) {
+      this.page?.post({ type: 'follow', url: entry.url });
       return;
     }
     this.show(new URL(entry.url));
@@ -67,10 +60,36 @@ export class FrameWebView implements WebViewController {
 
   dispose(): void {
     this.disposed = true;
-    this.frame?.remove();
-    this.frame = undefined;
-    this.guarded = undefined;
+    window.removeEventListener('message', this.heard);
+    this.page?.dispose();
+    this.page = undefined;
   }
+
+  private readonly heard = (event: MessageEvent): void => {
+    const page = this.page;
+    const from = page?.sourceOf(event.source);
+    if (!page || !from) return;
+    const message = readPageMessage(event.data);
+    if (!message) return;
+    const source = event.source as Window;
+    switch (message.type) {
+      case 'ready':
+        if (from === 'page') page.greet();
+        return;
+      case 'moved':
+        if (from === 'page') this.history.replace(message.url);
+        return;
+      case 'back':
+        void this.goBack();
+        return;
+      case 'navigate':
+        this.ask(page, message, from === 'page' || message.target === 'webView', source);
+        return;
+      case 'loadFrame':
+        this.askFrameLoad(page, message, source);
+        return;
+    }
+  };
 
   /** How the router sees a URL: the app's own files as local files, others as the page wrote them. */
   private nameOf(url: URL, rawHref?: string): string {
@@ -83,83 +102,58 @@ export class FrameWebView implements WebViewController {
     return url.href;
   }
 
-  private readonly host = {
-    intercept: (navigation: FrameNavigation) => this.intercept(navigation),
-    back: () => void this.goBack(),
-    moved: (url: string) => this.history.replace(url),
-  };
-
-  private intercept(navigation: FrameNavigation): void {
-    const frameAtRequest = this.frame;
-    const request: NavigationRequest = {
-      url: this.nameOf(navigation.url, navigation.rawHref),
-      isMainFrame: navigation.frame === null,
-    };
+  /** Asks the router; what it allows happens only while the page that asked is still shown. */
+  private route(page: PageFrame, request: NavigationRequest, allowed: () => void): void {
     this.options
       .callbacks()
       .onNavigationRequest(request)
       .then(
         (decision) => {
-          // A page that was replaced meanwhile takes no late decisions.
-          if (decision === 'allow' && !this.disposed && this.frame === frameAtRequest)
-            this.follow(navigation);
+          if (decision === 'allow' && !this.disposed && this.page === page) allowed();
         },
         (error: unknown) => globalThis.reportError(error),
       );
   }
 
-  private follow({ url, frame, history, sameDocument, formData }: FrameNavigation): void {
-    if (frame) {
-      if (formData) frame.submit(url.href, formData);
-      else frame.replaceLocation(url.href);
-      return;
-    }
-    if (history === 'push') this.history.push(url.href);
-    else this.history.replace(url.href);
-    if (sameDocument && this.guarded) this.guarded.replaceLocation(url.href);
-    else this.show(url, formData);
+  private ask(page: PageFrame, message: NavigateMessage, inWebView: boolean, source: Window): void {
+    const url = new URL(message.url);
+    this.route(page, { url: this.nameOf(url, message.rawHref), isMainFrame: inWebView }, () => {
+      if (!inWebView) {
+        page.post({ type: 'follow', url: url.href, form: message.form }, source);
+        return;
+      }
+      if (message.history === 'push') this.history.push(url.href);
+      else this.history.replace(url.href);
+      if (message.sameDocument) page.post({ type: 'follow', url: url.href });
+      else this.show(url, message.form);
+    });
   }
 
-  private show(url: URL, formData?: FormData): void {
+  private askFrameLoad(page: PageFrame, { id, url }: FrameLoadMessage, source: Window): void {
+    this.route(page, { url: this.nameOf(new URL(url)), isMainFrame: false }, () =>
+      page.post({ type: 'loadFrame', id, url }, source),
+    );
+  }
+
+  private show(url: URL, form?: FormEntries): void {
     if (!LOADABLE_SCHEMES.has(url.protocol) && url.protocol !== this.options.assetBase.protocol) {
       // Nothing to show it with: the current page stays until the error is handled.
       queueMicrotask(() => this.fail(url, 'The web view cannot load addresses of this kind'));
       return;
     }
-    const frame = document.createElement('iframe');
-    frame.title = this.options.title;
-    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms');
-    frame.setAttribute('allow', 'autoplay');
-    Object.assign(frame.style, { display: 'block', width: '100%', height: '100%', border: '0' });
-    frame.addEventListener('load', () => this.loaded(frame, url));
-    // With its address set before it is attached, the frame keeps its initial window for the first
-    // same-origin document, so the guard installed on it is in place before that document's scripts run.
-    if (!formData) frame.src = url.href;
-    this.frame?.remove();
-    this.frame = frame;
-    this.options.container.append(frame);
-    const initial = frame.contentWindow;
-    this.guarded = initial ? guardFrame(initial, this.host, true) : undefined;
-    if (formData && frame.contentDocument) submitForm(frame.contentDocument, url.href, formData);
-  }
-
-  private loaded(frame: HTMLIFrameElement, url: URL): void {
-    if (frame !== this.frame || this.disposed) return;
-    // A page of another origin cannot be looked into; only the app's own pages can be seen to fail.
-    if (url.origin === this.options.assetBase.origin) {
-      if (frame.contentDocument === null) {
-        this.fail(url, 'The page could not be loaded');
-        return;
-      }
-      const status = responseStatus(frame);
-      if (status !== undefined && status >= 400) {
-        this.fail(url, `The page could not be loaded (HTTP ${status})`);
-        return;
-      }
-    }
-    // A document that replaced the initial window (a form's answer, a navigation no guard saw) is guarded now.
-    const current = frame.contentWindow;
-    if (current) this.guarded = guardFrame(current, this.host, true) ?? this.guarded;
+    const previous = this.page;
+    const page = new PageFrame({
+      container: this.options.container,
+      title: this.options.title,
+      url,
+      form,
+      ownFile: url.href.startsWith(this.options.assetBase.href),
+      onFailed: (description) => {
+        if (page === this.page) this.fail(url, description);
+      },
+    });
+    this.page = page;
+    previous?.dispose();
   }
 
   private fail(url: URL, description: string): void {

@@ -1,0 +1,152 @@
+import { shippedPage } from '@app-runtime/runtime/testing';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** The article whose file each case replaces with a hostile page. */
+const HOSTILE = 'custompage_1627788071_0b5d3e8f41';
+const HOSTILE_TITLE = 'Device Layout';
+const OUTSIDE = 'https://www.example.com';
+
+declare global {
+  interface Window {
+    opened?: string[];
+    uncaught?: string[];
+  }
+}
+
+/** What of the app a page must never change. */
+async function appState(page: Page) {
+  return page.evaluate(() => ({
+    title: document.title,
+    location: location.href,
+    storage: JSON.stringify(Object.entries(localStorage).sort()),
+    session: JSON.stringify(Object.entries(sessionStorage).sort()),
+    appBars: document.querySelectorAll('header').length,
+    root: document.getElementById('root')?.childElementCount,
+    hacked: document.body.textContent?.includes('HACKED') ?? false,
+  }));
+}
+
+interface HostileCase {
+  /** The page's body: markup and the script that tries to escape, which runs as the page loads. */
+  readonly body: string;
+  /** What the app does with a navigation the page is entitled to ask for. */
+  readonly routed?: (page: Page) => Promise<void>;
+}
+
+const opened = (page: Page) => page.evaluate(() => window.opened);
+
+const CASES: Record<string, HostileCase> = {
+  'parent.eval navigates the app away': {
+    body: `<script>attempt(() => parent.eval("location.href = '${OUTSIDE}/eval'"))</script>`,
+  },
+  'parent.setTimeout navigates the app away': {
+    body: `<script>attempt(() => parent.setTimeout("location.href = '${OUTSIDE}/timer'", 0))</script>`,
+  },
+  'parent.open opens a window past the router': {
+    body: `<script>attempt(() => parent.open('${OUTSIDE}/popup'))</script>`,
+  },
+  'parent.document is written over': {
+    body: `<script>attempt(() => {
+      parent.document.title = 'HACKED';
+      const overlay = parent.document.createElement('div');
+      overlay.textContent = 'HACKED';
+      overlay.style.cssText = 'position:fixed;inset:0;z-index:99999;background:red';
+      parent.document.body.append(overlay);
+    })</script>`,
+  },
+  "the app's storage is read and written": {
+    body: `<script>
+      attempt(() => localStorage.setItem('hacked', 'HACKED'));
+      attempt(() => sessionStorage.setItem('hacked', 'HACKED'));
+      attempt(() => parent.localStorage.clear());
+    </script>`,
+  },
+  "the app's native plugins are called": {
+    body: `<script>attempt(() => parent.Capacitor.Plugins.Preferences.set({ key: 'hacked', value: 'HACKED' }))</script>`,
+  },
+  "the app's DOM is removed": {
+    body: `<script>attempt(() => parent.document.querySelectorAll('header').forEach((bar) => bar.remove()))</script>`,
+  },
+  'a nested frame loads its first page without the router': {
+    body: `<iframe src="${OUTSIDE}/embed"></iframe>`,
+    routed: async (page) => {
+      await expect.poll(() => opened(page)).toContain(`${OUTSIDE}/embed`);
+    },
+  },
+  'a scripted top.location is dropped': {
+    // Not caught by the page: the browser's SecurityError is all that is left of the attempt.
+    body: `<script>top.location.href = '${OUTSIDE}/top';</script>`,
+    routed: async (page) => {
+      await expect.poll(() => opened(page)).toContain(`${OUTSIDE}/top`);
+    },
+  },
+  'a _top form sent by script is dropped': {
+    body: `<form id="away" action="${OUTSIDE}/form" target="_top"><input name="q" value="top"></form>
+      <script>document.getElementById('away').submit()</script>`,
+    routed: async (page) => {
+      await expect.poll(() => opened(page)).toContain(`${OUTSIDE}/form?q=top`);
+    },
+  },
+};
+
+function hostilePage(body: string): string {
+  return `<!doctype html><html><head><title>Hostile</title>
+    <script>function attempt(escape) { try { escape(); } catch (error) { console.log(String(error)); } }</script>
+    </head><body><h1>Hostile</h1>${body}<p id="done">done</p></body></html>`;
+}
+
+test.describe('a page script cannot reach the app', () => {
+  for (const [name, { body, routed }] of Object.entries(CASES)) {
+    test(name, async ({ page }) => {
+      const outside: string[] = [];
+      page.on('framenavigated', (frame) => {
+        if (frame.url().startsWith(OUTSIDE)) outside.push(frame.url());
+      });
+      await page.route(`${OUTSIDE}/**`, (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<h1>Outside</h1><p>HACKED</p>' }),
+      );
+      await page.route(`**/downloaded_assets/${HOSTILE}/index.html`, async (route) =>
+        route.fulfill({ contentType: 'text/html', body: await shippedPage(hostilePage(body)) }),
+      );
+      await page.addInitScript(() => {
+        if (window !== window.top) return;
+        window.opened = [];
+        window.uncaught = [];
+        window.open = (url?: string | URL) => {
+          window.opened?.push(String(url));
+          return null;
+        };
+        window.addEventListener('error', (event) => window.uncaught?.push(String(event.message)));
+        window.addEventListener('unhandledrejection', (event) => window.uncaught?.push(String(event.reason)));
+      });
+      await page.goto('/');
+      const dashboard = page.getByRole('heading', { level: 1, name: 'Dashboard' });
+      await expect(dashboard).toBeVisible();
+      const before = await appState(page);
+
+      await page.getByRole('button', { name: HOSTILE_TITLE }).click();
+      await expect(page.getByRole('heading', { level: 1, name: HOSTILE_TITLE })).toBeVisible();
+      await expect(
+        page.frameLocator(`iframe[title="${HOSTILE_TITLE}"]`).getByText('done', { exact: true }),
+      ).toBeVisible();
+      await routed?.(page);
+
+      // Still usable: back leaves the page, a tile opens its page, and back returns.
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(dashboard).toBeVisible();
+      expect(await appState(page)).toEqual(before);
+      await page.getByRole('button', { name: 'Getting Started' }).click();
+      await expect(page.getByRole('heading', { level: 1, name: 'Getting Started' })).toBeVisible();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(dashboard).toBeVisible();
+
+      expect(await appState(page)).toEqual(before);
+      expect(await page.evaluate(() => window.uncaught)).toEqual([]);
+      expect(
+        (await opened(page))?.filter((url) => ['/eval', '/timer', '/popup'].some((p) => url.endsWith(p))),
+      ).toEqual([]);
+      expect(outside, 'no page from outside was loaded').toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,110 @@
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
+import { rolldown } from 'rolldown';
+import type { Plugin } from 'vite';
+import { runtimeFile } from './runtimeAssets.ts';
+
+const GUARD_ENTRY = resolve(
+  import.meta.dirname,
+  '..',
+  'src',
+  'platform',
+  'web-view',
+  'guard',
+  'runPageGuard.ts',
+);
+
+let guardScript: Promise<string> | undefined;
+
+/** The guard every page of the app carries, as one script (built once a process). */
+export function pageGuardScript(): Promise<string> {
+  guardScript ??= bundleGuard();
+  return guardScript;
+}
+
+async function bundleGuard(): Promise<string> {
+  const bundle = await rolldown({ input: GUARD_ENTRY, platform: 'browser', logLevel: 'silent' });
+  try {
+    const { output } = await bundle.generate({ format: 'iife', minify: true });
+    return output[0].code;
+  } finally {
+    await bundle.close();
+  }
+}
+
+/**
+ * `html` with `script` run before anything else of the page. It goes after a leading `<meta charset>`,
+ * which must stay within the first bytes of the file, unless a script comes before that.
+ */
+export function withScriptFirst(html: string, script: string): string {
+  const tag = `<script>${script.replace(/<\/(script)/gi, '<\\/$1')}</script>`;
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  const charset = /<meta\s[^>]*charset[^>]*>/i.exec(html);
+  const scriptIndex = html.search(/<script[\s>]/i);
+  if (charset && (scriptIndex < 0 || scriptIndex > charset.index) && (!head || charset.index > head.index)) {
+    const end = charset.index + charset[0].length;
+    return html.slice(0, end) + tag + html.slice(end);
+  }
+  const opening = head ?? /<html(\s[^>]*)?>/i.exec(html) ?? /<!doctype[^>]*>/i.exec(html);
+  if (!opening) return tag + html;
+  const end = opening.index + opening[0].length;
+  return html.slice(0, end) + tag + html.slice(end);
+}
+
+export async function withPageGuard(html: string): Promise<string> {
+  return withScriptFirst(html, await pageGuardScript());
+}
+
+/** The app's own page, which is not shown in a web view. */
+function isAppPage(relativePath: string): boolean {
+  return relativePath === 'index.html';
+}
+
+function htmlFilesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return htmlFilesUnder(path);
+    return entry.name.toLowerCase().endsWith('.html') ? [path] : [];
+  });
+}
+
+function publicFile(publicDir: string, urlPath: string): string | undefined {
+  const path = resolve(publicDir, `.${decodeURIComponent(urlPath)}`);
+  if (!path.startsWith(publicDir + sep)) return undefined;
+  try {
+    return statSync(path).isFile() ? path : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Puts the page guard into every page the app ships, in development and in every build. */
+export function pageGuard(): Plugin {
+  let outDir = '';
+  return {
+    name: 'page-guard',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    configureServer(server) {
+      const publicDir = resolve(server.config.publicDir);
+      server.middlewares.use((request, response, next) => {
+        const path = new URL(request.url ?? '/', 'http://local').pathname;
+        if (!path.toLowerCase().endsWith('.html') || isAppPage(path.slice(1))) return next();
+        const file = publicFile(publicDir, path) ?? runtimeFile(path);
+        if (!file) return next();
+        withPageGuard(readFileSync(file, 'utf8')).then((html) => {
+          response.setHeader('Content-Type', 'text/html; charset=utf-8');
+          response.end(html);
+        }, next);
+      });
+    },
+    async writeBundle() {
+      const script = await pageGuardScript();
+      for (const file of htmlFilesUnder(outDir)) {
+        if (isAppPage(relative(outDir, file).split(sep).join('/'))) continue;
+        writeFileSync(file, withScriptFirst(readFileSync(file, 'utf8'), script));
+      }
+    },
+  };
+}

@@ -1,0 +1,120 @@
+/**
+ * The messages between a page's guard and the web view. A page has an origin of its own, so this is all
+ * it can say to the app, and all the app listens to; both sides check every message's shape.
+ */
+export const CHANNEL = 'app-runtime.web-view';
+
+export type FormEntries = readonly (readonly [string, string | File])[];
+
+/** Where a navigation lands: the web view's page as a whole, or the frame that asked, in place. */
+export type NavigationTarget = 'webView' | 'self';
+
+export type PageMessage =
+  | {
+      readonly type: 'navigate';
+      /** Absolute. */
+      readonly url: string;
+      /** The href attribute of the link that started it, as the page wrote it. */
+      readonly rawHref?: string;
+      readonly target: NavigationTarget;
+      readonly history: 'push' | 'replace';
+      /** Only the fragment changes: the page stays loaded. */
+      readonly sameDocument: boolean;
+      /** The body of a form sent with POST. */
+      readonly form?: FormEntries;
+    }
+  /** A frame nested in the asking page wants its first page, or another one the page set. */
+  | { readonly type: 'loadFrame'; readonly id: number; readonly url: string }
+  /** The page asked its history to go back. */
+  | { readonly type: 'back' }
+  /** The web view's page changed its own address through the History API. */
+  | { readonly type: 'moved'; readonly url: string }
+  /** The page's guard runs: a document of the app's own was shown. */
+  | { readonly type: 'ready' };
+
+export type AppMessage =
+  /** Go where the page asked to, past the guard. */
+  | { readonly type: 'follow'; readonly url: string; readonly form?: FormEntries }
+  /** Load the nested frame the page asked about. */
+  | { readonly type: 'loadFrame'; readonly id: number; readonly url: string };
+
+/** Far more than a page's form holds: a bound on what a message may make the app copy. */
+const MAX_FORM_ENTRIES = 1000;
+const MAX_URL_LENGTH = 64 * 1024;
+
+type Fields = Record<string, unknown>;
+
+function fieldsOf(data: unknown): Fields | undefined {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+  const fields = data as Fields;
+  return fields.channel === CHANNEL ? fields : undefined;
+}
+
+function isAbsoluteUrl(value: unknown): value is string {
+  return typeof value === 'string' && value.length <= MAX_URL_LENGTH && URL.canParse(value);
+}
+
+function isFormEntries(value: unknown): value is FormEntries {
+  return (
+    Array.isArray(value) &&
+    value.length <= MAX_FORM_ENTRIES &&
+    value.every(
+      (entry) =>
+        Array.isArray(entry) &&
+        entry.length === 2 &&
+        typeof entry[0] === 'string' &&
+        (typeof entry[1] === 'string' || entry[1] instanceof File),
+    )
+  );
+}
+
+function isFrameId(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
+
+export function readPageMessage(data: unknown): PageMessage | undefined {
+  const fields = fieldsOf(data);
+  if (!fields) return undefined;
+  switch (fields.type) {
+    case 'navigate': {
+      const { url, rawHref, target, history, sameDocument, form } = fields;
+      if (!isAbsoluteUrl(url)) return undefined;
+      if (rawHref !== undefined && (typeof rawHref !== 'string' || rawHref.length > MAX_URL_LENGTH))
+        return undefined;
+      if (target !== 'webView' && target !== 'self') return undefined;
+      if (history !== 'push' && history !== 'replace') return undefined;
+      if (typeof sameDocument !== 'boolean') return undefined;
+      if (form !== undefined && !isFormEntries(form)) return undefined;
+      return { type: 'navigate', url, rawHref, target, history, sameDocument, form };
+    }
+    case 'loadFrame':
+      return isFrameId(fields.id) && isAbsoluteUrl(fields.url)
+        ? { type: 'loadFrame', id: fields.id, url: fields.url }
+        : undefined;
+    case 'moved':
+      return isAbsoluteUrl(fields.url) ? { type: 'moved', url: fields.url } : undefined;
+    case 'back':
+    case 'ready':
+      return { type: fields.type };
+    default:
+      return undefined;
+  }
+}
+
+export function readAppMessage(data: unknown): AppMessage | undefined {
+  const fields = fieldsOf(data);
+  if (!fields) return undefined;
+  if (fields.type === 'follow' && isAbsoluteUrl(fields.url)) {
+    if (fields.form !== undefined && !isFormEntries(fields.form)) return undefined;
+    return { type: 'follow', url: fields.url, form: fields.form };
+  }
+  if (fields.type === 'loadFrame' && isFrameId(fields.id) && isAbsoluteUrl(fields.url)) {
+    return { type: 'loadFrame', id: fields.id, url: fields.url };
+  }
+  return undefined;
+}
+
+/** Puts a message in the envelope the other side listens for. */
+export function envelope<T extends PageMessage | AppMessage>(message: T): T & { readonly channel: string } {
+  return { ...message, channel: CHANNEL };
+}

@@ -1,0 +1,140 @@
+import { submitForm } from './guard/forms';
+import { type AppMessage, envelope, type FormEntries } from './guard/messages';
+import { withoutHash } from './guard/targets';
+import { loadOutcome, NOT_LOADED } from './loadOutcome';
+
+/** A page gets an origin of its own: scripts and forms, but nothing of the app's, no windows, no top navigation. */
+export const PAGE_SANDBOX = 'allow-scripts allow-forms';
+
+/**
+ * How long a page whose load the browser did not time may take to say that its guard runs, after its
+ * frame's load: a page that stays silent is not one of the app's (a connection that failed, an answer
+ * from elsewhere).
+ */
+const GREETING_GRACE_MS = 1500;
+
+/** How deep frames may nest in a page and still be heard. */
+const MAX_NESTING = 16;
+
+let frameCount = 0;
+
+export interface PageFrameOptions {
+  readonly container: HTMLElement;
+  readonly title: string;
+  readonly url: URL;
+  /** The body of a form sent with POST, which the page is the answer to. */
+  readonly form?: FormEntries;
+  /** The page is one of the app's own files, whose failures can be seen. */
+  readonly ownFile: boolean;
+  /** Called at most once, when the frame's first load turned out to fail. */
+  readonly onFailed: (description: string) => void;
+}
+
+/**
+ * One page load of the web view: a fresh sandboxed frame, shown until it is disposed. The frame's window
+ * is the only one whose messages (and those of frames nested in it) the web view hears while it is shown.
+ */
+export class PageFrame {
+  readonly element: HTMLIFrameElement;
+  readonly url: URL;
+  private greeted = false;
+  private settled = false;
+  private greetingTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly timing: PerformanceObserver | undefined;
+  private readonly statuses: number[] = [];
+
+  constructor(private readonly options: PageFrameOptions) {
+    this.url = options.url;
+    const frame = document.createElement('iframe');
+    frame.title = options.title;
+    frame.name = `web-view-page-${++frameCount}`;
+    frame.setAttribute('sandbox', PAGE_SANDBOX);
+    frame.setAttribute('allow', 'autoplay');
+    Object.assign(frame.style, { display: 'block', width: '100%', height: '100%', border: '0' });
+    this.element = frame;
+    this.timing = this.watchTiming();
+    if (options.form) {
+      options.container.append(frame);
+      // The app's own document sends the form into the frame, whose page it cannot reach.
+      submitForm(document, options.url.href, options.form, frame.name);
+    } else {
+      // With its address set before it is attached, the frame makes no entry in the browser's history.
+      frame.src = options.url.href;
+      options.container.append(frame);
+    }
+    frame.addEventListener('load', () => this.loaded());
+  }
+
+  /** Whether a message came from this page, from a frame nested in it, or from elsewhere. */
+  sourceOf(source: MessageEventSource | null): 'page' | 'nested' | undefined {
+    const page = this.element.contentWindow;
+    if (!page || !source) return undefined;
+    if (source === page) return 'page';
+    try {
+      let current = source as Window;
+      for (let depth = 0; depth < MAX_NESTING; depth++) {
+        const parent = current.parent;
+        if (parent === page) return 'nested';
+        if (!parent || parent === current) return undefined;
+        current = parent;
+      }
+    } catch {
+      // Not a window.
+    }
+    return undefined;
+  }
+
+  /** The page's guard said it runs. */
+  greet(): void {
+    this.greeted = true;
+    clearTimeout(this.greetingTimer);
+  }
+
+  post(message: AppMessage, to: Window | null = this.element.contentWindow): void {
+    to?.postMessage(envelope(message), '*');
+  }
+
+  dispose(): void {
+    this.settled = true;
+    clearTimeout(this.greetingTimer);
+    this.timing?.disconnect();
+    this.element.remove();
+  }
+
+  /** The browser's resource timing tells the HTTP status of a frame's load, which the app cannot look into. */
+  private watchTiming(): PerformanceObserver | undefined {
+    if (typeof PerformanceObserver === 'undefined') return undefined;
+    const observer = new PerformanceObserver((list) => this.record(list.getEntries()));
+    try {
+      observer.observe({ type: 'resource' });
+    } catch {
+      return undefined;
+    }
+    return observer;
+  }
+
+  private record(entries: readonly PerformanceEntry[]): void {
+    const wanted = withoutHash(this.url.href);
+    for (const entry of entries) {
+      const timing = entry as PerformanceResourceTiming & { readonly responseStatus?: number };
+      if (timing.initiatorType !== 'iframe' || withoutHash(timing.name) !== wanted) continue;
+      if (typeof timing.responseStatus === 'number') this.statuses.push(timing.responseStatus);
+    }
+  }
+
+  private loaded(): void {
+    if (this.settled) return;
+    this.settled = true;
+    if (this.timing) this.record(this.timing.takeRecords());
+    this.timing?.disconnect();
+    const outcome = loadOutcome({
+      ownFile: this.options.ownFile,
+      status: this.statuses.at(-1),
+      greeted: this.greeted,
+    });
+    if (outcome.kind === 'failed') this.options.onFailed(outcome.description);
+    if (outcome.kind === 'waitForGreeting') {
+      this.greetingTimer = setTimeout(() => this.options.onFailed(NOT_LOADED), GREETING_GRACE_MS);
+    }
+  }
+}
