@@ -1,21 +1,26 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FrameWebView } from './frameWebView';
-import type { WebViewLoadError } from './WebView';
+import { CHANNEL } from './guard/messages';
+import type { NavigationRequest, WebViewLoadError } from './WebView';
 
 function webViewAt(base: string) {
   const container = document.createElement('div');
   document.body.append(container);
   const errors: WebViewLoadError[] = [];
+  const requests: NavigationRequest[] = [];
   const webView = new FrameWebView({
     container,
     title: 'Article',
     assetBase: new URL(base),
     callbacks: () => ({
       onLoadError: (error) => errors.push(error),
-      onNavigationRequest: async () => 'allow',
+      onNavigationRequest: async (request) => {
+        requests.push(request);
+        return 'allow';
+      },
     }),
   });
-  return { webView, container, errors };
+  return { webView, container, errors, requests };
 }
 
 describe('FrameWebView', () => {
@@ -51,6 +56,22 @@ describe('FrameWebView', () => {
       'capacitor://localhost/downloaded_assets/custompage_1/index.html',
     );
     expect(await webView.canGoBack()).toBe(false);
+    webView.dispose();
+  });
+
+  it('hears only the page it shows, and only messages of the right shape', async () => {
+    const { webView, container, requests } = webViewAt('https://localhost/');
+    await webView.loadUrl('downloaded_assets/custompage_1/index.html');
+    const page = container.querySelector('iframe')?.contentWindow as Window;
+    const link = { channel: CHANNEL, type: 'navigate', target: 'self', history: 'push', sameDocument: false };
+    const say = (data: unknown, source: Window | null) =>
+      window.dispatchEvent(new MessageEvent('message', { data, source }));
+
+    say({ ...link, url: 'https://www.example.com/from-the-app' }, window);
+    say({ ...link, url: 'https://www.example.com/from-nowhere' }, null);
+    say({ ...link, url: 'corvanev3://about', target: 'app' }, page);
+    say({ ...link, url: 'corvanev3://about' }, page);
+    await vi.waitFor(() => expect(requests).toEqual([{ url: 'corvanev3://about', isMainFrame: true }]));
     webView.dispose();
   });
 });
