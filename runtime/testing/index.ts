@@ -13,6 +13,7 @@ export {
   type PhonePlugins,
   phonePlugins,
 } from './phonePlugins';
+export { shippedPage } from './shippedPage';
 export {
   installSimulatedPhone,
   type PhonePlatform,
@@ -21,4 +22,3 @@ export {
   type SimulatedPhone,
   type SimulatedPlugins,
 } from './simulatedPhone';
-export { shippedPage } from './shippedPage';

@@ -33,8 +33,17 @@ export class FrameWebView implements WebViewController {
   private page: PageFrame | undefined;
   private disposed = false;
 
+  /** Follows the inert layers the web view may come to lie in. */
+  private readonly inertWatch = new MutationObserver(() => this.syncInert());
+  private inert = false;
+
   constructor(private readonly options: FrameWebViewOptions) {
     window.addEventListener('message', this.heard);
+    this.inertWatch.observe(document.documentElement, {
+      attributes: true,
+      attributeFilter: ['inert'],
+      subtree: true,
+    });
   }
 
   async canGoBack(): Promise<boolean> {
@@ -61,8 +70,16 @@ export class FrameWebView implements WebViewController {
   dispose(): void {
     this.disposed = true;
     window.removeEventListener('message', this.heard);
+    this.inertWatch.disconnect();
     this.page?.dispose();
     this.page = undefined;
+  }
+
+  private syncInert(): void {
+    const inert = this.options.container.closest('[inert]') !== null;
+    if (inert === this.inert) return;
+    this.inert = inert;
+    this.page?.setInert(inert);
   }
 
   private readonly heard = (event: MessageEvent): void => {
@@ -152,6 +169,7 @@ export class FrameWebView implements WebViewController {
         if (page === this.page) this.fail(url, description);
       },
     });
+    if (this.inert) page.setInert(true);
     this.page = page;
     previous?.dispose();
   }

@@ -38,6 +38,7 @@ export class PageFrame {
   readonly element: HTMLIFrameElement;
   readonly url: URL;
   private greeted = false;
+  private inert = false;
   private settled = false;
   private greetingTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly timing: PerformanceObserver | undefined;
@@ -84,8 +85,15 @@ export class PageFrame {
     return undefined;
   }
 
+  /** Whether nothing of the page may take the focus (it lies under another screen). */
+  setInert(inert: boolean): void {
+    this.inert = inert;
+    this.post({ type: 'inert', inert });
+  }
+
   /** The page's guard said it runs. */
   greet(): void {
+    if (this.inert) this.post({ type: 'inert', inert: true });
     this.greeted = true;
     clearTimeout(this.greetingTimer);
   }

@@ -23,7 +23,10 @@ describe('destinationOf', () => {
   });
 });
 
-const message = (fields: Record<string, unknown>) => ({ channel: CHANNEL, ...fields });
+const message = (fields: Record<string, unknown>): Record<string, unknown> => ({
+  channel: CHANNEL,
+  ...fields,
+});
 const navigate = {
   type: 'navigate',
   url: 'https://www.example.com/',

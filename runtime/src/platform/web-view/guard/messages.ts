@@ -36,7 +36,9 @@ export type AppMessage =
   /** Go where the page asked to, past the guard. */
   | { readonly type: 'follow'; readonly url: string; readonly form?: FormEntries }
   /** Load the nested frame the page asked about. */
-  | { readonly type: 'loadFrame'; readonly id: number; readonly url: string };
+  | { readonly type: 'loadFrame'; readonly id: number; readonly url: string }
+  /** The page lies under another screen: nothing of it may take the focus. */
+  | { readonly type: 'inert'; readonly inert: boolean };
 
 /** Far more than a page's form holds: a bound on what a message may make the app copy. */
 const MAX_FORM_ENTRIES = 1000;
@@ -111,6 +113,8 @@ export function readAppMessage(data: unknown): AppMessage | undefined {
   if (fields.type === 'loadFrame' && isFrameId(fields.id) && isAbsoluteUrl(fields.url)) {
     return { type: 'loadFrame', id: fields.id, url: fields.url };
   }
+  if (fields.type === 'inert' && typeof fields.inert === 'boolean')
+    return { type: 'inert', inert: fields.inert };
   return undefined;
 }
 

@@ -65,6 +65,8 @@ export function installPageGuard(win: PageWindow): void {
       if (!message) return;
       event.stopImmediatePropagation();
       if (message.type === 'loadFrame') nested.load(message.id, message.url);
+      // The app's inert layers do not reach into a page of another origin: the page makes itself inert.
+      else if (message.type === 'inert') doc.documentElement.inert = message.inert;
       else follow(message.url, message.form);
     },
     true,
