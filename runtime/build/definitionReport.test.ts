@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { once } from '../src/definition/once';
-import { fixtureDefinition } from '../src/test-support/fixtureDefinition';
+import { bundleOf, fixtureDefinition, fixturePage } from '../src/test-support/fixtureDefinition';
 import { definitionProblems, folderAssets } from './definitionReport';
 
 describe('folderAssets', () => {
@@ -40,5 +40,15 @@ describe('definitionProblems', () => {
     expect(problems[0]).toMatch(
       /^the definition could not be built: builders call each other in a circle: drawer \(.*definitionReport\.test\.ts:\d+\) → pages \(.*:\d+\) → drawer \(.*\)$/,
     );
+  });
+
+  it('reports a field of the wrong type by its record and field, one line each', () => {
+    const page = { ...fixturePage('1'), title: { text: 'Hello' } as unknown as string };
+    const module = {
+      buildAppDefinition: () => fixtureDefinition([bundleOf(page)], { homeRoute: page.route }),
+    };
+    expect(definitionProblems(module, tmpdir())).toEqual([
+      'bundle 1 (/custompage_1): screen: field title must be string, got Object',
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 import { findBundle } from './lookup';
 import { ABOUT_ROUTE } from './routes';
+import { shapeProblems } from './shapes';
 import type {
   AppDefinition,
   AssetPath,
@@ -21,6 +22,9 @@ const KNOWN_ICON_FONTS: readonly IconFontFamily[] = ['FontAwesome5', 'FontAwesom
  * Each problem is one line naming the record it concerns, bundles numbered from 1 in list order.
  */
 export function checkDefinition(definition: AppDefinition, assets: AssetLookup): readonly string[] {
+  // The rules below read the records; they only make sense on records of the right shape.
+  const shapes = shapeProblems(definition);
+  if (shapes.length > 0) return shapes;
   return [
     ...duplicateRoutes(definition),
     ...unresolvedEntries(definition),
