@@ -22,8 +22,13 @@ const slowly =
     await new Promise((resolve) => setTimeout(resolve, ms));
     await route.fallback();
   };
-const huge = (route: Route, body: string) =>
+const json = (route: Route, body: string) =>
   route.fulfill({ status: 200, contentType: 'application/json', body });
+
+/** Far beyond any real creative; made once, as every format asks for its creative several times. */
+const HUGE_LENGTH = 2 * 1024 * 1024;
+const HUGE_CREATIVE = JSON.stringify({ headline: 'Huge', body: 'x'.repeat(HUGE_LENGTH) });
+const HUGE_PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="50"><!-- ${'x'.repeat(HUGE_LENGTH)} --><rect width="320" height="50" fill="#ccc"/></svg>`;
 
 interface AdFault {
   readonly name: string;
@@ -51,7 +56,7 @@ const AD_FAULTS: readonly AdFault[] = [
   {
     name: 'huge creatives',
     pattern: CREATIVES,
-    answer: (route) => huge(route, JSON.stringify({ headline: 'Huge', body: 'x'.repeat(10 * 1024 * 1024) })),
+    answer: (route) => json(route, HUGE_CREATIVE),
   },
   { name: 'slow creatives', pattern: CREATIVES, answer: slowly(3_000) },
   { name: 'creatives that never answer', pattern: CREATIVES, answer: never },
@@ -59,7 +64,7 @@ const AD_FAULTS: readonly AdFault[] = [
     name: 'script in the text fields',
     pattern: CREATIVES,
     answer: (route) =>
-      huge(
+      json(
         route,
         JSON.stringify({
           headline: HOSTILE_TEXT,
@@ -88,7 +93,7 @@ const AD_FAULTS: readonly AdFault[] = [
       route.fulfill({
         status: 200,
         contentType: 'image/svg+xml',
-        body: `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="50"><!-- ${'x'.repeat(10 * 1024 * 1024)} --><rect width="320" height="50" fill="#ccc"/></svg>`,
+        body: HUGE_PICTURE,
       }),
   },
   { name: 'slow pictures', pattern: PICTURES, answer: slowly(3_000) },
