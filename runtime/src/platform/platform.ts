@@ -12,6 +12,7 @@ import { capacitorDevice } from './device/capacitorDevice';
 import type { DeviceInfo } from './device/DeviceInfo';
 import { fetchHttpClient } from './http/fetchHttpClient';
 import type { HttpClient } from './http/HttpClient';
+import { nativeHttpClient } from './http/nativeHttpClient';
 import type { AppLifecycle } from './lifecycle/AppLifecycle';
 import { nativeLifecycle } from './lifecycle/nativeLifecycle';
 import { webLifecycle } from './lifecycle/webLifecycle';
@@ -53,7 +54,8 @@ export function createPlatform(): Platform {
     urlLauncher: native ? nativeUrlLauncher(device.platform) : webUrlLauncher(),
     permissions: webPermissions,
     analytics: native ? nativeAnalyticsChannel() : webAnalyticsChannel(),
-    http: fetchHttpClient(),
+    // A web view's fetch reads another origin's answer only if it sends CORS headers; the phone's HTTP does not ask.
+    http: native ? nativeHttpClient() : fetchHttpClient(),
     clock: systemClock,
     ads: native ? admobAdsSdk(AdMob) : testAdsSdk(),
     // Devices show the app in a WebView of their own: the same frames serve there.

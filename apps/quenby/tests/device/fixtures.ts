@@ -29,7 +29,7 @@ export type RemoteService = (request: NativeRequest) => NativeResponse;
 
 /** What the reporting server answers every request with. */
 export interface ServerAnswer {
-  readonly body: string;
+  readonly body: string | Buffer;
   /** application/json unless given. */
   readonly contentType?: string;
   /** Whether it sends the headers that let a page of another origin read the answer. */
@@ -104,9 +104,12 @@ export const test = base.extend<PhoneTestOptions & { phone: Phone }>({
           headers: await request.allHeaders(),
           ...(body ? { body } : {}),
         });
+        // Playwright adds headers that let the page read a fulfilled answer that has no CORS headers.
+        // Naming the server's own origin keeps it as unreadable for the web view as one without any.
+        const ownOriginOnly = { 'access-control-allow-origin': new URL(request.url()).origin };
         await route.fulfill({
           status: answered.status,
-          headers: { ...answered.headers },
+          headers: { ...ownOriginOnly, ...answered.headers },
           body: answered.body,
         });
       });

@@ -1,0 +1,73 @@
+import { createHmac } from 'node:crypto';
+import { NATIVE_INTERSTITIAL } from '@app-runtime/runtime/testing';
+import type { Page } from '@playwright/test';
+import { expect, type Phone, type ServerAnswer, test } from './fixtures';
+
+const ARTICLE = 'Getting Started';
+const APP_ID = 'c0a8f3e2-5b7d-4e19-9a6c-2f4b8d1e7a35';
+const APP_KEY = '3f9a7c21';
+
+async function openHomeWithInterstitialReady(page: Page, phone: Phone): Promise<void> {
+  await phone.open();
+  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+  await expect.poll(() => phone.callsOf('AdMob', 'prepareInterstitial').length).toBeGreaterThan(0);
+}
+
+async function tapTile(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: title, exact: true }).click();
+}
+
+const pings = (phone: Phone) => phone.reportingRequests.filter((url) => url.includes('/v3/ping/'));
+
+test.describe('remote settings on a phone, from a server that sends no CORS headers', () => {
+  test.use({ interstitials: true });
+
+  const disabling: [string, ServerAnswer][] = [
+    ['as JSON', { body: '{"isEnabled": false}', cors: false }],
+    [
+      'as text in the charset it names',
+      {
+        body: Buffer.from('{"isEnabled": false}', 'utf16le'),
+        contentType: 'text/plain; charset=utf-16le',
+        cors: false,
+      },
+    ],
+  ];
+  for (const [name, answer] of disabling) {
+    test.describe(`{"isEnabled": false} ${name}`, () => {
+      test.use({ reportingServer: answer });
+
+      test('stops interstitials', async ({ page, phone }) => {
+        await openHomeWithInterstitialReady(page, phone);
+        await expect.poll(() => pings(phone).length).toBeGreaterThan(0);
+        await expect
+          .poll(() => page.evaluate(() => window.reportingAutomation?.isNetworkEnabled('admob')))
+          .toBe(false);
+        await tapTile(page, ARTICLE);
+        await expect(page.getByRole('heading', { level: 1, name: ARTICLE })).toBeVisible();
+        expect(phone.callsOf('AdMob', 'showInterstitial')).toEqual([]);
+        // The ping went through the phone's own HTTP stack, which no CORS rule applies to.
+        expect(phone.callsOf('CapacitorHttp').map((call) => call.options.url)).toContain(pings(phone)[0]);
+      });
+    });
+  }
+
+  test.describe('an empty answer', () => {
+    test.use({ reportingServer: { body: '{}', cors: false } });
+
+    test('leaves interstitials on; the impression is signed and sent natively', async ({ page, phone }) => {
+      await openHomeWithInterstitialReady(page, phone);
+      await expect.poll(() => pings(phone).length).toBeGreaterThan(0);
+      await tapTile(page, ARTICLE);
+      await expect(page.locator(NATIVE_INTERSTITIAL)).toBeVisible();
+      const events = () => phone.reportingRequests.filter((url) => url.includes('/v3/event/'));
+      await expect.poll(() => events().length).toBe(1);
+      await phone.native.dismissInterstitial(phone);
+      await expect(page.getByRole('heading', { level: 1, name: ARTICLE })).toBeVisible();
+
+      const query = new URL(events()[0] as string).searchParams;
+      const signed = [APP_ID, query.get('t'), 'admob', 'i'].join(':');
+      expect(query.get('_s')).toBe(createHmac('sha1', APP_KEY).update(signed).digest('base64url'));
+    });
+  });
+});

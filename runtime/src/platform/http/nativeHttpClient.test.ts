@@ -1,0 +1,86 @@
+import { describe, expect, it } from 'vitest';
+import { decodeBody } from '../../reporting/responseBody';
+import { nativeHttpClient, nativeResponse } from './nativeHttpClient';
+
+const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+const latin1 = Uint8Array.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]); // {"a":"é"} in ISO-8859-1
+
+describe('nativeResponse', () => {
+  it.each([
+    ['no charset: ISO-8859-1', 'text/plain', base64(latin1), '{"a":"é"}'],
+    [
+      'a line-broken base64 body',
+      'text/plain',
+      `${base64(latin1).slice(0, 4)}\n${base64(latin1).slice(4)}\n`,
+      '{"a":"é"}',
+    ],
+    [
+      'a named charset',
+      'text/plain; charset=utf-16le',
+      base64(new Uint8Array(Buffer.from('{"isEnabled":false}', 'utf16le'))),
+      '{"isEnabled":false}',
+    ],
+  ])('keeps the raw bytes, so the charset rule decodes them: %s', (_name, contentType, data, text) => {
+    const response = nativeResponse({
+      status: 200,
+      url: 'https://r/',
+      headers: { 'Content-Type': contentType },
+      data,
+    });
+    expect(response.contentType).toBe(contentType);
+    expect(decodeBody(response)).toBe(text);
+  });
+
+  it.each([
+    [
+      'an object the native side parsed',
+      { isEnabled: false, name: 'Zoë' },
+      '{"isEnabled":false,"name":"Zoë"}',
+    ],
+    ['text that did not parse', 'not json', 'not json'],
+    ['a bare value', false, 'false'],
+  ])('hands a JSON answer on as UTF-8 text: %s', (_name, data, text) => {
+    const response = nativeResponse({
+      status: 200,
+      url: 'https://r/',
+      headers: { 'content-type': 'application/json' },
+      data,
+    });
+    expect(response.contentType).toBe('application/json; charset=utf-8');
+    expect(decodeBody(response)).toBe(text);
+  });
+
+  it('takes an Android error body as the text it is', () => {
+    const response = nativeResponse({
+      status: 503,
+      url: 'https://r/',
+      headers: {},
+      data: 'Unavailable',
+      error: true,
+    });
+    expect(response.status).toBe(503);
+    expect(decodeBody(response)).toBe('Unavailable');
+  });
+});
+
+describe('nativeHttpClient', () => {
+  it('asks for the raw bytes of the URL', async () => {
+    const asked: unknown[] = [];
+    const client = nativeHttpClient({
+      get: async (options) => {
+        asked.push(options);
+        return {
+          status: 200,
+          url: options.url,
+          headers: { 'content-type': 'text/plain' },
+          data: base64(latin1),
+        };
+      },
+    });
+    const response = await client.get('https://reporting.example.com/v3/ping/?a=1');
+    expect(asked).toEqual([
+      { url: 'https://reporting.example.com/v3/ping/?a=1', responseType: 'arraybuffer' },
+    ]);
+    expect(Array.from(response.body)).toEqual(Array.from(latin1));
+  });
+});

@@ -1,0 +1,49 @@
+import { CapacitorHttp, type HttpResponse as NativeHttpResponse } from '@capacitor/core';
+import type { HttpClient, HttpResponse } from './HttpClient';
+
+/** The part of Capacitor's native HTTP plugin the client uses. */
+export type NativeHttp = Pick<typeof CapacitorHttp, 'get'>;
+
+const JSON_MEDIA_TYPE = 'application/json';
+
+function headerOf(headers: NativeHttpResponse['headers'], name: string): string | null {
+  const found = Object.entries(headers ?? {}).find(([key]) => key.toLowerCase() === name);
+  return found?.[1] ?? null;
+}
+
+function base64Bytes(base64: string): Uint8Array {
+  // Android's encoder breaks lines, which atob does not accept.
+  const binary = atob(base64.replace(/\s/g, ''));
+  return Uint8Array.from(binary, (char) => char.charCodeAt(0));
+}
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+/**
+ * The body as the native side hands it over. Asked for an array buffer, it sends the raw bytes as base64,
+ * except in two cases where it has decoded them as UTF-8 itself: a JSON media type (then it also parses the
+ * text) and, on Android, an error status (`error` set). Those come back as UTF-8 text, labelled so.
+ */
+export function nativeResponse(response: NativeHttpResponse & { readonly error?: boolean }): HttpResponse {
+  const contentType = headerOf(response.headers, 'content-type');
+  const { status, data } = response;
+  const decodedByNative = contentType?.toLowerCase().includes(JSON_MEDIA_TYPE) || response.error === true;
+  if (!decodedByNative) {
+    return { status, contentType, body: typeof data === 'string' ? base64Bytes(data) : new Uint8Array() };
+  }
+  const text = typeof data === 'string' ? data : JSON.stringify(data);
+  const mediaType = contentType?.split(';')[0]?.trim() || 'text/plain';
+  return { status, contentType: `${mediaType}; charset=utf-8`, body: utf8(text ?? '') };
+}
+
+/**
+ * GET through the phone's own HTTP stack: no web view origin, so the answer is readable whatever CORS
+ * headers the server sends.
+ */
+export function nativeHttpClient(http: NativeHttp = CapacitorHttp): HttpClient {
+  return {
+    async get(url) {
+      return nativeResponse(await http.get({ url, responseType: 'arraybuffer' }));
+    },
+  } satisfies HttpClient;
+}
