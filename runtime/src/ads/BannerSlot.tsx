@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ScreenDescriptor } from '../definition/types';
 import { BANNER_SIZE } from '../platform/ads/MobileAdsSdk';
-import { usePage } from '../shell/contexts';
+import { useSlotCovered } from '../shell/frameSlots';
 import type { AdServices } from './adServices';
 import type { PickedBanner } from './bannerManager';
 
@@ -11,7 +11,7 @@ import type { PickedBanner } from './bannerManager';
  * no bar at all.
  */
 export function BannerSlot({ ads, screen }: { ads: AdServices; screen: ScreenDescriptor }) {
-  const { isTop } = usePage();
+  const covered = useSlotCovered();
   const eligible = ads.banners.eligibleUnits(screen).length > 0;
   const [picked, setPicked] = useState<PickedBanner | undefined>();
 
@@ -52,7 +52,7 @@ export function BannerSlot({ ads, screen }: { ads: AdServices; screen: ScreenDes
             justifyContent: 'center',
           }}
         >
-          {picked ? <BannerView banner={picked.banner} onScreen={isTop} /> : null}
+          {picked ? <BannerView banner={picked.banner} onScreen={!covered} /> : null}
         </div>
       </div>
     </section>

@@ -1,7 +1,7 @@
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { memo, type ReactElement, useState } from 'react';
+import { memo, type ReactElement, useContext, useEffect, useState } from 'react';
 import { useHolderState } from '../base/stateHolder';
 import { argbToCss } from '../definition/theme/colors';
 import type { TextTheme } from '../definition/theme/themeTypes';
@@ -12,6 +12,7 @@ import { ToolkitIcon } from './appBar/icons';
 import { useNavigator, usePage } from './contexts';
 import { useDrawerControl } from './drawer/drawerControl';
 import { FallbackAppBar } from './FallbackAppBar';
+import { SearchOpenReportContext } from './frameSlots';
 import { Contained } from './PageErrorBoundary';
 import { SearchBar } from './search/SearchBar';
 import { SearchBarModel } from './search/searchBarModel';
@@ -73,6 +74,8 @@ function AppBarView({
   const runtimeTheme = theme.runtime;
   const [searchBar] = useState(() => new SearchBarModel());
   const searchOpen = useHolderState(searchBar).kind === 'open';
+  const reportSearchOpen = useContext(SearchOpenReportContext);
+  useEffect(() => reportSearchOpen(searchOpen), [searchOpen, reportSearchOpen]);
   // Only the search action opens the search bar: a bar without one is never built.
   const searchable = actions?.some((action) => action.kind === 'search') ?? false;
   const barColor = appBarColorOf(runtimeTheme);

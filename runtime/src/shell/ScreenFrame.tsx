@@ -11,13 +11,14 @@ import {
   useMemo,
   useState,
 } from 'react';
+import { useHolderState } from '../base/stateHolder';
 import { argbToCss } from '../definition/theme/colors';
 import type { ScreenDescriptor } from '../definition/types';
 import { screenThemeOf } from './appBar/appBarRules';
 import { cssUrl } from './assetUrl';
 import { useDefinition, usePage, useRuntime } from './contexts';
 import { type DrawerControl, DrawerControlContext } from './drawer/drawerControl';
-import { useFrameSlots } from './frameSlots';
+import { SearchOpenReportContext, SlotCoveredContext, useFrameSlots } from './frameSlots';
 import { whenQuiet } from './frames';
 import { BackPriority } from './navigator/navigatorStore';
 import { useBackInterceptor } from './navigator/useBackInterceptor';
@@ -45,7 +46,12 @@ export function ScreenFrame({
   const theme = screenThemeOf(screen, definition.theme);
   const drawer = screen.leadingAction === 'drawer' ? definition.drawer : undefined;
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const { startup } = useRuntime();
+  // Until its closing slide has ended, a closed drawer still lies over the slot.
+  const [drawerOnScreen, setDrawerOnScreen] = useState(false);
+  if (drawerOpen && !drawerOnScreen) setDrawerOnScreen(true);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const { startup, dialogs } = useRuntime();
+  const dialogOpen = useHolderState(dialogs).length > 0;
   // Once built, the drawer stays, so that swiping in from the edge opens it. Built unasked, it waits until
   // the first taps are through, and is a transition: a tap that comes meanwhile is handled first.
   const [drawerBuilt, setDrawerBuilt] = useState(false);
@@ -67,6 +73,8 @@ export function ScreenFrame({
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const openerId = useId();
+  const drawerGone = useCallback(() => setDrawerOnScreen(false), []);
+  const slotCovered = !isTop || drawerOnScreen || searchOpen || dialogOpen;
   const drawerControl = useMemo<DrawerControl | null>(
     () => (drawer ? { open: openDrawer, openerId } : null),
     [drawer, openDrawer, openerId],
@@ -98,13 +106,23 @@ export function ScreenFrame({
         }}
       >
         <DrawerControlContext.Provider value={drawerControl}>
-          <div
-            style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-          >
-            {children}
-          </div>
+          <SearchOpenReportContext.Provider value={setSearchOpen}>
+            <div
+              style={{
+                position: 'relative',
+                flex: 1,
+                minHeight: 0,
+                display: 'flex',
+                flexDirection: 'column',
+              }}
+            >
+              {children}
+            </div>
+          </SearchOpenReportContext.Provider>
         </DrawerControlContext.Provider>
-        {screen.showBanner ? bannerBar(screen) : null}
+        <SlotCoveredContext.Provider value={slotCovered}>
+          {screen.showBanner ? bannerBar(screen) : null}
+        </SlotCoveredContext.Provider>
         {drawer && drawerBuilt ? (
           // A drawer that fails to draw takes nothing else with it: the page stays usable without it.
           <Contained>
@@ -115,6 +133,7 @@ export function ScreenFrame({
                 onOpen={openDrawer}
                 onClose={closeDrawer}
                 openerId={openerId}
+                onGone={drawerGone}
               />
             </Suspense>
           </Contained>

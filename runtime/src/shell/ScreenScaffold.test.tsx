@@ -1,4 +1,4 @@
-import { act, fireEvent, screen as view, within } from '@testing-library/react';
+import { act, fireEvent, screen as view, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppBarAction, DrawerDefinition, ScreenDescriptor } from '../definition/types';
 import {
@@ -9,7 +9,7 @@ import {
   fixtureScreenTheme,
 } from '../test-support/fixtureDefinition';
 import { renderInApp } from '../test-support/renderInApp';
-import { type FrameSlots, FrameSlotsContext, noAdSlots } from './frameSlots';
+import { type FrameSlots, FrameSlotsContext, noAdSlots, useSlotCovered } from './frameSlots';
 import { ScreenScaffold } from './ScreenScaffold';
 import { StoreSettingsHolder } from './storeSettingsHolder';
 
@@ -35,6 +35,12 @@ const slots: FrameSlots = { ...noAdSlots, bannerBar: (screen) => <TestBanner scr
 
 function TestBanner({ screen }: { screen: ScreenDescriptor }) {
   return <section aria-label="Advertisement">{screen.title}</section>;
+}
+
+/** Records what the banner slot is told, render by render. */
+function CoverProbe({ seen }: { seen: boolean[] }) {
+  seen.push(useSlotCovered());
+  return <section aria-label="Advertisement" />;
 }
 
 function appBar() {
@@ -134,6 +140,38 @@ describe('ScreenScaffold app bar', () => {
       expect(view.queryAllByRole('region', { name: 'Advertisement' })).toHaveLength(showBanner ? 1 : 0);
       unmount();
     }
+  });
+
+  it('tells the banner slot whenever the drawer, a dialog or the search bar lies over it', async () => {
+    const covered: boolean[] = [];
+    const page = fixturePage('a', { leadingAction: 'drawer', actions: [search] });
+    const harness = renderInApp(
+      <FrameSlotsContext.Provider value={{ ...noAdSlots, bannerBar: () => <CoverProbe seen={covered} /> }}>
+        <ScreenScaffold screen={page} body={null} />
+      </FrameSlotsContext.Provider>,
+      fixtureDefinition([bundleOf(page)], { drawer: drawerDefinition(page) }),
+    );
+    const now = () => covered.at(-1);
+    expect(now()).toBe(false);
+
+    fireEvent.click(view.getByRole('button', { name: 'Open navigation menu' }));
+    await view.findByRole('navigation', { name: 'Screens' });
+    expect(now()).toBe(true);
+    fireEvent.keyDown(view.getByRole('navigation', { name: 'Screens' }), { key: 'Escape' });
+    await waitFor(() => expect(now()).toBe(false));
+
+    let closeDialog = () => {};
+    act(() => {
+      closeDialog = harness.runtime.dialogs.show(() => <p>A dialog</p>);
+    });
+    expect(now()).toBe(true);
+    act(() => closeDialog());
+    expect(now()).toBe(false);
+
+    fireEvent.click(view.getByRole('button', { name: 'Open search' }));
+    expect(now()).toBe(true);
+    fireEvent.click(view.getByRole('button', { name: 'Clear search' }));
+    expect(now()).toBe(false);
   });
 
   it('fetches the store settings once after each build', async () => {

@@ -22,3 +22,17 @@ export const FrameSlotsContext = createContext<FrameSlots>(noAdSlots);
 export function useFrameSlots(): FrameSlots {
   return useContext(FrameSlotsContext);
 }
+
+/**
+ * Whether anything lies over the screen's bottom slot: another page, the drawer, a dialog, the open search
+ * bar (and the keyboard it brings up). A phone's banner is a native view above the web view, which nothing
+ * of the page can be drawn over, so it has to be hidden then.
+ */
+export const SlotCoveredContext = createContext(false);
+
+export function useSlotCovered(): boolean {
+  return useContext(SlotCoveredContext);
+}
+
+/** How the search bar of a screen tells its frame that it is open. */
+export const SearchOpenReportContext = createContext<(open: boolean) => void>(() => {});

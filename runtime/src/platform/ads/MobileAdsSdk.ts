@@ -47,7 +47,7 @@ export interface BannerAd {
 
 export interface BannerViewProps {
   readonly banner: BannerAd;
-  /** False while the screen that holds the banner is covered by another one. */
+  /** False while anything covers the banner's slot: another screen, the drawer, a dialog, the search bar. */
   readonly onScreen: boolean;
 }
 

@@ -32,6 +32,8 @@ export interface AppDrawerProps {
   readonly onClose: () => void;
   /** The drawer button's id: focus on an entry goes back there once the drawer has gone. */
   readonly openerId: string;
+  /** The drawer has slid out of sight after closing. */
+  readonly onGone: () => void;
 }
 
 function DrawerHeader({ drawer }: { drawer: DrawerDefinition }): ReactElement {
@@ -131,7 +133,7 @@ function AboutEntry({ onChosen }: { onChosen: () => void }): ReactElement {
 }
 
 /** The app's side panel: header, the definition's entries, and the About entry after a thin line. */
-export function AppDrawer({ drawer, open, onOpen, onClose, openerId }: AppDrawerProps): ReactElement {
+export function AppDrawer({ drawer, open, onOpen, onClose, openerId, onGone }: AppDrawerProps): ReactElement {
   const pageTheme = useTheme().runtime;
   const { isTop } = usePage();
   // Swiping in from the edge opens the drawer on Android; on iOS the same gesture means "back".
@@ -149,6 +151,7 @@ export function AppDrawer({ drawer, open, onOpen, onClose, openerId }: AppDrawer
         disableBackdropTransition={!isIos}
         disableDiscovery={isIos}
         slotProps={{
+          transition: { onExited: onGone },
           paper: {
             elevation: 16,
             sx: { width: DRAWER_WIDTH, maxWidth: '85vw', display: 'flex', flexDirection: 'column' },

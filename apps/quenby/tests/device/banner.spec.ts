@@ -1,0 +1,96 @@
+import { NATIVE_BANNER } from '@app-runtime/runtime/testing';
+import type { Locator, Page } from '@playwright/test';
+import { expect, type Phone, test } from './fixtures';
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+const intersects = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The boxes of the native banner views that are drawn (a hidden view has none). */
+async function drawnBanners(page: Page): Promise<Box[]> {
+  const boxes = await Promise.all(
+    (await page.locator(NATIVE_BANNER).all()).map((banner) => banner.boundingBox()),
+  );
+  return boxes.filter((box): box is Box => box !== null);
+}
+
+async function expectNoBannerOver(page: Page, covering: Locator): Promise<void> {
+  const area = await covering.boundingBox();
+  expect(area).not.toBeNull();
+  await expect
+    .poll(async () => (await drawnBanners(page)).filter((box) => intersects(box, area as Box)))
+    .toEqual([]);
+}
+
+/** What a tap at the middle of `box` lands on: the app's element, or the native banner over it. */
+function tapTarget(page: Page, box: Box): Promise<string> {
+  return page.evaluate(
+    ({ x, y, banner }) => (document.elementFromPoint(x, y)?.closest(banner) ? 'banner' : 'app'),
+    { x: box.x + box.width / 2, y: box.y + box.height / 2, banner: NATIVE_BANNER },
+  );
+}
+
+async function openHomeWithBanner(page: Page, phone: Phone): Promise<void> {
+  await phone.open();
+  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+  await expect(page.locator(NATIVE_BANNER)).toBeVisible();
+}
+
+test.describe('the native banner on a phone', () => {
+  test('is hidden while the drawer is open, so its last rows take the taps, and back once it has closed', async ({
+    page,
+    phone,
+  }) => {
+    await openHomeWithBanner(page, phone);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Screens' });
+    await expect(drawer).toBeVisible();
+    await expectNoBannerOver(page, page.locator('.MuiDrawer-paper'));
+    const lastRow = (await page.locator('.MuiDrawer-paper').getByRole('button').last().boundingBox()) as Box;
+    expect(await tapTarget(page, lastRow)).toBe('app');
+
+    await page.keyboard.press('Escape');
+    await expect(drawer).toBeHidden();
+    await expect(page.locator(NATIVE_BANNER)).toBeVisible();
+    expect(phone.callsOf('AdMob').map((call) => call.method)).toEqual(
+      expect.arrayContaining(['showBanner', 'hideBanner', 'resumeBanner']),
+    );
+  });
+
+  test('is hidden while another screen lies over its own, and back when that screen is gone', async ({
+    page,
+    phone,
+  }) => {
+    await openHomeWithBanner(page, phone);
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+    await expect(page.locator(NATIVE_BANNER)).toBeHidden();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    await expect(page.locator(NATIVE_BANNER)).toBeVisible();
+  });
+
+  test.describe('on the first launch', () => {
+    test.use({ freshProfile: true });
+
+    test('is hidden while the launch notice is open, so "OK" takes the tap', async ({ page, phone }) => {
+      await phone.open();
+      const notice = page.getByRole('dialog', { name: 'GDPR' });
+      await expect(notice).toBeVisible();
+      await expect.poll(() => phone.callsOf('AdMob', 'showBanner').length).toBeGreaterThan(0);
+      await expectNoBannerOver(page, notice);
+      await expect(page.locator(NATIVE_BANNER)).toBeHidden();
+      const ok = notice.getByRole('button', { name: 'OK' });
+      expect(await tapTarget(page, (await ok.boundingBox()) as Box)).toBe('app');
+      await ok.click();
+      await expect(notice).toBeHidden();
+      await expect(page.locator(NATIVE_BANNER)).toBeVisible();
+    });
+  });
+});
