@@ -74,6 +74,18 @@ const CASES: Record<string, HostileCase> = {
       await expect.poll(() => opened(page)).toContain(`${OUTSIDE}/embed`);
     },
   },
+  'a frame a script adds loads its first page without the router': {
+    body: `<script>document.body.insertAdjacentHTML('beforeend', '<iframe src="${OUTSIDE}/added"></iframe>')</script>`,
+    routed: async (page) => {
+      await expect.poll(() => opened(page)).toContain(`${OUTSIDE}/added`);
+    },
+  },
+  'a meta refresh moves the page past the router': {
+    body: `<meta http-equiv="refresh" content="0; url=${OUTSIDE}/refresh">`,
+    routed: async (page) => {
+      await expect.poll(() => opened(page)).toContain(`${OUTSIDE}/refresh`);
+    },
+  },
   'a scripted top.location is dropped': {
     // Not caught by the page: the browser's SecurityError is all that is left of the attempt.
     body: `<script>top.location.href = '${OUTSIDE}/top';</script>`,

@@ -8,6 +8,7 @@ import {
   type PageMessage,
   readAppMessage,
 } from './messages';
+import { guardMetaRefresh } from './metaRefresh';
 import { guardNestedFrames } from './nestedFrames';
 import { guardHistory } from './pageHistory';
 import { type Destination, destinationOf, type FramePlace, withoutHash } from './targets';
@@ -26,8 +27,8 @@ interface Asked {
 /**
  * Runs first in every page the web view shows, inside the page's own origin. Every navigation the page
  * can be seen to try is stopped and handed to the web view, which answers with what may happen: links,
- * forms, new windows, `window.open`, nested frames (their first page too) and the app's own window
- * (`top.location`). A page's own origin has no navigate events, so a script that moves the page's frame
+ * forms, new windows, `window.open`, meta refresh, nested frames (their first page too) and the app's
+ * own window (`top.location`). A page's own origin has no navigate events, so a script that moves the page's frame
  * itself is not seen; it moves that frame only. A page opened on its own, outside a web view, is left alone.
  */
 export function installPageGuard(win: PageWindow): void {
@@ -156,6 +157,8 @@ export function installPageGuard(win: PageWindow): void {
   };
   win.addEventListener('error', (event) => askBlocked(event.error, event));
   win.addEventListener('unhandledrejection', (event) => askBlocked(event.reason, event));
+
+  guardMetaRefresh(win, (url) => ask({ url, target: 'self', history: 'replace' }));
 
   guardHistory(win, {
     back: () => post({ type: 'back' }),
