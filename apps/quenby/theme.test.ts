@@ -75,8 +75,8 @@ describe('theme composition', () => {
   it('maps the thirteen roles onto the MUI variants, once per theme', () => {
     const mui = toMuiTheme(app);
     expect(toMuiTheme(app)).toBe(mui);
-    expect(mui.typography.h1).toMatchObject({ fontSize: '96px', fontWeight: 300, color: 'rgb(0, 0, 0)' });
-    expect(mui.typography.overline).toMatchObject({ fontSize: '10px' });
+    expect(mui.typography.h1).toMatchObject({ fontSize: '6rem', fontWeight: 300, color: 'rgb(0, 0, 0)' });
+    expect(mui.typography.overline).toMatchObject({ fontSize: '0.625rem' });
     expect(mui.palette.primary.main).toBe('rgb(32, 97, 80)');
     expect(mui.palette.mode).toBe('light');
   });

@@ -16,6 +16,7 @@ import { type NavigatorObserver, NavigatorStore } from './navigator/navigatorSto
 import { PageFocus } from './navigator/pageFocus';
 import { buildRouteTable, type PageKinds } from './routeTable';
 import type { Runtime } from './runtime';
+import { AccessibleStyles } from './theme/accessibleStyles';
 import { toMuiTheme } from './theme/muiTheme';
 
 export interface RootAppProps {
@@ -84,6 +85,7 @@ export function RootApp({
       <RuntimeContext.Provider value={runtime}>
         <ThemeProvider theme={toMuiTheme(definition.theme)}>
           <CssBaseline />
+          <AccessibleStyles />
           <FrameSlotsContext.Provider value={slots}>
             <NavigatorView navigator={navigator} routes={routes} pageFocus={pageFocus} />
           </FrameSlotsContext.Provider>

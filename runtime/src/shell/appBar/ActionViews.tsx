@@ -45,7 +45,7 @@ function ActionIconButton({ action, color }: { action: AppBarAction; color: stri
   const run = useActionHandler();
   const { iconButtonLabel, codePoint } = PRESENTATION[action.kind];
   return (
-    <IconButton aria-label={iconButtonLabel} onClick={() => run(action)} sx={{ p: 1, color }}>
+    <IconButton aria-label={iconButtonLabel} onClick={() => run(action)} sx={{ p: '12px', color }}>
       <IconGlyph icon={materialIcon(codePoint)} size={24} />
     </IconButton>
   );
@@ -76,7 +76,7 @@ function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; co
         aria-controls={anchor ? menuId : undefined}
         aria-expanded={anchor ? true : undefined}
         onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{ p: 1, color }}
+        sx={{ p: '12px', color }}
       >
         <ToolkitIcon name="moreVert" />
       </IconButton>

@@ -4,7 +4,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import { type ReactElement, type ReactNode, useMemo } from 'react';
+import { type MouseEvent, type ReactElement, type ReactNode, useMemo } from 'react';
 import { ABOUT_ROUTE } from '../../definition/routes';
 import { argbToCss } from '../../definition/theme/colors';
 import { drawerThemeFor } from '../../definition/theme/compose';
@@ -132,6 +132,18 @@ function AboutEntry({ onChosen }: { onChosen: () => void }): ReactElement {
   );
 }
 
+/**
+ * The strip at the screen's edge that starts the swipe lies over the app bar's first button: a tap on it is
+ * the button's, as only a drag is the drawer's.
+ */
+function passTapThrough(event: MouseEvent<HTMLElement>): void {
+  const strip = event.currentTarget;
+  strip.style.pointerEvents = 'none';
+  const below = strip.ownerDocument.elementFromPoint(event.clientX, event.clientY);
+  strip.style.pointerEvents = '';
+  if (below instanceof HTMLElement) below.click();
+}
+
 /** The app's side panel: header, the definition's entries, and the About entry after a thin line. */
 export function AppDrawer({ drawer, open, onOpen, onClose, openerId, onGone }: AppDrawerProps): ReactElement {
   const pageTheme = useTheme().runtime;
@@ -150,6 +162,7 @@ export function AppDrawer({ drawer, open, onOpen, onClose, openerId, onGone }: A
         disableSwipeToOpen={isIos || !isTop}
         disableBackdropTransition={!isIos}
         disableDiscovery={isIos}
+        SwipeAreaProps={{ onClick: passTapThrough }}
         slotProps={{
           transition: { onExited: onGone },
           paper: {

@@ -108,7 +108,7 @@ export function launchScreenMarkup(
 #${LAUNCH_SCREEN_ID} .ls-bar{flex:none;box-sizing:content-box;height:56px;padding-top:env(safe-area-inset-top,0px);display:flex;align-items:center;padding-inline-end:4px;background:${appBarColor};color:${iconColor}}
 #${LAUNCH_SCREEN_ID} .ls-lead{width:56px;display:flex;justify-content:center}
 #${LAUNCH_SCREEN_ID} .ls-bar h1{flex:1;min-width:0;margin:0 0 0 16px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;${css(titleStyle)};letter-spacing:.15px}
-#${LAUNCH_SCREEN_ID} .ls-icon{width:40px;height:40px;display:flex;align-items:center;justify-content:center;font:24px/1 MaterialIcons;font-feature-settings:"liga"}
+#${LAUNCH_SCREEN_ID} .ls-icon{width:48px;height:48px;display:flex;align-items:center;justify-content:center;font:24px/1 MaterialIcons;font-feature-settings:"liga"}
 #${LAUNCH_SCREEN_ID} .ls-grid{flex:1;display:grid;grid-template-columns:repeat(${home.columns},1fr);align-content:start;overflow:hidden}
 #${LAUNCH_SCREEN_ID} .ls-cell{position:relative;padding-top:${(cellHeight ?? 1) * 100}%}
 #${LAUNCH_SCREEN_ID} .ls-card{position:absolute;overflow:hidden}

@@ -137,7 +137,13 @@ export function SearchBar({ model, onSearchText, height }: SearchBarProps): Reac
             bgcolor: argbToCss(scheme.background),
             borderRadius: '4px',
             color: argbToCss(scheme.onBackground),
-            '& input': { caretColor: argbToCss(scheme.onBackground), textAlign: 'start' },
+            '& input': {
+              caretColor: argbToCss(scheme.onBackground),
+              textAlign: 'start',
+              // A 48-high hit area on a field drawn 32 high: the padding reaches out, the margins take it back.
+              paddingBlock: '12px 13px',
+              marginBlock: '-8px',
+            },
             '& input::placeholder': { color: argbToCss(withOpacity(scheme.onBackground, 0.7)), opacity: 1 },
             '& input::-webkit-search-cancel-button': { display: 'none' },
           }}

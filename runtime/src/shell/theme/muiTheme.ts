@@ -35,6 +35,9 @@ export const MUI_VARIANT: Readonly<Record<TextRole, string>> = {
   overline: 'overline',
 };
 
+/** The font size a definition's sizes are written for: the browser's default. */
+const BROWSER_DEFAULT_FONT_SIZE = 16;
+
 const FONT_STACK: Record<string, string> = {
   Roboto: '"Roboto", "Helvetica", "Arial", sans-serif',
   Lato: '"Lato", "Roboto", sans-serif',
@@ -47,7 +50,8 @@ export function textStyleCss(style: TextStyleSpec | undefined, role?: TextRole):
   const family = style?.fontFamily;
   if (family) css.fontFamily = FONT_STACK[family];
   const size = style?.fontSize ?? geometry?.fontSize;
-  if (size !== undefined) css.fontSize = `${size}px`;
+  // Relative to the user's font size setting (16 by default), so that the app's text follows it.
+  if (size !== undefined) css.fontSize = `${size / BROWSER_DEFAULT_FONT_SIZE}rem`;
   const weight = style?.fontWeight ?? geometry?.fontWeight;
   if (weight !== undefined) css.fontWeight = weight;
   if (style?.fontStyle) css.fontStyle = style.fontStyle;
