@@ -203,11 +203,14 @@ export async function tapOnLaunchScreen(
     const released = Date.now();
     for (const route of held) await route.continue();
     await context.unroute(ENTRY_SCRIPT);
+    let liveSince: number | undefined;
     const opened = await poll('the app did not start', async () => {
       const [pushed] = await pushesOf(page);
       if (pushed !== undefined) return { pushed: true };
-      const live = await page.evaluate(() => !document.getElementById('launch-screen'));
-      return live && Date.now() - released > SETTLE_MS ? { pushed: false } : undefined;
+      if (liveSince === undefined && (await page.evaluate(() => !document.getElementById('launch-screen'))))
+        liveSince = Date.now();
+      // Lost: the live UI has been up a good while and the tap has opened nothing.
+      return liveSince !== undefined && Date.now() - liveSince > SETTLE_MS ? { pushed: false } : undefined;
     });
     return opened.pushed ? Date.now() - released : undefined;
   } finally {
