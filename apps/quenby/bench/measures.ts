@@ -142,10 +142,12 @@ export async function articleVisit(browser: Browser, url: string, floor: Floor):
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     const state = await poll('the article did not come back', async () => {
       const back = articleFrame(page, 'index.html');
-      if (!back) return undefined;
+      // The page is in an origin of its own: whether it shows is seen from the app's side.
+      const element = await back?.frameElement().catch(() => undefined);
+      if (!back || !element || !(await element.isVisible())) return undefined;
       return back
         .evaluate(() =>
-          document.readyState === 'complete' && frameElement?.checkVisibility()
+          document.readyState === 'complete'
             ? {
                 scrollY: window.scrollY,
                 value: (window as unknown as { __benchState?: string }).__benchState,

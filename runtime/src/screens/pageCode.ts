@@ -1,5 +1,4 @@
 import type { AboutScreen, CustomPageScreen, ScreenDescriptor } from '../definition/types';
-import { prefetchPage } from '../platform/web-view/prefetchPage';
 import { PageCode } from './loadedApart';
 
 export const customPageCode = new PageCode<CustomPageScreen>(() =>
@@ -15,15 +14,15 @@ export function prefetchPages(): Promise<unknown> {
 }
 
 /**
- * Starts fetching what opening `screen` will need, its page's code and its HTML file, at the first touch
- * of what opens it: the fetch runs while the finger is still down and the navigation gate decides. A failed
- * prefetch is not an error: opening the screen then fetches again.
+ * Starts fetching the code of `screen`'s page at the first touch of what opens it, while the finger is
+ * still down, in case the fetch after the first screen has not happened yet. The page's HTML file cannot
+ * be fetched ahead: a page loads in an origin of its own, whose cache the app's fetches do not fill. A
+ * failed prefetch is not an error: opening the screen then fetches again.
  */
 export function prefetchScreen(screen: ScreenDescriptor): void {
   switch (screen.kind) {
     case 'customPage':
       void customPageCode.prefetch().catch(() => undefined);
-      prefetchPage(screen.htmlAsset);
       return;
     case 'about':
       void aboutPageCode.prefetch().catch(() => undefined);

@@ -42,6 +42,11 @@ export class FrameHistory {
     if (current && current.url === url) this.entries[this.index] = { url, failed: true };
   }
 
+  /** Whether `entry` is still one of the history's pages. */
+  holds(entry: HistoryEntry): boolean {
+    return this.entries.includes(entry);
+  }
+
   /** Steps back and returns the page to show, or undefined when there is none. */
   back(): HistoryEntry | undefined {
     if (!this.canGoBack) return undefined;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FrameWebView } from './frameWebView';
+import { FrameWebView, KEPT_PAGES } from './frameWebView';
 import { CHANNEL } from './guard/messages';
 import type { NavigationRequest, WebViewLoadError } from './WebView';
 
@@ -72,6 +72,47 @@ describe('FrameWebView', () => {
     say({ ...link, url: 'corvanev3://about', target: 'app' }, page);
     say({ ...link, url: 'corvanev3://about' }, page);
     await vi.waitFor(() => expect(requests).toEqual([{ url: 'corvanev3://about', isMainFrame: true }]));
+    webView.dispose();
+  });
+
+  it('keeps the pages it left, out of sight, and shows the same one again on back', async () => {
+    const { webView, container } = webViewAt('https://localhost/');
+    await webView.loadUrl('downloaded_assets/custompage_1/index.html');
+    const first = container.querySelector('iframe') as HTMLIFrameElement;
+    await webView.loadUrl('downloaded_assets/custompage_1/more.html');
+    const frames = [...container.querySelectorAll('iframe')];
+    expect(frames).toHaveLength(2);
+    expect(first.style.visibility).toBe('hidden');
+    expect(first.inert).toBe(true);
+    expect(first.hasAttribute('title')).toBe(false);
+    expect(frames[1]?.title).toBe('Article');
+
+    await webView.goBack();
+    expect([...container.querySelectorAll('iframe')]).toEqual([first]);
+    expect(first.style.visibility).toBe('');
+    expect(first.inert).toBe(false);
+    expect(first.title).toBe('Article');
+    expect(await webView.canGoBack()).toBe(false);
+    webView.dispose();
+    expect(container.querySelectorAll('iframe')).toHaveLength(0);
+  });
+
+  it(`keeps at most ${KEPT_PAGES} pages behind the shown one, releasing the oldest first`, async () => {
+    const { webView, container } = webViewAt('https://localhost/');
+    const count = KEPT_PAGES + 3;
+    for (let i = 0; i < count; i++) await webView.loadUrl(`downloaded_assets/custompage_1/page${i}.html`);
+    const alive = [...container.querySelectorAll('iframe')].map((frame) => frame.getAttribute('src'));
+    expect(alive).toEqual(
+      Array.from(
+        { length: KEPT_PAGES + 1 },
+        (_, i) => `https://localhost/downloaded_assets/custompage_1/page${i + 2}.html`,
+      ),
+    );
+    // Back to a released page loads it again.
+    for (let i = 0; i < count - 1; i++) await webView.goBack();
+    expect([...container.querySelectorAll('iframe')].map((frame) => frame.getAttribute('src'))).toEqual([
+      'https://localhost/downloaded_assets/custompage_1/page0.html',
+    ]);
     webView.dispose();
   });
 });

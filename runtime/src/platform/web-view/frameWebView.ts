@@ -1,4 +1,4 @@
-import { FrameHistory } from './frameHistory';
+import { FrameHistory, type HistoryEntry } from './frameHistory';
 import { type FormEntries, type PageMessage, readPageMessage } from './guard/messages';
 import { withoutHash } from './guard/targets';
 import { PageFrame } from './pageFrame';
@@ -18,6 +18,9 @@ export interface FrameWebViewOptions {
   readonly callbacks: () => Callbacks;
 }
 
+/** Pages behind the shown one kept alive for going back; the oldest is released first. */
+export const KEPT_PAGES = 4;
+
 type NavigateMessage = Extract<PageMessage, { type: 'navigate' }>;
 type FrameLoadMessage = Extract<PageMessage, { type: 'loadFrame' }>;
 
@@ -26,11 +29,14 @@ type FrameLoadMessage = Extract<PageMessage, { type: 'loadFrame' }>;
  * guard every page carries stops each navigation the page tries and asks for it by message; the web view
  * answers only messages from the page it shows, asks the router, and does what the router allows. No page
  * adds an entry to the browser's session history: the web view's own history is walked only when the app
- * asks.
+ * asks. The last few pages before the shown one stay alive out of sight, so that going back shows each as
+ * it was left, without loading it again.
  */
 export class FrameWebView implements WebViewController {
   private readonly history = new FrameHistory();
   private page: PageFrame | undefined;
+  /** Hidden pages by the history entry they show, oldest first. */
+  private readonly kept = new Map<HistoryEntry, PageFrame>();
   private disposed = false;
 
   /** Follows the inert layers the web view may come to lie in. */
@@ -58,13 +64,21 @@ export class FrameWebView implements WebViewController {
       this.page?.post({ type: 'follow', url: entry.url });
       return;
     }
-    this.show(new URL(entry.url));
+    const kept = this.kept.get(entry);
+    if (!kept) {
+      this.show(new URL(entry.url));
+      return;
+    }
+    this.kept.delete(entry);
+    this.page?.dispose();
+    this.page = kept;
+    kept.reveal();
+    kept.setInert(this.inert);
   }
 
   async loadUrl(url: string): Promise<void> {
     const target = new URL(url, this.options.assetBase);
-    this.history.push(target.href);
-    this.show(target);
+    this.pushed(target.href, () => this.show(target));
   }
 
   dispose(): void {
@@ -73,6 +87,8 @@ export class FrameWebView implements WebViewController {
     this.inertWatch.disconnect();
     this.page?.dispose();
     this.page = undefined;
+    for (const page of this.kept.values()) page.dispose();
+    this.kept.clear();
   }
 
   private syncInert(): void {
@@ -139,10 +155,16 @@ export class FrameWebView implements WebViewController {
         page.post({ type: 'follow', url: url.href, form: message.form }, source);
         return;
       }
-      if (message.history === 'push') this.history.push(url.href);
-      else this.history.replace(url.href);
-      if (message.sameDocument) page.post({ type: 'follow', url: url.href });
-      else this.show(url, message.form);
+      if (message.sameDocument) {
+        if (message.history === 'push') this.history.push(url.href);
+        else this.history.replace(url.href);
+        page.post({ type: 'follow', url: url.href });
+      } else if (message.history === 'push') {
+        this.pushed(url.href, () => this.show(url, message.form));
+      } else {
+        this.history.replace(url.href);
+        this.show(url, message.form);
+      }
     });
   }
 
@@ -150,6 +172,34 @@ export class FrameWebView implements WebViewController {
     this.route(page, { url: this.nameOf(new URL(url)), isMainFrame: false }, () =>
       page.post({ type: 'loadFrame', id, url }, source),
     );
+  }
+
+  /**
+   * A new page after the shown one: the shown one is kept to go back to, unless the history no longer
+   * holds it (a page that failed is not gone back to).
+   */
+  private pushed(href: string, showNext: () => void): void {
+    const left = this.history.current;
+    const leftPage = this.page;
+    this.history.push(href);
+    if (!left || !leftPage || !this.history.holds(left)) {
+      showNext();
+      return;
+    }
+    this.page = undefined;
+    showNext();
+    if (this.page === undefined) {
+      // Nothing replaced it (an address no frame can show): it stays the shown page.
+      this.page = leftPage;
+      return;
+    }
+    leftPage.hide();
+    this.kept.set(left, leftPage);
+    for (const [entry, page] of this.kept) {
+      if (this.kept.size <= KEPT_PAGES) break;
+      this.kept.delete(entry);
+      page.dispose();
+    }
   }
 
   private show(url: URL, form?: FormEntries): void {

@@ -51,7 +51,14 @@ export class PageFrame {
     frame.name = `web-view-page-${++frameCount}`;
     frame.setAttribute('sandbox', PAGE_SANDBOX);
     frame.setAttribute('allow', 'autoplay');
-    Object.assign(frame.style, { display: 'block', width: '100%', height: '100%', border: '0' });
+    // Stacked, so that pages kept for going back lie under the shown one without moving it.
+    Object.assign(frame.style, {
+      position: 'absolute',
+      inset: '0',
+      width: '100%',
+      height: '100%',
+      border: '0',
+    });
     this.element = frame;
     this.timing = this.watchTiming();
     if (options.form) {
@@ -96,6 +103,23 @@ export class PageFrame {
     if (this.inert) this.post({ type: 'inert', inert: true });
     this.greeted = true;
     clearTimeout(this.greetingTimer);
+  }
+
+  /**
+   * Keeps the page as it is (its document, scroll offset and script state) out of sight and out of reach:
+   * no name, no focus, no pointer; its messages go unheard, since only the shown page's are answered.
+   */
+  hide(): void {
+    this.element.removeAttribute('title');
+    this.element.inert = true;
+    this.element.style.visibility = 'hidden';
+  }
+
+  /** Shows a page kept by `hide` again, exactly as it was left. */
+  reveal(): void {
+    this.element.title = this.options.title;
+    this.element.inert = false;
+    this.element.style.visibility = '';
   }
 
   post(message: AppMessage, to: Window | null = this.element.contentWindow): void {
