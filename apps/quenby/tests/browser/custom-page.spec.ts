@@ -233,11 +233,11 @@ test.describe('custom page web view', () => {
     });
   });
 
-  test('a navigation made by a script in the page head stays in the page and leaves the app where it is', async ({
+  test('a page a script in its head moves elsewhere gives way to the error page; the app stays where it is', async ({
     page,
   }) => {
     // A page has an origin of its own, where the browser gives no navigate events: a script moving the page's
-    // own frame is not seen before it happens. It moves that frame only, never the app.
+    // own frame is not seen before it happens. It moves that frame only, and what it shows is never kept.
     await page.route(`**/downloaded_assets/${FIXTURE}/index.html`, async (route) =>
       route.fulfill({ contentType: 'text/html', body: await shippedPage(FIXTURE_PAGES['head.html'] ?? '') }),
     );
@@ -245,11 +245,30 @@ test.describe('custom page web view', () => {
       route.fulfill({ contentType: 'text/html', body: '<h1>Outside</h1>' }),
     );
     await openPage(page, 'Device Layout');
-    await expect(
-      page.frameLocator('iframe[title="Device Layout"]').getByRole('heading', { name: 'Outside' }),
-    ).toBeVisible();
+    await showsErrorPage(page, 'Device Layout');
     expect(await routes(page)).toEqual([expect.any(String), '/custompage_1627788071_0b5d3e8f41']);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await BACKS['app bar back'](page);
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+  });
+
+  test("a script moving the page to another of the app's pages is heard, and back leaves that page", async ({
+    page,
+  }) => {
+    await openPage(page, 'Device Layout');
+    const frame = await webViewOn(page, FIXTURE, 'index.html');
+    await frame.evaluate(() => {
+      location.href = 'target.html';
+    });
+    const target = await webViewOn(page, FIXTURE, 'target.html');
+    // The web view now stands on target.html: a link from there comes back to it.
+    await target.evaluate(() => {
+      document.body.insertAdjacentHTML('beforeend', '<a id="again" href="index.html">again</a>');
+      document.getElementById('again')?.click();
+    });
+    await webViewOn(page, FIXTURE, 'index.html');
+    await BACKS['app bar back'](page);
+    await webViewOn(page, FIXTURE, 'target.html');
+    await BACKS['app bar back'](page);
     await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
   });
 

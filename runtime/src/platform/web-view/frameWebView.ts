@@ -7,6 +7,8 @@ import { assetFileUrl, type NavigationRequest, type WebViewController, type WebV
 /** Schemes a frame can show besides the app's own (capacitor: on iOS); any other cannot be loaded. */
 const LOADABLE_SCHEMES = new Set(['http:', 'https:', 'about:', 'data:', 'blob:']);
 
+const FOREIGN_PAGE = 'The page went to an address the app did not open';
+
 type Callbacks = Pick<WebViewProps, 'onLoadError' | 'onNavigationRequest'>;
 
 export interface FrameWebViewOptions {
@@ -107,7 +109,7 @@ export class FrameWebView implements WebViewController {
     const source = event.source as Window;
     switch (message.type) {
       case 'ready':
-        if (from === 'page') page.greet();
+        if (from === 'page' && !page.greet()) this.movedItself(page, new URL(message.url));
         return;
       case 'moved':
         if (from === 'page') this.history.replace(message.url);
@@ -168,6 +170,26 @@ export class FrameWebView implements WebViewController {
     });
   }
 
+  /**
+   * The page's frame shows another of the app's pages that a script moved it to, past the guard (a page's
+   * own origin has no navigate events): the router hears of it now, and what it does not allow is undone.
+   */
+  private movedItself(page: PageFrame, url: URL): void {
+    const shown = this.history.current?.url;
+    this.options
+      .callbacks()
+      .onNavigationRequest({ url: this.nameOf(url), isMainFrame: true })
+      .then(
+        (decision) => {
+          if (this.disposed || this.page !== page) return;
+          // Whether the script replaced the page or added one is not told: the page it left is not kept.
+          if (decision === 'allow') this.history.replace(url.href);
+          else if (shown !== undefined) this.show(new URL(shown));
+        },
+        (error: unknown) => globalThis.reportError(error),
+      );
+  }
+
   private askFrameLoad(page: PageFrame, { id, url }: FrameLoadMessage, source: Window): void {
     this.route(page, { url: this.nameOf(new URL(url)), isMainFrame: false }, () =>
       page.post({ type: 'loadFrame', id, url }, source),
@@ -217,6 +239,11 @@ export class FrameWebView implements WebViewController {
       ownFile: url.href.startsWith(this.options.assetBase.href),
       onFailed: (description) => {
         if (page === this.page) this.fail(url, description);
+      },
+      // Never shown unasked: what a page moved itself to past the guard gives way to the error page.
+      onForeign: () => {
+        const shown = this.history.current?.url;
+        if (page === this.page && shown !== undefined) this.fail(new URL(shown), FOREIGN_PAGE);
       },
     });
     if (this.inert) page.setInert(true);

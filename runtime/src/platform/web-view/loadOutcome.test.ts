@@ -1,21 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import { type LoadFacts, loadOutcome } from './loadOutcome';
 
+const page = { ownFile: true, status: 200, contentType: 'text/html', greeted: false };
+
 describe('loadOutcome', () => {
   it.each<[string, LoadFacts, string]>([
-    ['a page from elsewhere, which cannot be seen', { ownFile: false, status: 404, greeted: false }, 'shown'],
-    ['an app page answered OK', { ownFile: true, status: 200, greeted: false }, 'shown'],
-    ['a missing app page', { ownFile: true, status: 404, greeted: true }, 'failed'],
-    ['a server error', { ownFile: true, status: 500, greeted: false }, 'failed'],
-    ['no answer, no guard yet', { ownFile: true, status: 0, greeted: false }, 'waitForGreeting'],
-    ['no status told, the guard spoke', { ownFile: true, status: undefined, greeted: true }, 'shown'],
-    ['no status told, no guard yet', { ownFile: true, status: undefined, greeted: false }, 'waitForGreeting'],
+    ['a page from elsewhere, which cannot be seen', { ...page, ownFile: false, status: 404 }, 'shown'],
+    ['an app page whose guard said it loaded', { ...page, greeted: true }, 'shown'],
+    ['an app page answered OK whose guard has not spoken yet', page, 'waitForGreeting'],
+    ['a missing app page', { ...page, status: 404, greeted: true }, 'failed'],
+    ['a server error', { ...page, status: 500 }, 'failed'],
+    ['no answer', { ...page, status: 0, contentType: '' }, 'waitForGreeting'],
+    ['a picture of the app', { ...page, contentType: 'image/png' }, 'shown'],
+    ['no status told, the guard spoke', { ...page, status: undefined, greeted: true }, 'shown'],
+    [
+      'no status told, no guard yet',
+      { ...page, status: undefined, contentType: undefined },
+      'waitForGreeting',
+    ],
   ])('%s', (_, facts, kind) => {
     expect(loadOutcome(facts).kind).toBe(kind);
   });
 
   it('names the HTTP status of a failure', () => {
-    expect(loadOutcome({ ownFile: true, status: 404, greeted: false })).toEqual({
+    expect(loadOutcome({ ...page, status: 404 })).toEqual({
       kind: 'failed',
       description: 'The page could not be loaded (HTTP 404)',
     });

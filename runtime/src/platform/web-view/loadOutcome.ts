@@ -6,7 +6,9 @@ export interface LoadFacts {
    * does not time (and undefined where it tells none).
    */
   readonly status: number | undefined;
-  /** The page's guard said it runs: one of the app's pages is shown. */
+  /** The type of what was loaded, where the browser tells it. */
+  readonly contentType: string | undefined;
+  /** The page's guard said the page has loaded: one of the app's pages is shown. */
   readonly greeted: boolean;
 }
 
@@ -16,15 +18,24 @@ export type LoadOutcome =
   /** Nothing tells yet: the page is shown if its guard speaks up. */
   | { readonly kind: 'waitForGreeting' };
 
-/** Whether a frame's load showed the page, or failed and the error page takes its place. */
-export function loadOutcome({ ownFile, status, greeted }: LoadFacts): LoadOutcome {
+const PAGE_TYPES = new Set(['', 'text/html', 'application/xhtml+xml']);
+
+/**
+ * Whether a frame's load showed the page, or failed and the error page takes its place. Every page of the
+ * app carries the guard, which says when the page has loaded: a page that did not (it never got there, or a
+ * script sent it elsewhere first) is not shown, whatever the status of the address asked for.
+ */
+export function loadOutcome({ ownFile, status, contentType, greeted }: LoadFacts): LoadOutcome {
   if (!ownFile) return { kind: 'shown' };
   if (status !== undefined && status >= 400) {
     return { kind: 'failed', description: `The page could not be loaded (HTTP ${status})` };
   }
-  if (status !== undefined && status > 0) return { kind: 'shown' };
-  // Every page of the app carries the guard, which says it runs as soon as the page starts.
-  return greeted ? { kind: 'shown' } : { kind: 'waitForGreeting' };
+  if (greeted) return { kind: 'shown' };
+  // A picture or a document of another kind carries no guard.
+  if (status !== undefined && status > 0 && contentType !== undefined && !PAGE_TYPES.has(contentType)) {
+    return { kind: 'shown' };
+  }
+  return { kind: 'waitForGreeting' };
 }
 
 export const NOT_LOADED = 'The page could not be loaded';

@@ -7,9 +7,8 @@ import { loadOutcome, NOT_LOADED } from './loadOutcome';
 export const PAGE_SANDBOX = 'allow-scripts allow-forms';
 
 /**
- * How long a page whose load the browser did not time may take to say that its guard runs, after its
- * frame's load: a page that stays silent is not one of the app's (a connection that failed, an answer
- * from elsewhere).
+ * How long a page may take to say that it has loaded, after its frame's load: a page that stays silent is
+ * not one of the app's (a connection that failed, an answer from elsewhere, a page a script sent away).
  */
 const GREETING_GRACE_MS = 1500;
 
@@ -28,6 +27,8 @@ export interface PageFrameOptions {
   readonly ownFile: boolean;
   /** Called at most once, when the frame's first load turned out to fail. */
   readonly onFailed: (description: string) => void;
+  /** The page moved its frame, past the guard, to a document that is not one of the app's pages. */
+  readonly onForeign: () => void;
 }
 
 /**
@@ -37,12 +38,14 @@ export interface PageFrameOptions {
 export class PageFrame {
   readonly element: HTMLIFrameElement;
   readonly url: URL;
-  private greeted = false;
+  /** Documents the frame loaded, and those of them whose guard said it runs. */
+  private loads = 0;
+  private greetings = 0;
   private inert = false;
-  private settled = false;
+  private disposed = false;
   private greetingTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly timing: PerformanceObserver | undefined;
-  private readonly statuses: number[] = [];
+  private readonly timings: { readonly status: number; readonly contentType: string | undefined }[] = [];
 
   constructor(private readonly options: PageFrameOptions) {
     this.url = options.url;
@@ -99,10 +102,12 @@ export class PageFrame {
   }
 
   /** The page's guard said it runs. */
-  greet(): void {
+  /** The guard of a document in this frame said it has loaded; returns whether it is the frame's first. */
+  greet(): boolean {
     if (this.inert) this.post({ type: 'inert', inert: true });
-    this.greeted = true;
-    clearTimeout(this.greetingTimer);
+    this.greetings++;
+    if (this.greetings >= this.loads) clearTimeout(this.greetingTimer);
+    return this.greetings === 1;
   }
 
   /**
@@ -127,7 +132,7 @@ export class PageFrame {
   }
 
   dispose(): void {
-    this.settled = true;
+    this.disposed = true;
     clearTimeout(this.greetingTimer);
     this.timing?.disconnect();
     this.element.remove();
@@ -148,25 +153,42 @@ export class PageFrame {
   private record(entries: readonly PerformanceEntry[]): void {
     const wanted = withoutHash(this.url.href);
     for (const entry of entries) {
-      const timing = entry as PerformanceResourceTiming & { readonly responseStatus?: number };
+      const timing = entry as PerformanceResourceTiming & {
+        readonly responseStatus?: number;
+        readonly contentType?: string;
+      };
       if (timing.initiatorType !== 'iframe' || withoutHash(timing.name) !== wanted) continue;
-      if (typeof timing.responseStatus === 'number') this.statuses.push(timing.responseStatus);
+      if (typeof timing.responseStatus === 'number') {
+        this.timings.push({ status: timing.responseStatus, contentType: timing.contentType });
+      }
     }
   }
 
   private loaded(): void {
-    if (this.settled) return;
-    this.settled = true;
+    if (this.disposed) return;
+    this.loads++;
+    if (this.loads > 1) {
+      // A later document that no guard announces came past the guard: it is not the app's.
+      if (this.greetings < this.loads) this.awaitGreeting(() => this.options.onForeign());
+      return;
+    }
     if (this.timing) this.record(this.timing.takeRecords());
     this.timing?.disconnect();
+    const timing = this.timings.at(-1);
     const outcome = loadOutcome({
       ownFile: this.options.ownFile,
-      status: this.statuses.at(-1),
-      greeted: this.greeted,
+      status: timing?.status,
+      contentType: timing?.contentType,
+      greeted: this.greetings > 0,
     });
     if (outcome.kind === 'failed') this.options.onFailed(outcome.description);
-    if (outcome.kind === 'waitForGreeting') {
-      this.greetingTimer = setTimeout(() => this.options.onFailed(NOT_LOADED), GREETING_GRACE_MS);
-    }
+    if (outcome.kind === 'waitForGreeting') this.awaitGreeting(() => this.options.onFailed(NOT_LOADED));
+  }
+
+  private awaitGreeting(otherwise: () => void): void {
+    clearTimeout(this.greetingTimer);
+    this.greetingTimer = setTimeout(() => {
+      if (!this.disposed && this.greetings < this.loads) otherwise();
+    }, GREETING_GRACE_MS);
   }
 }

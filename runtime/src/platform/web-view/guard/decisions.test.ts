@@ -51,7 +51,7 @@ describe('readPageMessage', () => {
     ['a nested frame load', message({ type: 'loadFrame', id: 3, url: 'file:///a.html' })],
     ['back', message({ type: 'back' })],
     ['moved', message({ type: 'moved', url: 'http://127.0.0.1/a.html#b' })],
-    ['ready', message({ type: 'ready' })],
+    ['ready', message({ type: 'ready', url: 'http://127.0.0.1/a.html' })],
   ])('takes %s', (_, data) => {
     expect(readPageMessage(data)).toMatchObject({ type: data.type });
   });
@@ -71,6 +71,7 @@ describe('readPageMessage', () => {
     ['a negative frame id', message({ type: 'loadFrame', id: -1, url: 'file:///a.html' })],
     ['a fractional frame id', message({ type: 'loadFrame', id: 1.5, url: 'file:///a.html' })],
     ['an unknown type', message({ type: 'eval', code: 'alert(1)' })],
+    ['ready without its address', message({ type: 'ready' })],
   ])('refuses %s', (_, data) => {
     expect(readPageMessage(data)).toBeUndefined();
   });

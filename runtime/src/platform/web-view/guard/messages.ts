@@ -29,8 +29,8 @@ export type PageMessage =
   | { readonly type: 'back' }
   /** The web view's page changed its own address through the History API. */
   | { readonly type: 'moved'; readonly url: string }
-  /** The page's guard runs: a document of the app's own was shown. */
-  | { readonly type: 'ready' };
+  /** A document of the app's own has loaded in the page's frame, at this address. */
+  | { readonly type: 'ready'; readonly url: string };
 
 export type AppMessage =
   /** Go where the page asked to, past the guard. */
@@ -94,10 +94,10 @@ export function readPageMessage(data: unknown): PageMessage | undefined {
         ? { type: 'loadFrame', id: fields.id, url: fields.url }
         : undefined;
     case 'moved':
-      return isAbsoluteUrl(fields.url) ? { type: 'moved', url: fields.url } : undefined;
-    case 'back':
     case 'ready':
-      return { type: fields.type };
+      return isAbsoluteUrl(fields.url) ? { type: fields.type, url: fields.url } : undefined;
+    case 'back':
+      return { type: 'back' };
     default:
       return undefined;
   }

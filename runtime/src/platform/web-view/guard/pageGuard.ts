@@ -167,5 +167,6 @@ export function installPageGuard(win: PageWindow): void {
     },
   });
 
-  if (isPage) post({ type: 'ready' });
+  // Said once the page has loaded: a page that a script sends elsewhere before then never says it.
+  if (isPage) win.addEventListener('load', () => post({ type: 'ready', url: win.location.href }));
 }
