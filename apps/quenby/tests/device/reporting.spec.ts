@@ -55,19 +55,30 @@ test.describe('remote settings on a phone, from a server that sends no CORS head
   test.describe('an empty answer', () => {
     test.use({ reportingServer: { body: '{}', cors: false } });
 
-    test('leaves interstitials on; the impression is signed and sent natively', async ({ page, phone }) => {
-      await openHomeWithInterstitialReady(page, phone);
-      await expect.poll(() => pings(phone).length).toBeGreaterThan(0);
-      await tapTile(page, ARTICLE);
-      await expect(page.locator(NATIVE_INTERSTITIAL)).toBeVisible();
-      const events = () => phone.reportingRequests.filter((url) => url.includes('/v3/event/'));
-      await expect.poll(() => events().length).toBe(1);
-      await phone.native.dismissInterstitial(phone);
-      await expect(page.getByRole('heading', { level: 1, name: ARTICLE })).toBeVisible();
+    for (const context of ['a secure context', 'a web view without Web Crypto'] as const) {
+      test(`leaves interstitials on; the impression is signed and sent natively, in ${context}`, async ({
+        page,
+        phone,
+      }) => {
+        if (context === 'a web view without Web Crypto') {
+          // What an origin that is not a secure context lacks.
+          await page.addInitScript(() =>
+            Object.defineProperty(Crypto.prototype, 'subtle', { get: () => undefined }),
+          );
+        }
+        await openHomeWithInterstitialReady(page, phone);
+        await expect.poll(() => pings(phone).length).toBeGreaterThan(0);
+        await tapTile(page, ARTICLE);
+        await expect(page.locator(NATIVE_INTERSTITIAL)).toBeVisible();
+        const events = () => phone.reportingRequests.filter((url) => url.includes('/v3/event/'));
+        await expect.poll(() => events().length).toBe(1);
+        await phone.native.dismissInterstitial(phone);
+        await expect(page.getByRole('heading', { level: 1, name: ARTICLE })).toBeVisible();
 
-      const query = new URL(events()[0] as string).searchParams;
-      const signed = [APP_ID, query.get('t'), 'admob', 'i'].join(':');
-      expect(query.get('_s')).toBe(createHmac('sha1', APP_KEY).update(signed).digest('base64url'));
-    });
+        const query = new URL(events()[0] as string).searchParams;
+        const signed = [APP_ID, query.get('t'), 'admob', 'i'].join(':');
+        expect(query.get('_s')).toBe(createHmac('sha1', APP_KEY).update(signed).digest('base64url'));
+      });
+    }
   });
 });
