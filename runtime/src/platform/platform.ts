@@ -47,19 +47,20 @@ export interface Platform {
 export function createPlatform(): Platform {
   const device = capacitorDevice();
   const native = Capacitor.isNativePlatform();
+  const log = consoleLogger();
   return {
     device,
     preferences: capacitorPreferences,
-    lifecycle: native ? nativeLifecycle(device.platform) : webLifecycle(),
+    lifecycle: native ? nativeLifecycle(device.platform, log) : webLifecycle(),
     urlLauncher: native ? nativeUrlLauncher(device.platform) : webUrlLauncher(),
-    permissions: webPermissions,
-    analytics: native ? nativeAnalyticsChannel() : webAnalyticsChannel(),
+    permissions: webPermissions(log),
+    analytics: native ? nativeAnalyticsChannel(log) : webAnalyticsChannel(),
     // A web view's fetch reads another origin's answer only if it sends CORS headers; the phone's HTTP does not ask.
     http: native ? nativeHttpClient() : fetchHttpClient(),
     clock: systemClock,
-    ads: native ? admobAdsSdk(AdMob) : testAdsSdk(),
+    ads: native ? admobAdsSdk(AdMob, log) : testAdsSdk(),
     // Devices show the app in a WebView of their own: the same frames serve there.
     webView: IframeWebView,
-    log: consoleLogger(),
+    log,
   };
 }

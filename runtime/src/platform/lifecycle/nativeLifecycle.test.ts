@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingLogger } from '../../test-support/fakes/logger';
 import type { LifecycleState } from './AppLifecycle';
 import { nativeLifecycle } from './nativeLifecycle';
 
@@ -24,7 +25,7 @@ function fire(event: string, isActive = false): void {
 describe('nativeLifecycle', () => {
   it('on iOS counts only trips to the background and back, not a passing inactive state', () => {
     const states: LifecycleState[] = [];
-    nativeLifecycle('ios').onChange((state) => states.push(state));
+    nativeLifecycle('ios', new RecordingLogger()).onChange((state) => states.push(state));
     fire('appStateChange', false);
     fire('appStateChange', true);
     fire('pause');
@@ -34,7 +35,7 @@ describe('nativeLifecycle', () => {
 
   it('on Android follows the app state', async () => {
     const states: LifecycleState[] = [];
-    const stop = nativeLifecycle('android').onChange((state) => states.push(state));
+    const stop = nativeLifecycle('android', new RecordingLogger()).onChange((state) => states.push(state));
     fire('appStateChange', false);
     fire('appStateChange', true);
     expect(states).toEqual(['paused', 'resumed']);

@@ -1,4 +1,5 @@
 import type { PermissionId } from '../../definition/types';
+import type { Logger } from '../log/Logger';
 import type { PermissionService, PermissionStatus } from './PermissionService';
 
 const QUERY_NAME: Record<PermissionId, string> = {
@@ -39,15 +40,25 @@ async function requestOne(permission: PermissionId): Promise<void> {
   }
 }
 
-export const webPermissions = {
-  async status(permission) {
-    const result = await navigator.permissions.query({ name: QUERY_NAME[permission] as PermissionName });
-    return fromBrowserState(result.state);
-  },
-  async request(permissions) {
-    for (const permission of permissions) {
-      // A refusal is an answer too: the caller only waits for the request to finish.
-      await requestOne(permission).catch(() => undefined);
-    }
-  },
-} satisfies PermissionService;
+/**
+ * The browser's Permissions API, which a phone's web view may lack or not know a name of: a status that
+ * cannot be read counts as not granted yet, so the permission is asked for rather than the screen held.
+ */
+export const webPermissions = (log: Logger) =>
+  ({
+    async status(permission) {
+      try {
+        const result = await navigator.permissions.query({ name: QUERY_NAME[permission] as PermissionName });
+        return fromBrowserState(result.state);
+      } catch (error) {
+        log.debug(`The ${permission} permission could not be read: ${String(error)}`);
+        return 'denied';
+      }
+    },
+    async request(permissions) {
+      for (const permission of permissions) {
+        // A refusal is an answer too: the caller only waits for the request to finish.
+        await requestOne(permission).catch(() => undefined);
+      }
+    },
+  }) satisfies PermissionService;

@@ -2,6 +2,7 @@ import { InterstitialAdPluginEvents } from '@capacitor-community/admob';
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeAdMobPlugin } from '../../../test-support/fakes/admobPlugin';
+import { RecordingLogger } from '../../../test-support/fakes/logger';
 import { BANNER_SIZE, type InterstitialAd } from '../MobileAdsSdk';
 import { admobAdsSdk } from './admobAdsSdk';
 
@@ -27,7 +28,7 @@ function loadOne(sdk: ReturnType<typeof admobAdsSdk>, unitId: string) {
 describe('AdMob binding', () => {
   it('loads one interstitial at a time, non-personalised, and routes the full-screen events to the ad on screen', async () => {
     const plugin = new FakeAdMobPlugin();
-    const sdk = admobAdsSdk(plugin);
+    const sdk = admobAdsSdk(plugin, new RecordingLogger());
     const a = loadOne(sdk, 'unit-a');
     const b = loadOne(sdk, 'unit-b');
     expect(plugin.calls).toEqual(['prepareInterstitial unit-a']);
@@ -58,7 +59,7 @@ describe('AdMob binding', () => {
 
   it('reports a failed show through the ad', async () => {
     const plugin = new FakeAdMobPlugin();
-    const sdk = admobAdsSdk(plugin);
+    const sdk = admobAdsSdk(plugin, new RecordingLogger());
     const a = loadOne(sdk, 'unit-a');
     plugin.prepared[0]?.resolve({ adUnitId: 'unit-a' });
     await settle();
@@ -71,7 +72,7 @@ describe('AdMob binding', () => {
 
   it('shows the banner of the screen on top as a 320 x 50 bottom view, hides it while covered and removes it when released', async () => {
     const plugin = new FakeAdMobPlugin();
-    const sdk = admobAdsSdk(plugin);
+    const sdk = admobAdsSdk(plugin, new RecordingLogger());
     const banner = sdk.createBanner({
       size: BANNER_SIZE,
       unitId: 'banner-1',

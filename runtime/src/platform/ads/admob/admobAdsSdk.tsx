@@ -6,6 +6,7 @@ import {
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
 import { useEffect } from 'react';
+import type { Logger } from '../../log/Logger';
 import {
   type AdError,
   type AdRequest,
@@ -39,6 +40,11 @@ function adError(error: unknown): AdError {
   return { message: String(error) };
 }
 
+/** A listener the plugin cannot add (an app packaged without it) leaves those events unheard. */
+function heard(adding: Promise<unknown>, log: Logger): void {
+  adding.catch((error: unknown) => log.debug(`An ad event is not heard: ${String(error)}`));
+}
+
 const noCallbacks: FullScreenCallbacks = { onImpression() {}, onDismissed() {}, onFailedToShow() {} };
 
 interface QueuedLoad {
@@ -57,7 +63,10 @@ class InterstitialChannel {
   private onScreen: AdMobInterstitial | undefined;
   private listening = false;
 
-  constructor(private readonly plugin: AdMobBinding) {}
+  constructor(
+    private readonly plugin: AdMobBinding,
+    private readonly log: Logger,
+  ) {}
 
   load(request: QueuedLoad): void {
     this.listen();
@@ -111,17 +120,26 @@ class InterstitialChannel {
   private listen(): void {
     if (this.listening) return;
     this.listening = true;
-    void this.plugin.addListener(InterstitialAdPluginEvents.Showed, () =>
-      this.onScreen?.callbacks.onImpression(),
+    heard(
+      this.plugin.addListener(InterstitialAdPluginEvents.Showed, () =>
+        this.onScreen?.callbacks.onImpression(),
+      ),
+      this.log,
     );
-    void this.plugin.addListener(InterstitialAdPluginEvents.Dismissed, () => {
-      const ad = this.onScreen;
-      if (ad) this.wentAway(ad, () => ad.callbacks.onDismissed());
-    });
-    void this.plugin.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => {
-      const ad = this.onScreen;
-      if (ad) this.wentAway(ad, () => ad.callbacks.onFailedToShow(adError(error)));
-    });
+    heard(
+      this.plugin.addListener(InterstitialAdPluginEvents.Dismissed, () => {
+        const ad = this.onScreen;
+        if (ad) this.wentAway(ad, () => ad.callbacks.onDismissed());
+      }),
+      this.log,
+    );
+    heard(
+      this.plugin.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => {
+        const ad = this.onScreen;
+        if (ad) this.wentAway(ad, () => ad.callbacks.onFailedToShow(adError(error)));
+      }),
+      this.log,
+    );
   }
 }
 
@@ -154,7 +172,10 @@ class BannerChannel {
   private pending: Promise<unknown> = Promise.resolve();
   private listening = false;
 
-  constructor(private readonly plugin: AdMobBinding) {}
+  constructor(
+    private readonly plugin: AdMobBinding,
+    private readonly log: Logger,
+  ) {}
 
   activate(banner: AdMobBanner): void {
     this.listen();
@@ -201,8 +222,11 @@ class BannerChannel {
   private listen(): void {
     if (this.listening) return;
     this.listening = true;
-    void this.plugin.addListener(BannerAdPluginEvents.AdImpression, () =>
-      this.current?.options.listener.onImpression(),
+    heard(
+      this.plugin.addListener(BannerAdPluginEvents.AdImpression, () =>
+        this.current?.options.listener.onImpression(),
+      ),
+      this.log,
     );
   }
 }
@@ -242,9 +266,9 @@ function AdMobBannerView({ banner, onScreen }: BannerViewProps) {
 }
 
 /** The device binding over the AdMob plugin: interstitials and banners; it has no native-ad component. */
-export function admobAdsSdk(plugin: AdMobBinding): MobileAdsSdk {
-  const interstitials = new InterstitialChannel(plugin);
-  const banners = new BannerChannel(plugin);
+export function admobAdsSdk(plugin: AdMobBinding, log: Logger): MobileAdsSdk {
+  const interstitials = new InterstitialChannel(plugin, log);
+  const banners = new BannerChannel(plugin, log);
   return {
     initialize: () => plugin.initialize({ initializeForTesting: false }),
     loadInterstitial(unitId, request, callbacks) {

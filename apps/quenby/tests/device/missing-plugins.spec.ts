@@ -1,0 +1,37 @@
+import { PluginError } from '@app-runtime/runtime/testing';
+import { expect, messageOf, test } from './fixtures';
+
+const failing = () => {
+  throw new PluginError('The native side failed');
+};
+
+/** A phone whose packaged app lacks a plugin, or whose plugin fails every call, still starts the app. */
+const CASES = [
+  // name, what the phone lacks or fails, the error reports that arrive
+  ['without the "flurry" receiver', { flurry: undefined }, []],
+  ['whose "flurry" receiver fails', { flurry: { userId: failing } }, ['Error: The native side failed']],
+  ['without the ads plugin', { AdMob: undefined }, []],
+  ['without the app-state plugin', { App: undefined }, []],
+  ['without the preferences plugin', { Preferences: undefined }, []],
+] as const;
+
+for (const [name, overrides, reported] of CASES) {
+  test.describe(`a phone ${name}`, () => {
+    test.use({ pluginOverrides: overrides });
+
+    test('starts the app with no unhandled rejection', async ({ page, phone }) => {
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      await phone.open();
+      await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+      if (name === 'without the preferences plugin') {
+        // Nothing tells the app it has been launched before, so the first-launch notice comes up.
+        await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' }).click();
+      }
+      await page.getByRole('button', { name: 'Getting Started', exact: true }).click();
+      await expect(page.getByRole('heading', { level: 1, name: 'Getting Started' })).toBeVisible();
+      expect(pageErrors).toEqual([]);
+      expect(phone.errorReports.map(messageOf)).toEqual(reported);
+    });
+  });
+}
