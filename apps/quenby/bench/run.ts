@@ -24,9 +24,12 @@ import {
 } from './measures';
 import { LONG_QUERY, SCREEN_COUNT, SHORT_QUERY, searchKeystrokes } from './searchKeystrokes';
 import { serveStatic } from './serveStatic';
+import { type SoakResult, soak } from './soak';
 import { median, spread } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const SOAK_NAVIGATIONS = Number(process.env.BENCH_SOAK_NAVIGATIONS ?? 1000);
+const SOAK_HEAP_EVERY = 200;
 /** A phone's status bar, as the launch screen has to leave room for it. */
 const STATUS_BAR_INSET = 47;
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -80,6 +83,23 @@ function row(label: string, values: readonly number[], format: (value: number) =
   console.log(`    per run: ${values.map(format).join(', ')}`);
 }
 
+function printSoak(result: SoakResult): void {
+  console.log(
+    `Soak: ${result.navigations} navigations, home screen to an article and back, with the reporting server's gap at 0`,
+  );
+  console.log(
+    `    interstitials shown ${result.adsShown}, closed ${result.adsClosed}; stuck navigations ${result.stuck.length}   goal 0`,
+  );
+  for (const line of result.stuck) console.log(`      stuck: ${line}`);
+  console.log(
+    `    JS heap after forced GC: ${result.heapBytes.map(({ after, bytes }) => `${after}: ${mb(bytes)}`).join(', ')}   goal: flat`,
+  );
+  console.log(
+    `    uncaught errors ${result.uncaught.length}; ${ms(result.totalMs / result.navigations)} per navigation, unthrottled`,
+  );
+  for (const line of result.uncaught.slice(0, 5)) console.log(`      uncaught: ${line}`);
+}
+
 async function main(): Promise<void> {
   // The script runner sets NODE_ENV to development, which would build React's development bundle.
   process.env.NODE_ENV = 'production';
@@ -94,6 +114,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const runs: Run[] = [];
   const loadBefore = loadavg();
+  let soaked: SoakResult | undefined;
   try {
     // Which pictures the first screen shows and where its first tile is: the static page says.
     const calibration: Floor = await staticFloor(browser, `${sample.url}${STATIC_PAGE}`);
@@ -141,6 +162,7 @@ async function main(): Promise<void> {
           `${ms(run.manyTiles.firstTapMs)}; article ${ms(run.article.tapToPictureMs)} vs direct ${ms(run.directMs)}\n`,
       );
     }
+    soaked = await soak(browser, sample.url, { navigations: SOAK_NAVIGATIONS, heapEvery: SOAK_HEAP_EVERY });
   } finally {
     await browser.close();
     await sample.close();
@@ -247,6 +269,7 @@ async function main(): Promise<void> {
   console.log(
     `    ${LONG_QUERY.length} characters, word by word  median ${shortTime(search.long.medianMs)}, p95 ${shortTime(search.long.p95Ms)}`,
   );
+  if (soaked) printSoak(soaked);
 }
 
 await main();
