@@ -185,9 +185,9 @@ export async function tapUntilNavigation(page: Page, point: Point): Promise<Firs
 }
 
 /**
- * Epoch ms of the first picture painted in a frame whose URL passes `test`, after `after`. A web view's
- * page may take over the frame's first window, which keeps the probe's observers on the document before it:
- * its pictures are read from the page's own largest-contentful-paint record, which the browser keeps.
+ * Epoch ms of the first visible picture painted in a frame whose URL passes `test`, after `after`: from
+ * the probe's Element Timing, or, for a page that took over its frame's first window (which keeps the
+ * probe's observers on the document before it), from the page's own largest-contentful-paint record.
  */
 export async function firstPictureIn(page: Page, test: (url: string) => boolean, after = 0): Promise<number> {
   return poll('no picture was painted in the page', async () => {
@@ -195,7 +195,13 @@ export async function firstPictureIn(page: Page, test: (url: string) => boolean,
       page
         .frames()
         .filter((frame) => test(frame.url()))
-        .map((frame) => frame.evaluate(largestPictures).catch((): number[] => [])),
+        .map(async (frame) => {
+          const paints = await frame
+            .evaluate(() => (window as ProbeWindow).__paints ?? [])
+            .catch((): Paint[] => []);
+          const timed = paints.filter((paint) => paint.visible).map((paint) => paint.at);
+          return timed.length > 0 ? timed : await frame.evaluate(largestPictures).catch((): number[] => []);
+        }),
     );
     const painted = times.flat().filter((at) => at >= after);
     return painted.length > 0 ? Math.min(...painted) : undefined;

@@ -24,8 +24,12 @@ function sampleHandOver(): Promise<{ jumpPx: number; missingButtons: number }> {
     const r = element.getBoundingClientRect();
     return r.width > 0 ? { x: r.left, y: r.top } : undefined;
   };
+  // What is drawn on screen: not hidden, not moved out of sight (as a closed search bar's buttons are).
   const visible = (elements: Element[]): Spot[] =>
-    elements.map(centre).filter((spot): spot is Spot => spot !== undefined);
+    elements
+      .filter((element) => getComputedStyle(element).visibility !== 'hidden')
+      .map(centre)
+      .filter((spot): spot is Spot => spot !== undefined && spot.x >= 0 && spot.x <= innerWidth);
   const launchSpots = (screen: HTMLElement) => ({
     title: centre(screen.querySelector('h1')),
     picture: corner(screen.querySelector('img')),
