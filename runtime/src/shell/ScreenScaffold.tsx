@@ -11,6 +11,14 @@ import { SearchResultsView } from './search/SearchResultsView';
 import { SearchResultsModel } from './search/searchResultsModel';
 import { useSearchCallback } from './search/useSearchCallback';
 
+const MAIN_LAYOUT = {
+  position: 'relative',
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+
 function ScaffoldBody({ screen, body }: { screen: ScreenDescriptor; body: ReactNode }): ReactElement {
   const theme = useTheme().runtime;
   const [results] = useState(() => new SearchResultsModel());
@@ -28,7 +36,10 @@ function ScaffoldBody({ screen, body }: { screen: ScreenDescriptor; body: ReactN
         titleTextTheme={appBarTitleTextThemeOf(theme)}
         onSearchText={onSearchText}
       />
-      <CrossFade showSecond={showResults} first={safeBody} second={<SearchResultsView model={results} />} />
+      {/* The screen's own content is its main landmark, named after it: a page inside it may have its own. */}
+      <main aria-label={screen.title} style={MAIN_LAYOUT}>
+        <CrossFade showSecond={showResults} first={safeBody} second={<SearchResultsView model={results} />} />
+      </main>
     </>
   );
 }

@@ -95,6 +95,8 @@ test.describe('focus ring', () => {
   test('every kind of control shows a ring of at least 3:1 against its unfocused look, for the keyboard', async ({
     page,
   }) => {
+    // Two screenshots and a walk of the page order per control.
+    test.slow();
     await openHome(page);
     const controls = [
       page.getByRole('button', { name: 'Open navigation menu' }),

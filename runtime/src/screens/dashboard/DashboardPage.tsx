@@ -94,40 +94,45 @@ function DashboardBody({ screen }: { screen: DashboardScreen }): ReactElement {
           onSearchText={onSearchText}
         />
       </Box>
-      <CrossFade
-        showSecond={showResults}
-        first={
-          <div
-            ref={setGridView}
-            data-page-storage-key="dashboard"
-            onScroll={(event) => follow(event.currentTarget.scrollTop)}
-            // A card reached by the keyboard is scrolled clear of the header.
-            style={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              overflowX: 'hidden',
-              scrollPaddingTop: HEADER_EXTENT,
-            }}
-          >
-            <div style={{ height: HEADER_EXTENT }} />
-            <Contained>
-              <DashboardGrid items={items} columns={screen.columns} scroller={gridView} />
-            </Contained>
-          </div>
-        }
-        second={
-          <SearchResultsView
-            model={results}
-            rowHeight={RESULT_ROW_HEIGHT}
-            topGap={HEADER_EXTENT}
-            onScroll={(offset) => {
-              resultsOffset.current = offset;
-              follow(offset);
-            }}
-          />
-        }
-      />
+      <main
+        aria-label={screen.title}
+        style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <CrossFade
+          showSecond={showResults}
+          first={
+            <div
+              ref={setGridView}
+              data-page-storage-key="dashboard"
+              onScroll={(event) => follow(event.currentTarget.scrollTop)}
+              // A card reached by the keyboard is scrolled clear of the header.
+              style={{
+                flex: 1,
+                minHeight: 0,
+                overflowY: 'auto',
+                overflowX: 'hidden',
+                scrollPaddingTop: HEADER_EXTENT,
+              }}
+            >
+              <div style={{ height: HEADER_EXTENT }} />
+              <Contained>
+                <DashboardGrid items={items} columns={screen.columns} scroller={gridView} />
+              </Contained>
+            </div>
+          }
+          second={
+            <SearchResultsView
+              model={results}
+              rowHeight={RESULT_ROW_HEIGHT}
+              topGap={HEADER_EXTENT}
+              onScroll={(offset) => {
+                resultsOffset.current = offset;
+                follow(offset);
+              }}
+            />
+          }
+        />
+      </main>
     </div>
   );
 }

@@ -117,7 +117,7 @@ export class TestInterstitial implements InterstitialAd {
     });
     const label = element(
       'span',
-      { background: '#ffcc66', color: '#ffffff', padding: '2px 6px', fontSize: '12px', borderRadius: '2px' },
+      { background: '#ffcc66', color: '#202124', padding: '2px 6px', fontSize: '12px', borderRadius: '2px' },
       'Test Ad',
     );
     layout.append(label);

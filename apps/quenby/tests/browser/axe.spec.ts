@@ -1,0 +1,127 @@
+import type {} from '@app-runtime/runtime/testing';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, SEARCHABLE_URL, test } from './fixtures';
+
+const ARTICLE_TITLE = 'Getting Started';
+
+/**
+ * Text whose colours are the definition's own, not the runtime's: the app-bar title on the app-bar colour
+ * and the tile captions on their caption colour (the definition check warns of them below 3:1). Their
+ * contrast is left out of the check; everything else about them is checked.
+ */
+const DEFINITION_COLOURED = ['header h1', '[data-grid-cell] p'];
+
+/**
+ * The ad regions keep the one name the browser tests and the ad contract find them by, "Advertisement",
+ * so a screen with a banner and ad cards has several landmarks of that name.
+ */
+const AD_REGIONS = ['section[aria-label="Advertisement"]'];
+
+async function violationsOfRule(page: Page, rule: string, exceptions: readonly string[]) {
+  let builder = new AxeBuilder({ page }).withRules([rule]);
+  for (const selector of exceptions) builder = builder.exclude(selector);
+  return (await builder.analyze()).violations;
+}
+
+async function violationsOf(page: Page): Promise<string[]> {
+  // Nothing may still be moving (a spinner turns for good): axe reads colours and places as drawn.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((animation) => animation.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+  const everything = await new AxeBuilder({ page })
+    .disableRules(['color-contrast', 'landmark-unique'])
+    .analyze();
+  const colours = await violationsOfRule(page, 'color-contrast', DEFINITION_COLOURED);
+  const landmarks = await violationsOfRule(page, 'landmark-unique', AD_REGIONS);
+  return [...everything.violations, ...colours, ...landmarks].map(
+    (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`,
+  );
+}
+
+async function openHome(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+}
+
+for (const [app, url] of [
+  ['sample', '/'],
+  ['searchable sample', SEARCHABLE_URL],
+] as const) {
+  test.describe(`axe on the ${app}`, () => {
+    test('home, drawer, article and About', async ({ page }) => {
+      await openHome(page, url);
+      expect(await violationsOf(page), 'home').toEqual([]);
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await expect(page.getByRole('navigation', { name: 'Screens' })).toBeVisible();
+      expect(await violationsOf(page), 'drawer').toEqual([]);
+      await page
+        .getByRole('navigation', { name: 'Screens' })
+        .getByRole('button', { name: ARTICLE_TITLE })
+        .click();
+      await expect(page.getByRole('heading', { level: 1, name: ARTICLE_TITLE })).toBeVisible();
+      expect(await violationsOf(page), 'article').toEqual([]);
+      await page.evaluate(() => window.appAutomation?.pushNamed('/about'));
+      await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+      expect(await violationsOf(page), 'About').toEqual([]);
+    });
+  });
+}
+
+test.describe('axe on the searchable sample', () => {
+  test('search bar, results and no results', async ({ page }) => {
+    await openHome(page, SEARCHABLE_URL);
+    await page.getByRole('button', { name: 'Open search' }).click();
+    await expect(page.getByRole('searchbox', { name: 'Search' })).toBeFocused();
+    expect(await violationsOf(page), 'search bar').toEqual([]);
+    await page.keyboard.type('garden');
+    await expect(page.getByTestId('search-results').getByRole('listitem').first()).toBeVisible();
+    expect(await violationsOf(page), 'results').toEqual([]);
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.type('zzzz');
+    await expect(page.getByTestId('search-results').getByText('No matches found')).toBeVisible();
+    expect(await violationsOf(page), 'no results').toEqual([]);
+    await page.keyboard.press('Escape');
+    expect(await violationsOf(page), 'results under the closed bar').toEqual([]);
+  });
+
+  test('search results on an article', async ({ page }) => {
+    await openHome(page, SEARCHABLE_URL);
+    await page.getByRole('button', { name: ARTICLE_TITLE }).click();
+    await expect(page.getByRole('heading', { level: 1, name: ARTICLE_TITLE })).toBeVisible();
+    await page.getByRole('button', { name: 'Open search' }).click();
+    await page.keyboard.type('garden');
+    await expect(
+      page.getByTestId('search-results').locator('visible=true').getByRole('listitem').first(),
+    ).toBeVisible();
+    expect(await violationsOf(page), 'results').toEqual([]);
+  });
+});
+
+test.describe('axe on the first-launch notice', () => {
+  test.use({ freshProfile: true });
+  test('the notice', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByRole('dialog', { name: 'GDPR' })).toBeVisible();
+    expect(await violationsOf(page)).toEqual([]);
+  });
+});
+
+test.describe('axe on an interstitial', () => {
+  test.use({ interstitials: true });
+  test('the ad', async ({ page }) => {
+    const loaded = page.waitForResponse((response) => response.url().includes('/test-ads/interstitial.json'));
+    await openHome(page, '/');
+    await (await loaded).finished();
+    await page.getByRole('button', { name: ARTICLE_TITLE }).click();
+    await expect(page.getByRole('dialog', { name: 'Advertisement' })).toBeVisible();
+    expect(await violationsOf(page)).toEqual([]);
+  });
+});
