@@ -68,6 +68,8 @@ export interface OpenOptions {
   readonly prepare?: (context: BrowserContext) => Promise<void>;
   /** Runs on the page's DevTools session before the page loads. */
   readonly emulate?: (cdp: CDPSession) => Promise<void>;
+  /** Runs on the fresh page before it loads anything. */
+  readonly preparePage?: (page: Page) => Promise<void>;
 }
 
 /** Where the browser's preferences store keeps the first-launch flag. */
@@ -95,6 +97,7 @@ export async function freshPage(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await options.emulate?.(cdp);
+  await options.preparePage?.(page);
   return { context, page, cdp };
 }
 

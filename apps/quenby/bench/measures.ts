@@ -4,6 +4,7 @@ import type { Browser, Page, Route } from '@playwright/test';
 import {
   firstPictureIn,
   heapAfterGc,
+  type OpenOptions,
   openCold,
   type Point,
   paintsOf,
@@ -66,9 +67,15 @@ export interface AppStart {
   readonly scriptBytes: number;
 }
 
-export async function appStart(browser: Browser, url: string, floor: Floor): Promise<AppStart> {
+export async function appStart(
+  browser: Browser,
+  url: string,
+  floor: Floor,
+  options: OpenOptions = {},
+): Promise<AppStart> {
   const { context, page, origin } = await openCold(browser, url, {
     prepare: returningUserWithoutInterstitials,
+    ...options,
   });
   try {
     const { navigatedAt, taps } = await tapUntilNavigation(page, floor.firstTile);

@@ -22,6 +22,7 @@ import {
   staticFloor,
   tapOnLaunchScreen,
 } from './measures';
+import { onSimulatedPhone, PHONE_ORIGIN } from './phoneStart';
 import { LONG_QUERY, SCREEN_COUNT, SHORT_QUERY, searchKeystrokes } from './searchKeystrokes';
 import { serveStatic } from './serveStatic';
 import { type SoakResult, soak } from './soak';
@@ -41,6 +42,8 @@ interface Run {
   readonly floorMs: number;
   readonly app: AppStart;
   readonly manyTiles: AppStart;
+  /** The same build on a simulated Android phone, behind the native bridge. */
+  readonly phone: AppStart;
   readonly article: ArticleVisit;
   readonly directMs: number;
   /** Undefined: the tap was lost. */
@@ -134,6 +137,11 @@ async function main(): Promise<void> {
         },
         async () => {
           result.manyTiles = await appStart(browser, manyTiles.url, tilePictures);
+        },
+        async () => {
+          result.phone = await appStart(browser, `${PHONE_ORIGIN}/`, calibration, {
+            preparePage: (page) => onSimulatedPhone(page, distDir),
+          });
         },
         async () => {
           result.article = await articleVisit(browser, sample.url, calibration);
@@ -255,6 +263,12 @@ async function main(): Promise<void> {
     all((r) => r.search.jumpPx),
     px,
     '0 px',
+  );
+  row(
+    'First tap that starts a navigation on a simulated Android phone (files served by the test process, uncompressed)',
+    all((r) => r.phone.firstTapMs),
+    ms,
+    '',
   );
   row(
     `${TILE_COUNT}-tile dashboard vs the sample's, first tap`,

@@ -1,0 +1,18 @@
+import { installSimulatedPhone, phonePlugins } from '@app-runtime/runtime/testing';
+import type { Page } from '@playwright/test';
+
+/** Where a simulated phone serves the app. */
+export const PHONE_ORIGIN = 'https://localhost';
+
+/** Makes `page` a simulated Android phone of a returning user; every remote service answers `{}`. */
+export async function onSimulatedPhone(page: Page, webDir: string): Promise<void> {
+  const { plugins } = phonePlugins({
+    platform: 'android',
+    declaredSchemes: [],
+    network: () => ({ status: 200, headers: { 'content-type': 'application/json' }, body: '{}' }),
+    preferences: { launchNoticeShown: 'true' },
+    interstitialsFill: false,
+  });
+  const phone = await installSimulatedPhone(page, { platform: 'android', webDir, plugins });
+  if (phone.origin !== PHONE_ORIGIN) throw new Error(`The simulated phone serves from ${phone.origin}`);
+}
