@@ -1,6 +1,7 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { type AssetLookup, checkDefinition } from '../src/definition/check.ts';
+import { contrastWarnings } from '../src/definition/contrastWarnings.ts';
 import type { DefinitionHooks } from '../src/definition/hooks.ts';
 import { isBuilderCycleError } from '../src/definition/once.ts';
 import type { AppDefinition } from '../src/definition/types.ts';
@@ -70,7 +71,7 @@ export function checkAppDefinition(module: DefinitionModule, publicDir: string):
   const assets = folderAssets(publicDir);
   return {
     problems: checkDefinition(definition, assets),
-    warnings: pageLinkWarnings(definition, publicDir, assets),
+    warnings: [...pageLinkWarnings(definition, publicDir, assets), ...contrastWarnings(definition)],
   };
 }
 

@@ -35,7 +35,14 @@ export interface ScreenAppBarProps {
   readonly onSearchText: (text: string) => void;
 }
 
-function LeadingControl({ leadingAction }: { leadingAction: string }): ReactElement | null {
+function LeadingControl({
+  leadingAction,
+  iconSize,
+}: {
+  leadingAction: string;
+  /** The app bar's icon theme size: the toolkit draws its drawer and back icons at it. */
+  iconSize: number;
+}): ReactElement | null {
   const drawer = useDrawerControl();
   const { canPop } = usePage();
   const navigator = useNavigator();
@@ -50,12 +57,12 @@ function LeadingControl({ leadingAction }: { leadingAction: string }): ReactElem
           color="inherit"
           onClick={drawer?.open}
         >
-          <ToolkitIcon name="menu" />
+          <ToolkitIcon name="menu" size={iconSize} />
         </IconButton>
       ) : (
         // The same back request as the system's: the page's interceptors (search bar, web history) run first.
         <IconButton aria-label="Back" color="inherit" onClick={() => void navigator.handleBack()}>
-          <ToolkitIcon name="arrowBack" mirrorInRtl />
+          <ToolkitIcon name="arrowBack" size={iconSize} mirrorInRtl />
         </IconButton>
       )}
     </div>
@@ -106,7 +113,7 @@ function AppBarView({
               paddingInlineEnd: 4,
             }}
           >
-            <LeadingControl leadingAction={leadingAction} />
+            <LeadingControl leadingAction={leadingAction} iconSize={iconStyle.size} />
             {/* Takes the focus when its page comes on top, so that keyboard and screen reader start there. */}
             <h1
               tabIndex={-1}

@@ -299,3 +299,28 @@ test.describe('edge swipe', () => {
     expect(await page.evaluate(() => window.appAutomation?.routes().length)).toBe(2);
   });
 });
+
+test.describe("the frame's details", () => {
+  test('the drawer and back icons take the app-bar icon size; drawer rows use the list row subtitle1', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const iconSize = (name: string) =>
+      page
+        .getByRole('button', { name })
+        .locator('svg')
+        .evaluate((icon) => icon.getBoundingClientRect().width);
+    expect(await iconSize('Open navigation menu')).toBe(34);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const row = page
+      .getByRole('navigation', { name: 'Screens' })
+      .getByRole('button', { name: 'Garden Notes' });
+    await expect(row).toBeVisible();
+    expect(await row.locator('.MuiTypography-root').evaluate((text) => text.className)).toContain(
+      'MuiTypography-subtitle1',
+    );
+    await row.click();
+    await expect(heading(page, 'Garden Notes')).toBeVisible();
+    expect(await iconSize('Back')).toBe(34);
+  });
+});

@@ -108,7 +108,7 @@ function ScreenEntry({ screen, onChosen }: { screen: ScreenDescriptor; onChosen:
       <EntryLeading size={theme.iconStyle.size} color={argbToCss(theme.iconStyle.color)}>
         <IconGlyph icon={screen.icon} size={theme.iconStyle.size} />
       </EntryLeading>
-      <ListItemText primary={screen.title} />
+      <ListItemText primary={screen.title} slotProps={{ primary: { variant: 'subtitle1' } }} />
     </ListItemButton>
   );
 }
@@ -127,7 +127,7 @@ function AboutEntry({ onChosen }: { onChosen: () => void }): ReactElement {
       <EntryLeading size={theme.iconStyle.size} color={argbToCss(theme.colorScheme.primaryVariant)}>
         <IconGlyph icon={materialIcon(MaterialIcon.infoOutline)} size={theme.iconStyle.size} />
       </EntryLeading>
-      <ListItemText primary="About" />
+      <ListItemText primary="About" slotProps={{ primary: { variant: 'subtitle1' } }} />
     </ListItemButton>
   );
 }
