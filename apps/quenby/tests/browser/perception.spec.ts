@@ -324,3 +324,23 @@ test.describe("the frame's details", () => {
     expect(await iconSize('Back')).toBe(34);
   });
 });
+
+test.describe('at 200 % zoom', () => {
+  // Zooming to 200 % halves the CSS viewport of the 412 x 915 phone.
+  test.use({ viewport: { width: 206, height: 457 }, interstitials: true });
+
+  test("the interstitial's label and close button stay in reach", async ({ page }) => {
+    const loaded = page.waitForResponse((response) => response.url().includes('/test-ads/interstitial.json'));
+    await openHome(page);
+    await (await loaded).finished();
+    await page.getByRole('button', { name: 'Getting Started' }).click();
+    const ad = page.getByRole('dialog', { name: 'Advertisement' });
+    await expect(ad).toBeVisible();
+    const label = ad.getByText('Test Ad', { exact: true });
+    await label.scrollIntoViewIfNeeded();
+    const box = await label.boundingBox();
+    expect(box?.y ?? -1).toBeGreaterThanOrEqual(0);
+    const close = await ad.getByRole('button', { name: 'Close ad' }).boundingBox();
+    expect((close?.x ?? 0) + (close?.width ?? 0)).toBeLessThanOrEqual(206);
+  });
+});

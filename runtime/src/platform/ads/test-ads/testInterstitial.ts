@@ -108,9 +108,11 @@ export class TestInterstitial implements InterstitialAd {
       display: 'flex',
       flexDirection: 'column',
       alignItems: 'center',
-      justifyContent: 'center',
+      // Centred while it fits; taller than the screen (zoomed text), it starts at the top and scrolls.
+      justifyContent: 'safe center',
       gap: '16px',
       height: '100%',
+      overflowY: 'auto',
       padding: '24px',
       boxSizing: 'border-box',
       textAlign: 'center',
