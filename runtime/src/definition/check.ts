@@ -1,4 +1,5 @@
 import { findBundle } from './lookup';
+import { undrawableMaterialIcons } from './materialIconCheck';
 import { ABOUT_ROUTE } from './routes';
 import { shapeProblems } from './shapes';
 import type {
@@ -32,6 +33,7 @@ export function checkDefinition(definition: AppDefinition, assets: AssetLookup):
     ...unknownHomeRoute(definition),
     ...missingAssets(definition, assets),
     ...unknownIconFonts(definition),
+    ...undrawableMaterialIcons(definition),
     ...screensOutsideBundles(definition),
   ];
 }

@@ -1,5 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { materialIconName } from '../definition/materialIcons';
 import type { IconDescriptor } from '../definition/types';
 
 /** Code points of the Material icon font that the runtime itself draws. */
@@ -10,19 +11,8 @@ export const MaterialIcon = {
   cancel: 0xe139,
 } as const;
 
-/**
- * The packaged Material font numbers its glyphs differently from the toolkit font the definitions were made
- * for, so the runtime's Material icons are drawn by ligature name.
- */
-const MATERIAL_LIGATURE: Readonly<Record<number, string>> = {
-  [MaterialIcon.infoOutline]: 'info_outline',
-  [MaterialIcon.arrowBackIos]: 'arrow_back_ios',
-  [MaterialIcon.search]: 'search',
-  [MaterialIcon.cancel]: 'cancel',
-};
-
 function glyphText(icon: IconDescriptor): string {
-  const ligature = icon.fontFamily === 'MaterialIcons' ? MATERIAL_LIGATURE[icon.codePoint] : undefined;
+  const ligature = icon.fontFamily === 'MaterialIcons' ? materialIconName(icon.codePoint) : undefined;
   return ligature ?? String.fromCodePoint(icon.codePoint);
 }
 
