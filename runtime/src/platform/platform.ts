@@ -18,6 +18,7 @@ import { nativeLifecycle } from './lifecycle/nativeLifecycle';
 import { webLifecycle } from './lifecycle/webLifecycle';
 import { consoleLogger } from './log/consoleLogger';
 import type { Logger } from './log/Logger';
+import { nativePermissions } from './permissions/nativePermissions';
 import type { PermissionService } from './permissions/PermissionService';
 import { webPermissions } from './permissions/webPermissions';
 import { capacitorPreferences } from './preferences/capacitorPreferences';
@@ -53,7 +54,7 @@ export function createPlatform(): Platform {
     preferences: capacitorPreferences,
     lifecycle: native ? nativeLifecycle(device.platform, log) : webLifecycle(),
     urlLauncher: native ? nativeUrlLauncher(device.platform) : webUrlLauncher(),
-    permissions: webPermissions(log),
+    permissions: native ? nativePermissions(webPermissions(log), log) : webPermissions(log),
     analytics: native ? nativeAnalyticsChannel(log) : webAnalyticsChannel(),
     // A web view's fetch reads another origin's answer only if it sends CORS headers; the phone's HTTP does not ask.
     http: native ? nativeHttpClient() : fetchHttpClient(),
