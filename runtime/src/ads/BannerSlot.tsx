@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ScreenDescriptor } from '../definition/types';
 import { BANNER_SIZE } from '../platform/ads/MobileAdsSdk';
 import { useSlotCovered } from '../shell/frameSlots';
 import type { AdServices } from './adServices';
 import type { PickedBanner } from './bannerManager';
+import { useFitScale } from './useFitScale';
 
 /**
  * The bottom bar of a screen that shows banners: a black hairline on top, 16 above the 320 x 50 banner,
@@ -14,6 +15,8 @@ export function BannerSlot({ ads, screen }: { ads: AdServices; screen: ScreenDes
   const covered = useSlotCovered();
   const eligible = ads.banners.eligibleUnits(screen).length > 0;
   const [picked, setPicked] = useState<PickedBanner | undefined>();
+  const room = useRef<HTMLDivElement>(null);
+  const scale = useFitScale(room, BANNER_SIZE.width);
 
   // One banner per slot on screen; it is released when the slot leaves.
   useEffect(() => {
@@ -34,6 +37,7 @@ export function BannerSlot({ ads, screen }: { ads: AdServices; screen: ScreenDes
       {/* Chromium rounds any border thinner than 1px up to 1px; a box of height 0.5 keeps the hairline. */}
       <div data-hairline="" style={{ height: 0.5, background: '#000000' }} />
       <div
+        ref={room}
         style={{
           paddingTop: 16,
           paddingLeft: 'env(safe-area-inset-left, 0px)',
@@ -41,18 +45,23 @@ export function BannerSlot({ ads, screen }: { ads: AdServices; screen: ScreenDes
           paddingBottom: 'env(safe-area-inset-bottom, 0px)',
         }}
       >
-        <div
-          data-banner-box=""
-          style={{
-            width: BANNER_SIZE.width,
-            height: BANNER_SIZE.height,
-            margin: '0 auto',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {picked ? <BannerView banner={picked.banner} onScreen={!covered} /> : null}
+        {/* Narrower than the banner (a large page zoom): the banner shrinks to fit rather than being cut. */}
+        <div style={{ height: BANNER_SIZE.height * scale, overflow: 'hidden' }}>
+          <div
+            data-banner-box=""
+            style={{
+              width: BANNER_SIZE.width,
+              height: BANNER_SIZE.height,
+              marginLeft: `calc(50% - ${BANNER_SIZE.width / 2}px)`,
+              transform: scale < 1 ? `scale(${scale})` : undefined,
+              transformOrigin: 'top center',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {picked ? <BannerView banner={picked.banner} onScreen={!covered} /> : null}
+          </div>
         </div>
       </div>
     </section>

@@ -343,4 +343,16 @@ test.describe('at 200 % zoom', () => {
     const close = await ad.getByRole('button', { name: 'Close ad' }).boundingBox();
     expect((close?.x ?? 0) + (close?.width ?? 0)).toBeLessThanOrEqual(206);
   });
+
+  test('the 320 wide banner shrinks to the screen instead of being cut off', async ({ page }) => {
+    await openHome(page);
+    const banner = page.locator('section[aria-label="Advertisement"] [data-banner-box]').first();
+    await expect(banner).toBeVisible();
+    await expect
+      .poll(async () => {
+        const box = await banner.boundingBox();
+        return box ? [box.x >= 0, box.x + box.width <= 206, box.width > 150] : [];
+      })
+      .toEqual([true, true, true]);
+  });
 });
