@@ -1,27 +1,10 @@
 import type {} from '@app-runtime/runtime/testing';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { heading, openHome, tabTo } from './keyboard';
 
 const ARTICLE_TITLE = 'Getting Started';
 const ARTICLE = 'custompage_1627788053_cf26b82c02';
-
-function heading(page: Page, name: string): Locator {
-  return page.getByRole('heading', { level: 1, name, exact: true });
-}
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(heading(page, 'Dashboard')).toBeVisible();
-}
-
-/** Presses Tab until `target` has the focus; fails after `limit` presses. */
-async function tabTo(page: Page, target: Locator, limit = 40): Promise<void> {
-  for (let presses = 0; presses < limit; presses++) {
-    await page.keyboard.press('Tab');
-    if (await target.evaluate((element) => element === document.activeElement)) return;
-  }
-  throw new Error(`Tab did not reach ${target} in ${limit} presses`);
-}
 
 async function expectAnnounced(page: Page, text: string): Promise<void> {
   await expect(page.getByTestId('announcer')).toHaveText(text);

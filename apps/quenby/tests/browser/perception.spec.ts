@@ -1,23 +1,7 @@
 import type {} from '@app-runtime/runtime/testing';
 import type { Locator, Page } from '@playwright/test';
 import { expect, SEARCHABLE_URL, test } from './fixtures';
-
-function heading(page: Page, name: string): Locator {
-  return page.getByRole('heading', { level: 1, name, exact: true });
-}
-
-async function openHome(page: Page, url = '/'): Promise<void> {
-  await page.goto(url);
-  await expect(heading(page, 'Dashboard')).toBeVisible();
-}
-
-async function tabTo(page: Page, target: Locator, limit = 40): Promise<void> {
-  for (let presses = 0; presses < limit; presses++) {
-    await page.keyboard.press('Tab');
-    if (await target.evaluate((element) => element === document.activeElement)) return;
-  }
-  throw new Error(`Tab did not reach ${target} in ${limit} presses`);
-}
+import { heading, openHome, tabTo } from './keyboard';
 
 /** The RGBA pixels of a screenshot, decoded by the browser itself. */
 async function pixelsOf(page: Page, png: Buffer): Promise<{ width: number; height: number; data: number[] }> {

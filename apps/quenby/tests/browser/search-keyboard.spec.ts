@@ -1,23 +1,9 @@
 import type {} from '@app-runtime/runtime/testing';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, SEARCHABLE_URL, test } from './fixtures';
+import { heading, openHome, tabTo } from './keyboard';
 
-function heading(page: Page, name: string): Locator {
-  return page.getByRole('heading', { level: 1, name, exact: true });
-}
-
-async function openSearchableHome(page: Page): Promise<void> {
-  await page.goto(SEARCHABLE_URL);
-  await expect(heading(page, 'Dashboard')).toBeVisible();
-}
-
-async function tabTo(page: Page, target: Locator, limit = 40): Promise<void> {
-  for (let presses = 0; presses < limit; presses++) {
-    await page.keyboard.press('Tab');
-    if (await target.evaluate((element) => element === document.activeElement)) return;
-  }
-  throw new Error(`Tab did not reach ${target} in ${limit} presses`);
-}
+const openSearchableHome = (page: Page) => openHome(page, SEARCHABLE_URL);
 
 const field = (page: Page) => page.getByRole('searchbox', { name: 'Search' });
 const bar = (page: Page) => page.locator('[data-top-page] [data-search-bar]');
