@@ -2,6 +2,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { RUNTIME_DIR } from './appViteConfig.ts';
+import { filesUnder } from './files.ts';
 
 const TEMPLATE_DIR = join(RUNTIME_DIR, 'template');
 /** The workspace folder that holds one folder per app. */
@@ -36,12 +37,6 @@ function nextTestPort(): number {
       return port ? [Number(port)] : [];
     });
   return used.length === 0 ? FIRST_PORT : Math.max(...used) + PORT_STEP;
-}
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
-  );
 }
 
 /**

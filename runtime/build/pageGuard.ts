@@ -1,7 +1,8 @@
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve, sep } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { relative, resolve, sep } from 'node:path';
 import { rolldown } from 'rolldown';
 import type { Plugin } from 'vite';
+import { filesUnder, fileUnder } from './files.ts';
 import { runtimeFile } from './runtimeAssets.ts';
 
 const GUARD_ENTRY = resolve(
@@ -60,24 +61,6 @@ function isAppPage(relativePath: string): boolean {
   return relativePath === 'index.html';
 }
 
-function htmlFilesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) return htmlFilesUnder(path);
-    return entry.name.toLowerCase().endsWith('.html') ? [path] : [];
-  });
-}
-
-function publicFile(publicDir: string, urlPath: string): string | undefined {
-  const path = resolve(publicDir, `.${decodeURIComponent(urlPath)}`);
-  if (!path.startsWith(publicDir + sep)) return undefined;
-  try {
-    return statSync(path).isFile() ? path : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 /** Puts the page guard into every page the app ships, in development and in every build. */
 export function pageGuard(): Plugin {
   let outDir = '';
@@ -91,7 +74,7 @@ export function pageGuard(): Plugin {
       server.middlewares.use((request, response, next) => {
         const path = new URL(request.url ?? '/', 'http://local').pathname;
         if (!path.toLowerCase().endsWith('.html') || isAppPage(path.slice(1))) return next();
-        const file = publicFile(publicDir, path) ?? runtimeFile(path);
+        const file = fileUnder(publicDir, path) ?? runtimeFile(path);
         if (!file) return next();
         withPageGuard(readFileSync(file, 'utf8')).then((html) => {
           response.setHeader('Content-Type', 'text/html; charset=utf-8');
@@ -101,7 +84,7 @@ export function pageGuard(): Plugin {
     },
     async writeBundle() {
       const script = await pageGuardScript();
-      for (const file of htmlFilesUnder(outDir)) {
+      for (const file of filesUnder(outDir).filter((path) => path.toLowerCase().endsWith('.html'))) {
         if (isAppPage(relative(outDir, file).split(sep).join('/'))) continue;
         writeFileSync(file, withScriptFirst(readFileSync(file, 'utf8'), script));
       }

@@ -1,6 +1,7 @@
-import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, relative, resolve, sep } from 'node:path';
+import { createReadStream, readFileSync } from 'node:fs';
+import { extname, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import { filesUnder, fileUnder } from './files.ts';
 
 /** The runtime's own packaged files (the error page, the browser's test ads), shipped beside every app's. */
 const RUNTIME_PUBLIC = resolve(import.meta.dirname, '..', 'public');
@@ -11,22 +12,9 @@ const CONTENT_TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
 };
 
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const path = join(dir, entry.name);
-    return entry.isDirectory() ? filesUnder(path) : [path];
-  });
-}
-
 /** The runtime's file for a request path, if it has one; nothing outside its folder is ever served. */
 export function runtimeFile(urlPath: string): string | undefined {
-  const path = resolve(RUNTIME_PUBLIC, `.${decodeURIComponent(urlPath)}`);
-  if (!path.startsWith(RUNTIME_PUBLIC + sep)) return undefined;
-  try {
-    return statSync(path).isFile() ? path : undefined;
-  } catch {
-    return undefined;
-  }
+  return fileUnder(RUNTIME_PUBLIC, urlPath);
 }
 
 /** Serves the runtime's packaged files in development and writes them into every build. */
