@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useRef } from 'react';
+import { type ReactElement, useLayoutEffect, useRef } from 'react';
 import { FrameWebView } from './frameWebView';
 import type { WebView, WebViewProps } from './WebView';
 
@@ -13,7 +13,9 @@ export function IframeWebView(props: WebViewProps): ReactElement {
   const latest = useRef(props);
   latest.current = props;
 
-  useEffect(() => {
+  // In the commit itself: the page's file starts loading before the rest of the screen measures its layout
+  // and before the passive effects of the commit run.
+  useLayoutEffect(() => {
     const element = container.current;
     if (!element) return;
     const webView = new FrameWebView({

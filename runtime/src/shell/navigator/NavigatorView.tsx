@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useMemo, useRef } from 'react';
+import { type ReactElement, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { useHolderState } from '../../base/stateHolder';
 import { findBundle } from '../../definition/lookup';
 import { NavigatorContext, PageContext, type PageInfo, useDefinition } from '../contexts';
@@ -38,8 +38,21 @@ function Page({
   routes,
   pageFocus,
 }: PageInfo & { routes: RouteTable; pageFocus: PageFocus }): ReactElement | null {
-  const info = useMemo(() => ({ entry, isTop, canPop }), [entry, isTop, canPop]);
+  // A page that goes under another is hidden and made inert at once, but tells its content so only after
+  // the new page is drawn: redrawing the covered page (its drawer, its app bar) would hold up the new one.
+  const shownBefore = useDeferredValue(isTop);
+  const contentOnTop = isTop || shownBefore;
+  const info = useMemo(() => ({ entry, isTop: contentOnTop, canPop }), [entry, contentOnTop, canPop]);
   const build = routes.get(entry.route);
+  // The same element while the page's route stays, so that hiding the layer does not redraw the page.
+  const content = useMemo(
+    () => (
+      <Contained fallback={<FailedPage route={entry.route} />}>
+        <PageBody build={build} />
+      </Contained>
+    ),
+    [entry.route, build],
+  );
   const layer = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!isTop || !layer.current) return;
@@ -56,9 +69,7 @@ function Page({
         aria-hidden={isTop ? undefined : true}
         inert={!isTop}
       >
-        <Contained fallback={<FailedPage route={entry.route} />}>
-          <PageBody build={build} />
-        </Contained>
+        {content}
       </div>
     </PageContext.Provider>
   );
