@@ -1,9 +1,21 @@
-import { describe, expect, it } from 'vitest';
-import { creativeUrl, cssColor, MAX_CREATIVE_LENGTH, parseCreative } from './creative';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { creativeUrl, cssColor, fetchCreative, MAX_CREATIVE_LENGTH, parseCreative } from './creative';
 
 const address = new URL('https://app.example/base/test-ads/native.json?unit=u&npa=1');
 
 describe('test creatives', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('sends its request once the task that asked for it (a tap, a screen being drawn) has ended', async () => {
+    const fetch = vi.fn(async () => new Response('{"headline":"Ad"}'));
+    vi.stubGlobal('fetch', fetch);
+    const loaded = fetchCreative('banner', 'u', false);
+    await Promise.resolve();
+    expect(fetch).not.toHaveBeenCalled();
+    expect((await loaded).headline).toBe('Ad');
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
   it('names the unit and the personalisation in the request', () => {
     const url = creativeUrl('banner', 'ca-app-pub-1/2', true, 'https://app.example/base/');
     expect(url.pathname).toBe('/base/test-ads/banner.json');

@@ -69,6 +69,9 @@ export async function fetchCreative(
   signal?: AbortSignal,
 ): Promise<TestCreative> {
   const url = creativeUrl(kind, unitId, nonPersonalized, document.baseURI);
+  // Loads are asked for in the middle of a tap or of a screen's commit: the request goes out after that
+  // task, which it would otherwise lengthen.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const response = await fetch(url, { signal, cache: 'no-store' });
   if (!response.ok) throw new Error(`The ad server answered ${response.status}`);
   return parseCreative(await response.text(), url);
