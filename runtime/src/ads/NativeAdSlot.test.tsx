@@ -32,11 +32,11 @@ describe('NativeAdSlot', () => {
     const { sdk, emit, region, controller } = setUp();
     expect(controller().nonPersonalizedAds).toBe(true);
     expect(sdk.nativeViews.at(-1)).toMatchObject({ unitId: 'native-1', numberOfAds: 1, layout: 'fullSize' });
-    expect(region().querySelector('.MuiCircularProgress-root')).not.toBeNull();
+    expect(region().querySelector('[role="progressbar"]')).not.toBeNull();
     emit('loading');
-    expect(region().querySelector('.MuiCircularProgress-root')).not.toBeNull();
+    expect(region().querySelector('[role="progressbar"]')).not.toBeNull();
     emit('loadCompleted');
-    expect(region().querySelector('.MuiCircularProgress-root')).toBeNull();
+    expect(region().querySelector('[role="progressbar"]')).toBeNull();
     expect(screen.queryByText('Ad failed to load')).toBeNull();
   });
 
@@ -46,7 +46,7 @@ describe('NativeAdSlot', () => {
     expect(screen.getByText('Ad failed to load')).toBeTruthy();
     // The cancel icon, drawn by its ligature name in the Material font.
     expect(region().textContent).toContain('cancel');
-    expect(region().querySelector('.MuiCircularProgress-root')).toBeNull();
+    expect(region().querySelector('[role="progressbar"]')).toBeNull();
     expect(onFailed).toHaveBeenCalledOnce();
     emit('loadError');
     expect(onFailed).toHaveBeenCalledTimes(2);

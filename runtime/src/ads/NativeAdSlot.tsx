@@ -1,9 +1,9 @@
-import CircularProgress from '@mui/material/CircularProgress';
-import { useTheme } from '@mui/material/styles';
 import { type ReactElement, useRef, useState } from 'react';
 import { useHolderState } from '../base/stateHolder';
 import { argbToCss } from '../definition/theme/colors';
 import { IconGlyph, MaterialIcon, materialIcon } from '../shell/IconGlyph';
+import { ProgressRing } from '../shell/ProgressRing';
+import { useAppTheme } from '../shell/theme/appTheme';
 import { NativeAdSlotModel, overlayOf } from './nativeAdSlotModel';
 
 export type NativeAdViewBuilder = (onError: () => void, onLoaded: () => void) => ReactElement;
@@ -29,7 +29,8 @@ export function NativeAdSlot({ viewBuilder, onFailed }: NativeAdSlotProps) {
   const [model] = useState(() => new NativeAdSlotModel(() => onFailedRef.current()));
   const state = useHolderState(model);
   const overlay = overlayOf(state);
-  const text = argbToCss(useTheme().runtime.colorScheme.onSurface);
+  const theme = useAppTheme();
+  const text = argbToCss(theme.colorScheme.onSurface);
   return (
     <section
       aria-label="Advertisement"
@@ -50,8 +51,8 @@ export function NativeAdSlot({ viewBuilder, onFailed }: NativeAdSlotProps) {
       ) : null}
       {overlay === 'spinner' ? (
         <div style={centred}>
-          {/* Stroke 4 of a 40 box: MUI measures the thickness against its 44-unit view box. */}
-          <CircularProgress size={40} thickness={4.4} aria-label="Loading ad" />
+          {/* Stroke 4 of a 40 box: the thickness is measured against the ring's 44-unit view box. */}
+          <ProgressRing size={40} thickness={4.4} color={argbToCss(theme.primaryColor)} label="Loading ad" />
         </div>
       ) : null}
     </section>

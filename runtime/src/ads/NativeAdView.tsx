@@ -1,6 +1,6 @@
-import { useTheme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { NativeAdComponent, NativeAdController } from '../platform/ads/MobileAdsSdk';
+import { useAppTheme } from '../shell/theme/appTheme';
 import { nativeAdStyleOptions } from './nativeAdStyle';
 
 /**
@@ -41,7 +41,7 @@ export function NativeAdView({ onError, onLoaded, unitId, personalizedAds, compo
     };
   }, [component, personalizedAds]);
 
-  const scheme = useTheme().runtime.colorScheme;
+  const scheme = useAppTheme().colorScheme;
   const options = useMemo(() => nativeAdStyleOptions(scheme), [scheme]);
   if (!controller) return null;
   const { AdView } = component;

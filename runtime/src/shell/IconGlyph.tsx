@@ -1,7 +1,7 @@
-import { useTheme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { materialIconName } from '../definition/materialIcons';
 import type { IconDescriptor } from '../definition/types';
+import { textDirection } from './theme/appTheme';
 
 /** Code points of the Material icon font that the runtime itself draws. */
 export const MaterialIcon = {
@@ -29,8 +29,7 @@ export interface IconGlyphProps {
 
 /** One glyph of an icon font, decorative: the control around it carries the accessible name. */
 export function IconGlyph({ icon, size = 24, color, style }: IconGlyphProps) {
-  const theme = useTheme();
-  const flip = icon.mirrored && theme.direction === 'rtl';
+  const flip = icon.mirrored && textDirection() === 'rtl';
   return (
     <span
       aria-hidden="true"

@@ -1,5 +1,3 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { type ReactElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { AppDefinition } from '../definition/types';
 import { AnnouncerView } from './announcer';
@@ -16,8 +14,8 @@ import { type NavigatorObserver, NavigatorStore } from './navigator/navigatorSto
 import { PageFocus } from './navigator/pageFocus';
 import { buildRouteTable, type PageKinds } from './routeTable';
 import type { Runtime } from './runtime';
-import { AccessibleStyles } from './theme/accessibleStyles';
-import { toMuiTheme } from './theme/muiTheme';
+import { AppThemeProvider } from './theme/appTheme';
+import { DocumentStyle } from './theme/DocumentStyle';
 
 export interface RootAppProps {
   readonly definition: AppDefinition;
@@ -83,15 +81,14 @@ export function RootApp({
   return (
     <DefinitionContext.Provider value={definition}>
       <RuntimeContext.Provider value={runtime}>
-        <ThemeProvider theme={toMuiTheme(definition.theme)}>
-          <CssBaseline />
-          <AccessibleStyles />
+        <AppThemeProvider theme={definition.theme}>
+          <DocumentStyle theme={definition.theme} />
           <FrameSlotsContext.Provider value={slots}>
             <NavigatorView navigator={navigator} routes={routes} pageFocus={pageFocus} />
           </FrameSlotsContext.Provider>
           <DialogHostView host={runtime.dialogs} onClosed={() => pageFocus.focusTopIfLost()} />
           <AnnouncerView announcer={runtime.announcer} />
-        </ThemeProvider>
+        </AppThemeProvider>
       </RuntimeContext.Provider>
     </DefinitionContext.Provider>
   );

@@ -1,7 +1,4 @@
-import AppBar from '@mui/material/AppBar';
-import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
-import { memo, type ReactElement, useContext, useEffect, useState } from 'react';
+import { memo, type ReactElement, Suspense, useContext, useEffect, useState } from 'react';
 import { useHolderState } from '../base/stateHolder';
 import { argbToCss } from '../definition/theme/colors';
 import type { TextTheme } from '../definition/theme/themeTypes';
@@ -14,10 +11,13 @@ import { useDrawerControl } from './drawer/drawerControl';
 import { FallbackAppBar } from './FallbackAppBar';
 import { SearchOpenReportContext } from './frameSlots';
 import { Contained } from './PageErrorBoundary';
-import { SearchBar } from './search/SearchBar';
+import { hasSearchAction, LazySearchBar } from './search/lazySearchViews';
 import { SearchBarModel } from './search/searchBarModel';
 import { SearchBarContext } from './search/searchContexts';
-import { textStyleCss } from './theme/muiTheme';
+import { TapTarget } from './TapTarget';
+import { useAppTheme } from './theme/appTheme';
+import { elevationShadow } from './theme/elevation';
+import { textStyleCss } from './theme/textStyle';
 
 export const TOOLBAR_HEIGHT = 56;
 const TITLE_SPACING = 16;
@@ -51,19 +51,25 @@ function LeadingControl({
   return (
     <div style={{ width: LEADING_WIDTH, display: 'flex', justifyContent: 'center', flex: 'none' }}>
       {control === 'drawer' ? (
-        <IconButton
+        <TapTarget
           id={drawer?.openerId}
+          className="icon-button"
+          centred
           aria-label="Open navigation menu"
-          color="inherit"
           onClick={drawer?.open}
         >
           <ToolkitIcon name="menu" size={iconSize} />
-        </IconButton>
+        </TapTarget>
       ) : (
         // The same back request as the system's: the page's interceptors (search bar, web history) run first.
-        <IconButton aria-label="Back" color="inherit" onClick={() => void navigator.handleBack()}>
+        <TapTarget
+          className="icon-button"
+          centred
+          aria-label="Back"
+          onClick={() => void navigator.handleBack()}
+        >
           <ToolkitIcon name="arrowBack" size={iconSize} mirrorInRtl />
-        </IconButton>
+        </TapTarget>
       )}
     </div>
   );
@@ -77,14 +83,13 @@ function AppBarView({
   titleTextTheme,
   onSearchText,
 }: ScreenAppBarProps): ReactElement {
-  const theme = useTheme();
-  const runtimeTheme = theme.runtime;
+  const runtimeTheme = useAppTheme();
   const [searchBar] = useState(() => new SearchBarModel());
   const searchOpen = useHolderState(searchBar).kind === 'open';
   const reportSearchOpen = useContext(SearchOpenReportContext);
   useEffect(() => reportSearchOpen(searchOpen), [searchOpen, reportSearchOpen]);
   // Only the search action opens the search bar: a bar without one is never built.
-  const searchable = actions?.some((action) => action.kind === 'search') ?? false;
+  const searchable = hasSearchAction(actions);
   const barColor = appBarColorOf(runtimeTheme);
   const iconStyle = runtimeTheme.appBar.iconStyle ?? runtimeTheme.primaryIconStyle;
   const actionsIconStyle = runtimeTheme.appBar.actionsIconStyle ?? runtimeTheme.primaryIconStyle;
@@ -93,14 +98,12 @@ function AppBarView({
   return (
     <SearchBarContext.Provider value={searchBar}>
       <div style={{ position: 'relative', containerType: 'inline-size', flex: 'none' }}>
-        <AppBar
-          position="static"
-          elevation={elevation ?? DEFAULT_APP_BAR_ELEVATION}
-          sx={{
-            bgcolor: argbToCss(barColor),
+        <header
+          className="app-bar"
+          style={{
+            backgroundColor: argbToCss(barColor),
             color: argbToCss(iconStyle.color),
-            paddingTop: 'env(safe-area-inset-top, 0px)',
-            transition: 'box-shadow 200ms linear',
+            boxShadow: elevationShadow(elevation ?? DEFAULT_APP_BAR_ELEVATION),
           }}
         >
           <div
@@ -134,9 +137,11 @@ function AppBarView({
           </div>
           {/* Inside the bar's landmark; laid over the toolbar from the frame around it. */}
           {searchable ? (
-            <SearchBar model={searchBar} onSearchText={onSearchText} height={TOOLBAR_HEIGHT} />
+            <Suspense fallback={null}>
+              <LazySearchBar model={searchBar} onSearchText={onSearchText} height={TOOLBAR_HEIGHT} />
+            </Suspense>
           ) : null}
-        </AppBar>
+        </header>
       </div>
     </SearchBarContext.Provider>
   );

@@ -1,4 +1,3 @@
-import { ThemeProvider } from '@mui/material/styles';
 import {
   lazy,
   type ReactElement,
@@ -23,7 +22,7 @@ import { whenQuiet } from './frames';
 import { BackPriority } from './navigator/navigatorStore';
 import { useBackInterceptor } from './navigator/useBackInterceptor';
 import { Contained } from './PageErrorBoundary';
-import { toMuiTheme } from './theme/muiTheme';
+import { AppThemeProvider } from './theme/appTheme';
 import { usePostFrameStoreSettingsFetch } from './usePostFrame';
 
 // The drawer stays closed on the first screen: its code and views come once that screen is up.
@@ -90,7 +89,7 @@ export function ScreenFrame({
   );
 
   return (
-    <ThemeProvider theme={toMuiTheme(theme)}>
+    <AppThemeProvider theme={theme}>
       <div
         data-screen-frame=""
         style={{
@@ -139,6 +138,6 @@ export function ScreenFrame({
           </Contained>
         ) : null}
       </div>
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 }

@@ -54,7 +54,7 @@ describe('ScreenScaffold app bar', () => {
     { count: 7, buttons: 2, menuItems: 5 },
   ])(
     'shows $count actions as $buttons icon buttons and $menuItems menu items',
-    ({ count, buttons, menuItems }) => {
+    async ({ count, buttons, menuItems }) => {
       const actions = Array.from({ length: count }, (_, i) => (i % 2 === 0 ? about : search));
       renderScaffold(fixturePage('a', { actions }));
       const bar = appBar();
@@ -66,29 +66,29 @@ describe('ScreenScaffold app bar', () => {
         return;
       }
       fireEvent.click(overflow as HTMLElement);
-      const items = within(view.getByRole('menu')).getAllByRole('menuitem');
+      const items = within(await view.findByRole('menu')).getAllByRole('menuitem');
       expect(items.map((item) => item.textContent)).toEqual(
         actions.slice(2).map((action) => (action.kind === 'about' ? 'About' : 'Search')),
       );
     },
   );
 
-  it('pushes the About screen from the icon button and from a menu item, without the gate', () => {
+  it('pushes the About screen from the icon button and from a menu item, without the gate', async () => {
     const gate = vi.fn();
     const harness = renderScaffold(fixturePage('a', { actions: [search, search, search, about] }));
     harness.runtime.gate.navigate = gate;
     fireEvent.click(view.getByRole('button', { name: 'Show menu' }));
-    fireEvent.click(view.getByRole('menuitem', { name: 'About' }));
+    fireEvent.click(await view.findByRole('menuitem', { name: 'About' }));
     expect(harness.navigator.getState().map((page) => page.route)).toEqual(['/custompage_a', '/about']);
     expect(gate).not.toHaveBeenCalled();
   });
 
   it('casts the default shadow under an opaque bar and none under a translucent one', () => {
     const { unmount } = renderScaffold(fixturePage('a', { theme: fixtureScreenTheme(0xff17f3e3) }));
-    expect(appBar().className).toMatch(/MuiPaper-elevation4/);
+    expect(appBar().style.boxShadow).not.toBe('none');
     unmount();
     renderScaffold(fixturePage('b', { theme: fixtureScreenTheme(0x8017f3e3) }));
-    expect(appBar().className).toMatch(/MuiPaper-elevation0/);
+    expect(appBar().style.boxShadow).toBe('none');
   });
 
   it('takes the app bar colour and title style of the screen theme, or the app theme without one', () => {

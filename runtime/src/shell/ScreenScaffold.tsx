@@ -1,5 +1,4 @@
-import { useTheme } from '@mui/material/styles';
-import { type ReactElement, type ReactNode, useState } from 'react';
+import { type ReactElement, type ReactNode, Suspense, useState } from 'react';
 import { useHolderState } from '../base/stateHolder';
 import type { ScreenDescriptor } from '../definition/types';
 import { appBarElevationOf, appBarTitleTextThemeOf } from './appBar/appBarRules';
@@ -7,9 +6,10 @@ import { CrossFade } from './CrossFade';
 import { Contained } from './PageErrorBoundary';
 import { ScreenAppBar } from './ScreenAppBar';
 import { ScreenFrame } from './ScreenFrame';
-import { SearchResultsView } from './search/SearchResultsView';
+import { hasSearchAction, LazySearchResultsView } from './search/lazySearchViews';
 import { SearchResultsModel } from './search/searchResultsModel';
 import { useSearchCallback } from './search/useSearchCallback';
+import { useAppTheme } from './theme/appTheme';
 
 const MAIN_LAYOUT = {
   position: 'relative',
@@ -20,7 +20,7 @@ const MAIN_LAYOUT = {
 } as const;
 
 function ScaffoldBody({ screen, body }: { screen: ScreenDescriptor; body: ReactNode }): ReactElement {
-  const theme = useTheme().runtime;
+  const theme = useAppTheme();
   const [results] = useState(() => new SearchResultsModel());
   const onSearchText = useSearchCallback(results);
   const showResults = useHolderState(results).kind === 'results';
@@ -38,7 +38,17 @@ function ScaffoldBody({ screen, body }: { screen: ScreenDescriptor; body: ReactN
       />
       {/* The screen's own content is its main landmark, named after it: a page inside it may have its own. */}
       <main aria-label={screen.title} style={MAIN_LAYOUT}>
-        <CrossFade showSecond={showResults} first={safeBody} second={<SearchResultsView model={results} />} />
+        <CrossFade
+          showSecond={showResults}
+          first={safeBody}
+          second={
+            hasSearchAction(screen.actions) ? (
+              <Suspense fallback={null}>
+                <LazySearchResultsView model={results} />
+              </Suspense>
+            ) : null
+          }
+        />
       </main>
     </>
   );

@@ -1,10 +1,8 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import { type ReactElement, useEffect } from 'react';
 import type { AppDefinition } from '../definition/types';
 import { dismissLaunchScreen } from './launch-screen/dismissLaunchScreen';
-import { toMuiTheme } from './theme/muiTheme';
+import { DocumentStyle } from './theme/DocumentStyle';
+import { textStyleCss } from './theme/textStyle';
 
 /**
  * Shown in place of the app when it could not start, so that the user is not left looking at a launch
@@ -14,9 +12,10 @@ export function StartFailure({ definition }: { definition: AppDefinition }): Rea
   useEffect(() => {
     void dismissLaunchScreen();
   }, []);
+  const { textTheme } = definition.theme;
   return (
-    <ThemeProvider theme={toMuiTheme(definition.theme)}>
-      <CssBaseline />
+    <>
+      <DocumentStyle theme={definition.theme} />
       <main
         role="alert"
         style={{
@@ -28,11 +27,13 @@ export function StartFailure({ definition }: { definition: AppDefinition }): Rea
           textAlign: 'center',
         }}
       >
-        <Typography variant="h6" component="h1">
+        <h1 style={{ ...textStyleCss(textTheme.headline6, 'headline6'), margin: 0, lineHeight: 1.6 }}>
           The app could not start.
-        </Typography>
-        <Typography variant="body2">Please close it and open it again.</Typography>
+        </h1>
+        <p style={{ ...textStyleCss(textTheme.bodyText2, 'bodyText2'), margin: 0, lineHeight: 1.43 }}>
+          Please close it and open it again.
+        </p>
       </main>
-    </ThemeProvider>
+    </>
   );
 }

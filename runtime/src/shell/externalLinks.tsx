@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { type ReactElement, useCallback, useId } from 'react';
 import { useDefinition, useRuntime } from './contexts';
 import { openExternal } from './openExternal';
+import { MuiScope } from './theme/MuiScope';
 
 /** Why a preview build did not open something: a title and a message. */
 export interface PreviewTexts {
@@ -32,17 +33,19 @@ export const PREVIEW_TEXTS = {
 function PreviewNotice({ texts, onClose }: { texts: PreviewTexts; onClose: () => void }): ReactElement {
   const titleId = useId();
   return (
-    <Dialog open onClose={onClose} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>{texts.title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{texts.message}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose} autoFocus>
-          OK
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <MuiScope>
+      <Dialog open onClose={onClose} aria-labelledby={titleId}>
+        <DialogTitle id={titleId}>{texts.title}</DialogTitle>
+        <DialogContent>
+          <DialogContentText>{texts.message}</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={onClose} autoFocus>
+            OK
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </MuiScope>
   );
 }
 

@@ -1,4 +1,3 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { type RenderResult, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import type { AppDefinition } from '../definition/types';
@@ -6,7 +5,7 @@ import { DefinitionContext, NavigatorContext, PageContext, RuntimeContext } from
 import { DialogHostView } from '../shell/dialogHost';
 import { NavigatorStore } from '../shell/navigator/navigatorStore';
 import type { Runtime } from '../shell/runtime';
-import { toMuiTheme } from '../shell/theme/muiTheme';
+import { AppThemeProvider } from '../shell/theme/appTheme';
 import { type FakePlatform, fakePlatform } from './fakes/platform';
 import { testRuntime } from './testRuntime';
 
@@ -40,14 +39,14 @@ export function renderInApp(
   const result = render(
     <DefinitionContext.Provider value={definition}>
       <RuntimeContext.Provider value={runtime}>
-        <ThemeProvider theme={toMuiTheme(definition.theme)}>
+        <AppThemeProvider theme={definition.theme}>
           <NavigatorContext.Provider value={navigator}>
             <PageContext.Provider value={{ entry, isTop: true, canPop: options.canPop ?? false }}>
               {ui}
             </PageContext.Provider>
             <DialogHostView host={runtime.dialogs} />
           </NavigatorContext.Provider>
-        </ThemeProvider>
+        </AppThemeProvider>
       </RuntimeContext.Provider>
     </DefinitionContext.Provider>,
   );

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactElement } from 'react';
 import { argbToCss } from '../../definition/theme/colors';
 import type { TextRole } from '../../definition/theme/themeTypes';
@@ -8,14 +7,16 @@ import type { AboutScreen } from '../../definition/types';
 import { useDefinition } from '../../shell/contexts';
 import { PREVIEW_TEXTS, useExternalOpener } from '../../shell/externalLinks';
 import { ScreenScaffold } from '../../shell/ScreenScaffold';
-import { textStyleCss } from '../../shell/theme/muiTheme';
+import { useAppTheme } from '../../shell/theme/appTheme';
+import { MuiScope } from '../../shell/theme/MuiScope';
+import { textStyleCss } from '../../shell/theme/textStyle';
 
 const TINT = 'rgba(0, 0, 0, 0.45)';
 const OUTER_GAP = 40;
 const INNER_GAP = 16;
 
 function useRoleStyle(): (role: TextRole) => CSSProperties {
-  const theme = useTheme().runtime;
+  const theme = useAppTheme();
   return (role) => ({
     ...textStyleCss({ ...theme.textTheme[role], inherit: true, color: theme.colorScheme.onSurface }, role),
     margin: 0,
@@ -26,7 +27,7 @@ function useRoleStyle(): (role: TextRole) => CSSProperties {
 
 function DeveloperButton({ url }: { url: string }): ReactElement {
   const openOutside = useExternalOpener();
-  const onSurface = argbToCss(useTheme().runtime.colorScheme.onSurface);
+  const onSurface = argbToCss(useAppTheme().colorScheme.onSurface);
   return (
     <Button
       variant="outlined"
@@ -88,5 +89,14 @@ function AboutContent({ screen }: { screen: AboutScreen }): ReactElement {
 
 /** Which app this is: version line, title, rights notice and the developer's page. */
 export function AboutPage({ screen }: { screen: AboutScreen }): ReactElement {
-  return <ScreenScaffold screen={screen} body={<AboutContent screen={screen} />} />;
+  return (
+    <ScreenScaffold
+      screen={screen}
+      body={
+        <MuiScope>
+          <AboutContent screen={screen} />
+        </MuiScope>
+      }
+    />
+  );
 }

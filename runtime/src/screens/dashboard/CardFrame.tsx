@@ -1,7 +1,7 @@
-import Card from '@mui/material/Card';
 import type { ReactElement, ReactNode } from 'react';
 import { argbToCss } from '../../definition/theme/colors';
 import type { Argb, CardShape, EdgeInsets } from '../../definition/types';
+import { useAppTheme } from '../../shell/theme/appTheme';
 
 export interface CardFrameProps {
   readonly cardColor: Argb;
@@ -18,9 +18,9 @@ export interface CardFrameProps {
  */
 export function CardFrame({ cardColor, shape, margin, fill, children }: CardFrameProps): ReactElement {
   return (
-    <Card
-      elevation={0}
+    <div
       style={{
+        color: argbToCss(useAppTheme().colorScheme.onBackground),
         ...(fill
           ? {
               position: 'absolute',
@@ -54,7 +54,7 @@ export function CardFrame({ cardColor, shape, margin, fill, children }: CardFram
           }}
         />
       ) : null}
-    </Card>
+    </div>
   );
 }
 

@@ -1,4 +1,3 @@
-import { useTheme } from '@mui/material/styles';
 import {
   memo,
   type ReactElement,
@@ -12,6 +11,7 @@ import {
 } from 'react';
 import type { DashboardItem } from '../../definition/types';
 import { Contained } from '../../shell/PageErrorBoundary';
+import { textDirection } from '../../shell/theme/appTheme';
 import { ItemRemovalContext } from './itemRemoval';
 import { NativeAdCardView } from './NativeAdCardView';
 import { footprintHeight, placeItems } from './placement';
@@ -108,7 +108,7 @@ function ItemView({ item, fill }: { item: DashboardItem; fill: boolean }): React
  * and are kept afterwards, so an ad inside a card keeps its state while scrolled away.
  */
 export function DashboardGrid({ items, columns, scroller }: DashboardGridProps): ReactElement {
-  const rtl = useTheme().direction === 'rtl';
+  const rtl = textDirection() === 'rtl';
   const [working, setWorking] = useState<readonly DashboardItem[]>(() => [...items]);
   const remove = useCallback(
     (item: DashboardItem) => setWorking((current) => current.filter((kept) => kept !== item)),

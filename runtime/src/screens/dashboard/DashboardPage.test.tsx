@@ -134,7 +134,7 @@ describe('DashboardPage', () => {
     );
   });
 
-  it('search results replace the grid with 48-high rows; the grid comes back as it was left', () => {
+  it('search results replace the grid with 48-high rows; the grid comes back as it was left', async () => {
     const { dashboard, definition } = fixture();
     const searchable = { ...dashboard, actions: [{ kind: 'search' as const }] };
     const target = definition.bundles[1]?.screen;
@@ -154,9 +154,11 @@ describe('DashboardPage', () => {
     );
     fireEvent.click(view.getAllByRole('button', { name: 'Fail ad' })[1] as HTMLElement);
     fireEvent.click(view.getByRole('button', { name: 'Open search' }));
-    const field = view.getByPlaceholderText('Search');
+    const field = await view.findByPlaceholderText('Search');
     fireEvent.change(field, { target: { value: 'alpha' } });
-    const row = within(view.getByTestId('search-results')).getByRole('button', { name: 'Page a' });
+    const row = await within(await view.findByTestId('search-results')).findByRole('button', {
+      name: 'Page a',
+    });
     expect(row.style.height || getComputedStyle(row).height).toBe('48px');
     expect(view.getByTestId('dashboard-grid').closest('[aria-hidden="true"]')).not.toBeNull();
     fireEvent.change(field, { target: { value: '' } });

@@ -1,8 +1,7 @@
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import {
   type FocusEvent,
   type ReactElement,
+  Suspense,
   useCallback,
   useLayoutEffect,
   useMemo,
@@ -17,11 +16,13 @@ import { useDefinition } from '../../shell/contexts';
 import { Contained } from '../../shell/PageErrorBoundary';
 import { ScreenAppBar, TOOLBAR_HEIGHT } from '../../shell/ScreenAppBar';
 import { ScreenFrame } from '../../shell/ScreenFrame';
-import { SearchResultsView } from '../../shell/search/SearchResultsView';
+import { hasSearchAction, LazySearchResultsView } from '../../shell/search/lazySearchViews';
 import { SearchResultsModel } from '../../shell/search/searchResultsModel';
 import { useSearchCallback } from '../../shell/search/useSearchCallback';
+import { useAppTheme } from '../../shell/theme/appTheme';
 import { DashboardGrid } from './DashboardGrid';
 import { resolveItems } from './itemCache';
+import './dashboard.css';
 
 const HEADER_EXTENT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`;
 const RESULT_ROW_HEIGHT = 48;
@@ -50,7 +51,7 @@ function useScrollingHeader() {
 
 function DashboardBody({ screen }: { screen: DashboardScreen }): ReactElement {
   const definition = useDefinition();
-  const theme = useTheme().runtime;
+  const theme = useAppTheme();
   const items = resolveItems(screen, definition);
   const [results] = useState(() => new SearchResultsModel());
   const onSearchText = useSearchCallback(results);
@@ -68,22 +69,13 @@ function DashboardBody({ screen }: { screen: DashboardScreen }): ReactElement {
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {/* First in the page order, as it is seen first: keyboard and screen reader reach the bar first. */}
-      <Box
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: it only hears the focus of the controls inside it */}
+      <div
         ref={header}
+        className="dashboard-header"
         data-testid="dashboard-header"
         // A header that has scrolled away comes back when one of its controls takes the focus.
         onFocus={reveal}
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          zIndex: 1,
-          // The header is the top of the scroll view beneath it: drags and wheel turns on it scroll that
-          // view; only its controls take the pointer.
-          pointerEvents: 'none',
-          '& button, & [data-search-bar]': { pointerEvents: 'auto' },
-        }}
       >
         <ScreenAppBar
           leadingAction={screen.leadingAction}
@@ -93,7 +85,7 @@ function DashboardBody({ screen }: { screen: DashboardScreen }): ReactElement {
           titleTextTheme={titleTextTheme}
           onSearchText={onSearchText}
         />
-      </Box>
+      </div>
       <main
         aria-label={screen.title}
         style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
@@ -121,15 +113,19 @@ function DashboardBody({ screen }: { screen: DashboardScreen }): ReactElement {
             </div>
           }
           second={
-            <SearchResultsView
-              model={results}
-              rowHeight={RESULT_ROW_HEIGHT}
-              topGap={HEADER_EXTENT}
-              onScroll={(offset) => {
-                resultsOffset.current = offset;
-                follow(offset);
-              }}
-            />
+            hasSearchAction(screen.actions) ? (
+              <Suspense fallback={null}>
+                <LazySearchResultsView
+                  model={results}
+                  rowHeight={RESULT_ROW_HEIGHT}
+                  topGap={HEADER_EXTENT}
+                  onScroll={(offset) => {
+                    resultsOffset.current = offset;
+                    follow(offset);
+                  }}
+                />
+              </Suspense>
+            ) : null
           }
         />
       </main>

@@ -1,11 +1,11 @@
-import CardActionArea from '@mui/material/CardActionArea';
-import { useTheme } from '@mui/material/styles';
 import type { CSSProperties, ReactElement } from 'react';
 import { argbToCss } from '../../definition/theme/colors';
 import type { TextRole, TextStyleSpec } from '../../definition/theme/themeTypes';
 import type { ScreenTile } from '../../definition/types';
 import { useOpenScreen } from '../../shell/openScreen';
-import { textStyleCss } from '../../shell/theme/muiTheme';
+import { TapTarget } from '../../shell/TapTarget';
+import { useAppTheme } from '../../shell/theme/appTheme';
+import { textStyleCss } from '../../shell/theme/textStyle';
 import { prefetchScreen } from '../pageCode';
 import { CardFrame, CoverPicture } from './CardFrame';
 
@@ -13,7 +13,7 @@ const CAPTION_MIN_HEIGHT = 67;
 const TITLE_GAP = 2.5;
 
 function useCaptionStyle(): (own: TextStyleSpec | undefined, fallback: TextRole) => CSSProperties {
-  const theme = useTheme().runtime;
+  const theme = useAppTheme();
   return (own, fallback) => ({
     ...(own
       ? textStyleCss(own)
@@ -37,13 +37,15 @@ export function ScreenTileCard({ tile, fill }: { tile: ScreenTile; fill: boolean
   const open = () => openScreen(tile.target);
   return (
     <CardFrame cardColor={tile.cardColor} shape={tile.shape} margin={tile.margin} fill={fill}>
-      <CardActionArea
+      <TapTarget
         aria-label={tile.title}
         onClick={open}
         onPointerDown={() => prefetchScreen(tile.target)}
-        sx={{
+        style={{
           position: fill ? 'absolute' : 'relative',
           inset: fill ? 0 : undefined,
+          width: '100%',
+          borderRadius: 'inherit',
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'flex-end',
@@ -66,7 +68,7 @@ export function ScreenTileCard({ tile, fill }: { tile: ScreenTile; fill: boolean
           <div style={{ height: TITLE_GAP }} />
           <p style={captionStyle(tile.descriptionStyle, 'subtitle2')}>{tile.description}</p>
         </div>
-      </CardActionArea>
+      </TapTarget>
     </CardFrame>
   );
 }

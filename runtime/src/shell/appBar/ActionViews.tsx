@@ -1,17 +1,17 @@
-import IconButton from '@mui/material/IconButton';
-import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { useTheme } from '@mui/material/styles';
-import { type ReactElement, useEffect, useId, useState } from 'react';
+import { lazy, type ReactElement, Suspense, useEffect, useId, useState } from 'react';
 import { ABOUT_ROUTE } from '../../definition/routes';
-import { argbToCss } from '../../definition/theme/colors';
 import type { AppBarAction } from '../../definition/types';
 import { useNavigator } from '../contexts';
 import { IconGlyph, MaterialIcon, materialIcon } from '../IconGlyph';
 import { useSearchBarModel } from '../search/searchContexts';
+import { TapTarget } from '../TapTarget';
 import { layoutActions } from './appBarRules';
 import { ToolkitIcon } from './icons';
+
+const loadMenuPopup = () => import('./OverflowMenuPopup');
+const OverflowMenuPopup = lazy(() =>
+  loadMenuPopup().then(({ OverflowMenuPopup }) => ({ default: OverflowMenuPopup })),
+);
 
 interface ActionPresentation {
   readonly label: string;
@@ -45,20 +45,25 @@ function ActionIconButton({ action, color }: { action: AppBarAction; color: stri
   const run = useActionHandler();
   const { iconButtonLabel, codePoint } = PRESENTATION[action.kind];
   return (
-    <IconButton aria-label={iconButtonLabel} onClick={() => run(action)} sx={{ p: '12px', color }}>
+    <TapTarget
+      className="icon-button"
+      centred
+      aria-label={iconButtonLabel}
+      onClick={() => run(action)}
+      style={{ padding: 12, color }}
+    >
       <IconGlyph icon={materialIcon(codePoint)} size={24} />
-    </IconButton>
+    </TapTarget>
   );
 }
 
-/** Where the menu opens, from the button's top-right corner. */
-const MENU_OFFSET = { x: 0, y: 50 } as const;
-
 function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; color: string }) {
-  const theme = useTheme();
   const run = useActionHandler();
   const menuId = useId();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // Built at its first opening, then kept, so that it can play its closing transition.
+  const [built, setBuilt] = useState(false);
+  if (anchor && !built) setBuilt(true);
   // A chosen item runs once the menu has given the focus back to its button, so that what the item does
   // (the search field, a new page's heading) has the focus last.
   const [chosen, setChosen] = useState<AppBarAction | null>(null);
@@ -67,43 +72,37 @@ function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; co
     setChosen(null);
     run(chosen);
   }, [chosen, run]);
-  const box = anchor?.getBoundingClientRect();
   return (
     <>
-      <IconButton
+      <TapTarget
+        className="icon-button"
+        centred
         aria-label="Show menu"
         aria-haspopup="menu"
         aria-controls={anchor ? menuId : undefined}
         aria-expanded={anchor ? true : undefined}
+        // The menu's code comes with the first touch, so that the tap finds it there.
+        onPointerDown={() => void loadMenuPopup()}
         onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{ p: '12px', color }}
+        style={{ padding: 12, color }}
       >
         <ToolkitIcon name="moreVert" />
-      </IconButton>
-      <Menu
-        id={menuId}
-        anchorReference="anchorPosition"
-        anchorPosition={box ? { top: box.top + MENU_OFFSET.y, left: box.right + MENU_OFFSET.x } : undefined}
-        transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-        marginThreshold={0}
-        open={anchor !== null}
-        onClose={() => setAnchor(null)}
-        slotProps={{ paper: { sx: { bgcolor: argbToCss(theme.runtime.colorScheme.background) } } }}
-      >
-        {actions.map((action, index) => (
-          <MenuItem
-            // biome-ignore lint/suspicious/noArrayIndexKey: actions are plain values; their place is their identity
-            key={index}
-            sx={{ minHeight: 48 }}
-            onClick={() => {
+      </TapTarget>
+      {built ? (
+        <Suspense fallback={null}>
+          <OverflowMenuPopup
+            id={menuId}
+            anchor={anchor}
+            actions={actions}
+            labelOf={(action) => PRESENTATION[action.kind].label}
+            onClose={() => setAnchor(null)}
+            onChoose={(action) => {
               setAnchor(null);
               setChosen(action);
             }}
-          >
-            <ListItemText primary={PRESENTATION[action.kind].label} />
-          </MenuItem>
-        ))}
-      </Menu>
+          />
+        </Suspense>
+      ) : null}
     </>
   );
 }

@@ -1,4 +1,3 @@
-import SvgIcon from '@mui/material/SvgIcon';
 import type { ReactElement } from 'react';
 
 // The toolkit's own controls draw standard Material glyphs, independent of any icon font's mapping.
@@ -19,11 +18,14 @@ export function ToolkitIcon({
   mirrorInRtl?: boolean;
 }): ReactElement {
   return (
-    <SvgIcon
+    <svg
+      className={mirrorInRtl ? 'icon-svg mirror-in-rtl' : 'icon-svg'}
+      viewBox="0 0 24 24"
+      focusable="false"
       aria-hidden="true"
-      sx={{ fontSize: size, ...(mirrorInRtl ? { '[dir="rtl"] &': { transform: 'scaleX(-1)' } } : {}) }}
+      style={{ fontSize: size }}
     >
       <path d={PATHS[name]} />
-    </SvgIcon>
+    </svg>
   );
 }

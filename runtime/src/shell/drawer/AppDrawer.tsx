@@ -3,7 +3,6 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
 import { type MouseEvent, type ReactElement, type ReactNode, useMemo } from 'react';
 import { ABOUT_ROUTE } from '../../definition/routes';
 import { argbToCss } from '../../definition/theme/colors';
@@ -15,7 +14,9 @@ import { IconGlyph, MaterialIcon, materialIcon } from '../IconGlyph';
 import { LIST_ROW_HEIGHT } from '../listRow';
 import { FOCUS_RETURN_ATTRIBUTE } from '../navigator/pageFocus';
 import { useOpenScreen } from '../openScreen';
-import { textStyleCss, toMuiTheme } from '../theme/muiTheme';
+import { AppThemeProvider, useAppTheme } from '../theme/appTheme';
+import { MuiScope } from '../theme/MuiScope';
+import { textStyleCss } from '../theme/textStyle';
 
 const DRAWER_WIDTH = 304;
 const HEADER_HEIGHT = 160;
@@ -37,7 +38,7 @@ export interface AppDrawerProps {
 }
 
 function DrawerHeader({ drawer }: { drawer: DrawerDefinition }): ReactElement {
-  const theme = useTheme().runtime;
+  const theme = useAppTheme();
   return (
     <div
       data-testid="drawer-header"
@@ -70,7 +71,7 @@ function DrawerHeader({ drawer }: { drawer: DrawerDefinition }): ReactElement {
 }
 
 function EntryDivider({ divider }: { divider: DrawerDivider }): ReactElement {
-  const theme = useTheme().runtime;
+  const theme = useAppTheme();
   const color = theme.divider?.color ?? theme.dividerColor;
   const margin = (divider.height - divider.thickness) / 2;
   return (
@@ -99,7 +100,7 @@ function EntryLeading({ size, color, children }: { size: number; color: string; 
 }
 
 function ScreenEntry({ screen, onChosen }: { screen: ScreenDescriptor; onChosen: () => void }) {
-  const theme = useTheme().runtime;
+  const theme = useAppTheme();
   const openScreen = useOpenScreen();
   // The drawer stays open until the gate lets the navigation through (an interstitial may come first).
   const open = () => openScreen(screen, onChosen);
@@ -114,7 +115,7 @@ function ScreenEntry({ screen, onChosen }: { screen: ScreenDescriptor; onChosen:
 }
 
 function AboutEntry({ onChosen }: { onChosen: () => void }): ReactElement {
-  const theme = useTheme().runtime;
+  const theme = useAppTheme();
   const navigator = useNavigator();
   return (
     <ListItemButton
@@ -146,61 +147,63 @@ function passTapThrough(event: MouseEvent<HTMLElement>): void {
 
 /** The app's side panel: header, the definition's entries, and the About entry after a thin line. */
 export function AppDrawer({ drawer, open, onOpen, onClose, openerId, onGone }: AppDrawerProps): ReactElement {
-  const pageTheme = useTheme().runtime;
+  const pageTheme = useAppTheme();
   const { isTop } = usePage();
   // Swiping in from the edge opens the drawer on Android; on iOS the same gesture means "back".
   const isIos = useRuntime().platform.device.platform === 'ios';
-  const drawerTheme = useMemo(() => toMuiTheme(drawerThemeFor(pageTheme)), [pageTheme]);
-  const scheme = drawerTheme.runtime.colorScheme;
+  const drawerTheme = useMemo(() => drawerThemeFor(pageTheme), [pageTheme]);
+  const scheme = drawerTheme.colorScheme;
   return (
-    <ThemeProvider theme={drawerTheme}>
-      <SwipeableDrawer
-        anchor="left"
-        open={open}
-        onOpen={onOpen}
-        onClose={onClose}
-        disableSwipeToOpen={isIos || !isTop}
-        disableBackdropTransition={!isIos}
-        disableDiscovery={isIos}
-        SwipeAreaProps={{ onClick: passTapThrough }}
-        slotProps={{
-          transition: { onExited: onGone },
-          paper: {
-            elevation: 16,
-            sx: { width: DRAWER_WIDTH, maxWidth: '85vw', display: 'flex', flexDirection: 'column' },
-            'aria-label': 'Navigation menu',
-            // A data attribute, which the paper's props do not list.
-            ...{ [FOCUS_RETURN_ATTRIBUTE]: openerId },
-          },
-        }}
-      >
-        <DrawerHeader drawer={drawer} />
-        <List component="nav" sx={{ flex: 1, overflowY: 'auto', py: 0 }} aria-label="Screens">
-          {drawer.entries.map((entry, index) =>
-            entry.kind === 'divider' ? (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the entry list is fixed for the process
-              <EntryDivider key={index} divider={entry} />
-            ) : (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the entry list is fixed for the process
-              <ScreenEntry key={index} screen={entry.screen} onChosen={onClose} />
-            ),
-          )}
-        </List>
-        {drawer.showAboutEntry ? (
-          <div style={{ flex: 'none' }}>
-            {/* A box, not a border: borders thinner than a pixel are drawn a full pixel wide. */}
-            <hr
-              style={{
-                border: 'none',
-                margin: `${(DIVIDER_SPACE - CLOSING_DIVIDER_THICKNESS) / 2}px 0`,
-                height: CLOSING_DIVIDER_THICKNESS,
-                background: argbToCss(scheme.onBackground),
-              }}
-            />
-            <AboutEntry onChosen={onClose} />
-          </div>
-        ) : null}
-      </SwipeableDrawer>
-    </ThemeProvider>
+    <AppThemeProvider theme={drawerTheme}>
+      <MuiScope>
+        <SwipeableDrawer
+          anchor="left"
+          open={open}
+          onOpen={onOpen}
+          onClose={onClose}
+          disableSwipeToOpen={isIos || !isTop}
+          disableBackdropTransition={!isIos}
+          disableDiscovery={isIos}
+          SwipeAreaProps={{ onClick: passTapThrough }}
+          slotProps={{
+            transition: { onExited: onGone },
+            paper: {
+              elevation: 16,
+              sx: { width: DRAWER_WIDTH, maxWidth: '85vw', display: 'flex', flexDirection: 'column' },
+              'aria-label': 'Navigation menu',
+              // A data attribute, which the paper's props do not list.
+              ...{ [FOCUS_RETURN_ATTRIBUTE]: openerId },
+            },
+          }}
+        >
+          <DrawerHeader drawer={drawer} />
+          <List component="nav" sx={{ flex: 1, overflowY: 'auto', py: 0 }} aria-label="Screens">
+            {drawer.entries.map((entry, index) =>
+              entry.kind === 'divider' ? (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the entry list is fixed for the process
+                <EntryDivider key={index} divider={entry} />
+              ) : (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the entry list is fixed for the process
+                <ScreenEntry key={index} screen={entry.screen} onChosen={onClose} />
+              ),
+            )}
+          </List>
+          {drawer.showAboutEntry ? (
+            <div style={{ flex: 'none' }}>
+              {/* A box, not a border: borders thinner than a pixel are drawn a full pixel wide. */}
+              <hr
+                style={{
+                  border: 'none',
+                  margin: `${(DIVIDER_SPACE - CLOSING_DIVIDER_THICKNESS) / 2}px 0`,
+                  height: CLOSING_DIVIDER_THICKNESS,
+                  background: argbToCss(scheme.onBackground),
+                }}
+              />
+              <AboutEntry onChosen={onClose} />
+            </div>
+          ) : null}
+        </SwipeableDrawer>
+      </MuiScope>
+    </AppThemeProvider>
   );
 }

@@ -3,7 +3,7 @@ import { argbToCss } from '../../definition/theme/colors';
 import type { TextStyleSpec } from '../../definition/theme/themeTypes';
 import type { AppBarAction, AppDefinition, DashboardItem, DashboardScreen } from '../../definition/types';
 import { layoutActions } from '../appBar/appBarRules';
-import { textStyleCss } from '../theme/muiTheme';
+import { cssDeclarations, textStyleCss } from '../theme/textStyle';
 import { LAUNCH_SCREEN_ID, tapRecorderScript } from './launchScreenTaps';
 
 /** The packaged font files the launch screen draws with, as URLs of the build. */
@@ -35,9 +35,7 @@ function escapeHtml(text: string): string {
 }
 
 function css(style: TextStyleSpec | undefined): string {
-  return Object.entries(textStyleCss(style))
-    .map(([key, value]) => `${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${value}`)
-    .join(';');
+  return cssDeclarations(textStyleCss(style));
 }
 
 function itemMarkup(item: DashboardItem): string {

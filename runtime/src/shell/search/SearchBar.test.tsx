@@ -1,10 +1,10 @@
-import { fireEvent, screen as view, within } from '@testing-library/react';
+import { fireEvent, screen as view, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { bundleOf, fixtureAbout, fixtureDefinition, fixturePage } from '../../test-support/fixtureDefinition';
 import { renderInApp } from '../../test-support/renderInApp';
 import { ScreenScaffold } from '../ScreenScaffold';
 
-function renderSearchablePage() {
+async function renderSearchablePage() {
   const page = fixturePage('home', { actions: [{ kind: 'search' }, { kind: 'about' }], searchKeywords: [] });
   const garden = fixturePage('garden', { title: 'Garden Notes', searchKeywords: ['garden', 'plants'] });
   const recipes = fixturePage('recipes', { title: 'Weekend Recipes', searchKeywords: ['recipes'] });
@@ -15,7 +15,9 @@ function renderSearchablePage() {
     bundleOf(fixtureAbout()),
   ]);
   const harness = renderInApp(<ScreenScaffold screen={page} body={<p>Page body</p>} />, definition);
-  const field = view.getByPlaceholderText('Search') as HTMLInputElement;
+  // The search views and the matcher load apart from the first screen.
+  const field = (await view.findByPlaceholderText('Search')) as HTMLInputElement;
+  await view.findByTestId('search-results');
   const bar = () => field.closest('[data-search-bar]')?.getAttribute('data-search-bar');
   const resultsLayer = () => view.getByTestId('search-results').parentElement as HTMLElement;
   const showingResults = () => resultsLayer().getAttribute('aria-hidden') !== 'true';
@@ -23,15 +25,15 @@ function renderSearchablePage() {
 }
 
 describe('search in the screen frame', () => {
-  it('the search action opens the bar with the focus in its field; typing shows and clears results', () => {
-    const { field, bar, showingResults } = renderSearchablePage();
+  it('the search action opens the bar with the focus in its field; typing shows and clears results', async () => {
+    const { field, bar, showingResults } = await renderSearchablePage();
     expect(bar()).toBe('closed');
     fireEvent.click(view.getByRole('button', { name: 'Open search' }));
     expect(bar()).toBe('open');
     expect(document.activeElement).toBe(field);
 
     fireEvent.change(field, { target: { value: 'GARDEN' } });
-    expect(showingResults()).toBe(true);
+    await waitFor(() => expect(showingResults()).toBe(true));
     expect(
       within(view.getByTestId('search-results'))
         .getAllByRole('button')
@@ -47,13 +49,13 @@ describe('search in the screen frame', () => {
     expect(showingResults()).toBe(false);
   });
 
-  it('the trailing button closes the bar and keeps the results; the leading one clears them', () => {
-    const { field, bar, showingResults } = renderSearchablePage();
+  it('the trailing button closes the bar and keeps the results; the leading one clears them', async () => {
+    const { field, bar, showingResults } = await renderSearchablePage();
     fireEvent.click(view.getByRole('button', { name: 'Open search' }));
     fireEvent.change(field, { target: { value: 'recipes' } });
     fireEvent.click(view.getByRole('button', { name: 'Run search' }));
     expect(bar()).toBe('closed');
-    expect(showingResults()).toBe(true);
+    await waitFor(() => expect(showingResults()).toBe(true));
     expect(field.value).toBe('recipes');
 
     fireEvent.click(view.getByRole('button', { name: 'Open search' }));
@@ -64,7 +66,7 @@ describe('search in the screen frame', () => {
   });
 
   it('a back request closes an open bar first, and only then leaves the page', async () => {
-    const { navigator, bar } = renderSearchablePage();
+    const { navigator, bar } = await renderSearchablePage();
     const pop = vi.spyOn(navigator, 'pop');
     fireEvent.click(view.getByRole('button', { name: 'Open search' }));
     expect(await navigator.handleBack()).toBe(true);
@@ -74,11 +76,12 @@ describe('search in the screen frame', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
-  it('a result row opens its screen through the gate; a tap beside the rows only hides the keyboard', () => {
-    const { field, runtime, garden, bar } = renderSearchablePage();
+  it('a result row opens its screen through the gate; a tap beside the rows only hides the keyboard', async () => {
+    const { field, runtime, garden, bar } = await renderSearchablePage();
     const navigate = vi.spyOn(runtime.gate, 'navigate').mockResolvedValue();
     fireEvent.click(view.getByRole('button', { name: 'Open search' }));
     fireEvent.change(field, { target: { value: 'garden' } });
+    await view.findByRole('button', { name: 'Garden Notes' });
     fireEvent.pointerDown(view.getByTestId('search-results'));
     expect(document.activeElement).not.toBe(field);
     expect(bar()).toBe('open');

@@ -1,6 +1,5 @@
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { useTheme } from '@mui/material/styles';
 import { type ReactElement, useLayoutEffect, useRef, useState } from 'react';
 import { useHolderState } from '../../base/stateHolder';
 import { argbToCss, withOpacity } from '../../definition/theme/colors';
@@ -8,6 +7,8 @@ import { IconGlyph, MaterialIcon, materialIcon } from '../IconGlyph';
 import { BackPriority } from '../navigator/navigatorStore';
 import { canTakeFocus } from '../navigator/pageFocus';
 import { useBackInterceptor } from '../navigator/useBackInterceptor';
+import { useAppTheme } from '../theme/appTheme';
+import { MuiScope } from '../theme/MuiScope';
 import type { SearchBarModel } from './searchBarModel';
 
 export const SEARCH_BAR_ANIMATION_MS = 400;
@@ -23,9 +24,16 @@ export interface SearchBarProps {
  * The search strip over the toolbar. It grows from the trailing edge, showing the start of the field first,
  * and while it is open a back request only closes it.
  */
-export function SearchBar({ model, onSearchText, height }: SearchBarProps): ReactElement {
-  const theme = useTheme();
-  const scheme = theme.runtime.colorScheme;
+export function SearchBar(props: SearchBarProps): ReactElement {
+  return (
+    <MuiScope>
+      <SearchStrip {...props} />
+    </MuiScope>
+  );
+}
+
+function SearchStrip({ model, onSearchText, height }: SearchBarProps): ReactElement {
+  const scheme = useAppTheme().colorScheme;
   const open = useHolderState(model).kind === 'open';
   const [text, setText] = useState('');
   const bar = useRef<HTMLDivElement>(null);

@@ -2,7 +2,6 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type ReactElement, useEffect, useRef } from 'react';
 import { useHolderState } from '../../base/stateHolder';
@@ -10,7 +9,9 @@ import type { ScreenDescriptor } from '../../definition/types';
 import { useRuntime } from '../contexts';
 import { LIST_ROW_HEIGHT } from '../listRow';
 import { useOpenScreen } from '../openScreen';
-import { textStyleCss } from '../theme/muiTheme';
+import { useAppTheme } from '../theme/appTheme';
+import { MuiScope } from '../theme/MuiScope';
+import { textStyleCss } from '../theme/textStyle';
 import type { SearchResultsModel } from './searchResultsModel';
 
 export interface SearchResultsViewProps {
@@ -31,7 +32,16 @@ export function resultCountText(count: number): string {
 const NO_MATCHES = 'No matches found';
 
 /** The layer that replaces a screen's content while a search has results. */
-export function SearchResultsView({ model, rowHeight, topGap = 0, onScroll }: SearchResultsViewProps) {
+/** The results of a search, laid over the screen's content while a query is shown. */
+export function SearchResultsView(props: SearchResultsViewProps): ReactElement {
+  return (
+    <MuiScope>
+      <ResultsLayer {...props} />
+    </MuiScope>
+  );
+}
+
+function ResultsLayer({ model, rowHeight, topGap = 0, onScroll }: SearchResultsViewProps) {
   const state = useHolderState(model);
   // While fading out after the query was cleared, the layer keeps showing what it last showed.
   const lastResults = useRef<readonly ScreenDescriptor[] | null>(null);
@@ -65,11 +75,11 @@ export function SearchResultsView({ model, rowHeight, topGap = 0, onScroll }: Se
 }
 
 function NoMatches(): ReactElement {
-  const theme = useTheme();
+  const theme = useAppTheme();
   return (
     <Typography
       component="p"
-      style={{ ...textStyleCss(theme.runtime.textTheme.subtitle2, 'subtitle2'), textAlign: 'center' }}
+      style={{ ...textStyleCss(theme.textTheme.subtitle2, 'subtitle2'), textAlign: 'center' }}
       sx={{ position: 'absolute', top: '50%', left: 0, right: 0, transform: 'translateY(-50%)', m: 0 }}
     >
       {NO_MATCHES}

@@ -1,15 +1,36 @@
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { useDefinition } from '../contexts';
-import { runSearch } from './runSearch';
 import type { SearchResultsModel } from './searchResultsModel';
+
+type SearchModule = typeof import('./runSearch');
+
+// The matcher's code comes with the first query: screens are drawn and used without it.
+let loaded: SearchModule | undefined;
+const loadSearch = (): Promise<SearchModule> =>
+  import('./runSearch').then((module) => {
+    loaded = module;
+    return module;
+  });
 
 /** Each text change of a search bar: a non-empty text shows its results, an empty one the content again. */
 export function useSearchCallback(results: SearchResultsModel): (text: string) => void {
   const definition = useDefinition();
+  // Only the newest text may show its results: one typed while the matcher loads must not be overtaken.
+  const latest = useRef(0);
   return useCallback(
     (text: string) => {
-      if (text === '') results.clear();
-      else results.showResults(runSearch(text, definition));
+      const query = ++latest.current;
+      if (text === '') {
+        results.clear();
+        return;
+      }
+      if (loaded) {
+        results.showResults(loaded.runSearch(text, definition));
+        return;
+      }
+      void loadSearch().then(({ runSearch }) => {
+        if (query === latest.current) results.showResults(runSearch(text, definition));
+      });
     },
     [definition, results],
   );

@@ -1,23 +1,8 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { argbToCss } from '../../definition/theme/colors';
-import { MATERIAL_2018_TYPOGRAPHY } from '../../definition/theme/compose';
-import {
-  TEXT_ROLES,
-  type TextRole,
-  type TextStyleSpec,
-  type ThemeValue,
-} from '../../definition/theme/themeTypes';
-
-declare module '@mui/material/styles' {
-  interface Theme {
-    /** The runtime theme this MUI theme was composed from. */
-    runtime: ThemeValue;
-  }
-  interface ThemeOptions {
-    runtime?: ThemeValue;
-  }
-}
+import { TEXT_ROLES, type TextRole, type ThemeValue } from '../../definition/theme/themeTypes';
+import { FONT_STACK, textStyleCss } from './textStyle';
 
 export const MUI_VARIANT: Readonly<Record<TextRole, string>> = {
   headline1: 'h1',
@@ -35,31 +20,6 @@ export const MUI_VARIANT: Readonly<Record<TextRole, string>> = {
   overline: 'overline',
 };
 
-/** The font size a definition's sizes are written for: the browser's default. */
-const BROWSER_DEFAULT_FONT_SIZE = 16;
-
-const FONT_STACK: Record<string, string> = {
-  Roboto: '"Roboto", "Helvetica", "Arial", sans-serif',
-  Lato: '"Lato", "Roboto", sans-serif',
-};
-
-/** CSS for a text style, laid over the 2018 geometry of its role when one is given. */
-export function textStyleCss(style: TextStyleSpec | undefined, role?: TextRole): CSSProperties {
-  const geometry = role ? MATERIAL_2018_TYPOGRAPHY[role] : undefined;
-  const css: CSSProperties = {};
-  const family = style?.fontFamily;
-  if (family) css.fontFamily = FONT_STACK[family];
-  const size = style?.fontSize ?? geometry?.fontSize;
-  // Relative to the user's font size setting (16 by default), so that the app's text follows it.
-  if (size !== undefined) css.fontSize = `${size / BROWSER_DEFAULT_FONT_SIZE}rem`;
-  const weight = style?.fontWeight ?? geometry?.fontWeight;
-  if (weight !== undefined) css.fontWeight = weight;
-  if (style?.fontStyle) css.fontStyle = style.fontStyle;
-  if (style?.color !== undefined) css.color = argbToCss(style.color);
-  if (geometry) css.letterSpacing = `${geometry.letterSpacing}px`;
-  return css;
-}
-
 const cache = new WeakMap<ThemeValue, Theme>();
 
 /** One MUI theme per runtime theme, composed on first use and then shared. */
@@ -70,7 +30,6 @@ export function toMuiTheme(theme: ThemeValue): Theme {
   for (const role of TEXT_ROLES) typography[MUI_VARIANT[role]] = textStyleCss(theme.textTheme[role], role);
   const scheme = theme.colorScheme;
   const mui = createTheme({
-    runtime: theme,
     palette: {
       mode: 'light',
       primary: { main: argbToCss(theme.primaryColor), contrastText: argbToCss(scheme.onPrimary) },

@@ -1,0 +1,15 @@
+import { lazy } from 'react';
+import type { AppBarAction } from '../../definition/types';
+
+/** Only a screen with a search action searches: the others never load the search views or their code. */
+export function hasSearchAction(actions: readonly AppBarAction[] | undefined): boolean {
+  return actions?.some((action) => action.kind === 'search') ?? false;
+}
+
+export const LazySearchBar = lazy(() =>
+  import('./SearchBar').then(({ SearchBar }) => ({ default: SearchBar })),
+);
+
+export const LazySearchResultsView = lazy(() =>
+  import('./SearchResultsView').then(({ SearchResultsView }) => ({ default: SearchResultsView })),
+);
