@@ -1,4 +1,4 @@
-import { memo, type ReactElement, Suspense, useContext, useEffect, useState } from 'react';
+import { memo, type ReactElement, useContext, useEffect, useState } from 'react';
 import { useHolderState } from '../base/stateHolder';
 import { argbToCss } from '../definition/theme/colors';
 import type { TextTheme } from '../definition/theme/themeTypes';
@@ -11,7 +11,8 @@ import { useDrawerControl } from './drawer/drawerControl';
 import { FallbackAppBar } from './FallbackAppBar';
 import { SearchOpenReportContext } from './frameSlots';
 import { Contained } from './PageErrorBoundary';
-import { hasSearchAction, LazySearchBar } from './search/lazySearchViews';
+import { hasSearchAction } from './search/lazySearchViews';
+import { SearchBar } from './search/SearchBar';
 import { SearchBarModel } from './search/searchBarModel';
 import { SearchBarContext } from './search/searchContexts';
 import { TapTarget } from './TapTarget';
@@ -137,9 +138,7 @@ function AppBarView({
           </div>
           {/* Inside the bar's landmark; laid over the toolbar from the frame around it. */}
           {searchable ? (
-            <Suspense fallback={null}>
-              <LazySearchBar model={searchBar} onSearchText={onSearchText} height={TOOLBAR_HEIGHT} />
-            </Suspense>
+            <SearchBar model={searchBar} onSearchText={onSearchText} height={TOOLBAR_HEIGHT} />
           ) : null}
         </header>
       </div>

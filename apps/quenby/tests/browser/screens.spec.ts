@@ -197,9 +197,9 @@ test.describe('home dashboard', () => {
       await gridView.evaluate((element, top) => element.scrollTo(0, top), offset);
       await page.evaluate(() => new Promise(requestAnimationFrame));
     }
-    await expect(grid.locator('.MuiCard-root')).toHaveCount(16);
+    await expect(grid.locator('[data-card]')).toHaveCount(16);
     await gridView.evaluate((element) => element.scrollTo(0, 0));
-    const boxes = await grid.locator('.MuiCard-root').evaluateAll((cards) =>
+    const boxes = await grid.locator('[data-card]').evaluateAll((cards) =>
       cards.map((card) => {
         const box = card.getBoundingClientRect();
         return { left: box.left, top: box.top, width: box.width, height: box.height };
@@ -215,7 +215,7 @@ test.describe('home dashboard', () => {
     const [first, second, third] = boxes;
     expect((second?.left ?? 0) - ((first?.left ?? 0) + (first?.width ?? 0))).toBeCloseTo(12, 1);
     expect((third?.top ?? 0) - ((first?.top ?? 0) + (first?.height ?? 0))).toBeCloseTo(12, 1);
-    const tiles = grid.locator('.MuiCardActionArea-root');
+    const tiles = grid.locator('[data-card] > .tap-target');
     await expect(tiles).toHaveCount(12);
     await expect(tiles.first()).toHaveAccessibleName('Getting Started');
     // The empty description keeps one line of the caption.
@@ -250,10 +250,11 @@ test.describe('home dashboard', () => {
     const header = page.getByTestId('dashboard-header');
     const headerBottom = () => header.evaluate((element) => element.getBoundingClientRect().bottom);
     expect(await headerBottom()).toBe(56);
-    await expect(page.getByRole('banner')).toHaveClass(/MuiPaper-elevation0/);
+    const shadow = () => page.getByRole('banner').evaluate((bar) => getComputedStyle(bar).boxShadow);
+    expect(await shadow()).toBe('none');
     await gridView.evaluate((element) => element.scrollTo(0, 20));
     await expect.poll(headerBottom).toBe(36);
-    await expect(page.getByRole('banner')).toHaveClass(/MuiPaper-elevation4/);
+    await expect.poll(shadow).not.toBe('none');
     await gridView.evaluate((element) => element.scrollTo(0, 900));
     await expect.poll(headerBottom).toBe(0);
     await gridView.evaluate((element) => element.scrollTo(0, 300));

@@ -19,6 +19,7 @@ export interface CardFrameProps {
 export function CardFrame({ cardColor, shape, margin, fill, children }: CardFrameProps): ReactElement {
   return (
     <div
+      data-card=""
       style={{
         color: argbToCss(useAppTheme().colorScheme.onBackground),
         ...(fill

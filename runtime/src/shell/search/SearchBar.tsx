@@ -1,5 +1,3 @@
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
 import { type ReactElement, useLayoutEffect, useRef, useState } from 'react';
 import { useHolderState } from '../../base/stateHolder';
 import { argbToCss, withOpacity } from '../../definition/theme/colors';
@@ -7,9 +5,10 @@ import { IconGlyph, MaterialIcon, materialIcon } from '../IconGlyph';
 import { BackPriority } from '../navigator/navigatorStore';
 import { canTakeFocus } from '../navigator/pageFocus';
 import { useBackInterceptor } from '../navigator/useBackInterceptor';
+import { TapTarget } from '../TapTarget';
 import { useAppTheme } from '../theme/appTheme';
-import { MuiScope } from '../theme/MuiScope';
 import type { SearchBarModel } from './searchBarModel';
+import './searchBar.css';
 
 export const SEARCH_BAR_ANIMATION_MS = 400;
 const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
@@ -24,15 +23,7 @@ export interface SearchBarProps {
  * The search strip over the toolbar. It grows from the trailing edge, showing the start of the field first,
  * and while it is open a back request only closes it.
  */
-export function SearchBar(props: SearchBarProps): ReactElement {
-  return (
-    <MuiScope>
-      <SearchStrip {...props} />
-    </MuiScope>
-  );
-}
-
-function SearchStrip({ model, onSearchText, height }: SearchBarProps): ReactElement {
+export function SearchBar({ model, onSearchText, height }: SearchBarProps): ReactElement {
   const scheme = useAppTheme().colorScheme;
   const open = useHolderState(model).kind === 'open';
   const [text, setText] = useState('');
@@ -109,53 +100,54 @@ function SearchStrip({ model, onSearchText, height }: SearchBarProps): ReactElem
           boxSizing: 'border-box',
         }}
       >
-        <InputBase
-          value={text}
-          onChange={(event) => change(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') submit();
-            // Escape closes the bar as back does; the field keeps its text, as it does when the bar closes.
-            if (event.key === 'Escape') {
-              event.preventDefault();
-              model.closeSearch();
-            }
-          }}
-          inputRef={(element: HTMLInputElement | null) => model.focus.attach(element)}
-          placeholder="Search"
-          type="search"
-          fullWidth
-          inputProps={{
-            autoCapitalize: 'none',
-            autoCorrect: 'on',
-            spellCheck: true,
-            enterKeyHint: 'search',
-            'aria-label': 'Search',
-          }}
-          startAdornment={
-            <IconButton aria-label="Clear search" onClick={clear} sx={{ color: iconColor }}>
-              <IconGlyph icon={materialIcon(MaterialIcon.arrowBackIos, true)} size={24} />
-            </IconButton>
-          }
-          endAdornment={
-            <IconButton aria-label="Run search" onClick={submit} sx={{ color: iconColor }}>
-              <IconGlyph icon={materialIcon(MaterialIcon.search)} size={24} />
-            </IconButton>
-          }
-          sx={{
-            bgcolor: argbToCss(scheme.background),
-            borderRadius: '4px',
+        <div
+          className="search-field"
+          style={{
+            backgroundColor: argbToCss(scheme.background),
             color: argbToCss(scheme.onBackground),
-            '& input': {
-              caretColor: argbToCss(scheme.onBackground),
-              textAlign: 'start',
-              // A 48-high hit area on a field drawn 32 high: the padding reaches out, the margins take it back.
-              paddingBlock: '12px 13px',
-              marginBlock: '-8px',
-            },
-            '& input::placeholder': { color: argbToCss(withOpacity(scheme.onBackground, 0.7)), opacity: 1 },
-            '& input::-webkit-search-cancel-button': { display: 'none' },
+            caretColor: argbToCss(scheme.onBackground),
+            ['--search-placeholder' as string]: argbToCss(withOpacity(scheme.onBackground, 0.7)),
           }}
-        />
+        >
+          <TapTarget
+            className="icon-button"
+            centred
+            aria-label="Clear search"
+            onClick={clear}
+            style={{ color: iconColor }}
+          >
+            <IconGlyph icon={materialIcon(MaterialIcon.arrowBackIos, true)} size={24} />
+          </TapTarget>
+          <input
+            value={text}
+            onChange={(event) => change(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') submit();
+              // Escape closes the bar as back does; the field keeps its text, as it does when the bar closes.
+              if (event.key === 'Escape') {
+                event.preventDefault();
+                model.closeSearch();
+              }
+            }}
+            ref={(element) => model.focus.attach(element)}
+            placeholder="Search"
+            type="search"
+            autoCapitalize="none"
+            autoCorrect="on"
+            spellCheck
+            enterKeyHint="search"
+            aria-label="Search"
+          />
+          <TapTarget
+            className="icon-button"
+            centred
+            aria-label="Run search"
+            onClick={submit}
+            style={{ color: iconColor }}
+          >
+            <IconGlyph icon={materialIcon(MaterialIcon.search)} size={24} />
+          </TapTarget>
+        </div>
       </div>
     </div>
   );
