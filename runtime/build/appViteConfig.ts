@@ -2,6 +2,7 @@ import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { UserConfig } from 'vite';
 import { definitionCheck } from './definitionCheckPlugin.ts';
+import { eagerCompileHint } from './eagerCompileHint.ts';
 import { launchScreen } from './launchScreenPlugin.ts';
 import { pageGuard } from './pageGuard.ts';
 import { runtimeAssets } from './runtimeAssets.ts';
@@ -42,11 +43,16 @@ export function appViteConfig(app: AppFolder): UserConfig {
       runtimeAssets(),
       definitionCheck({ definitionModule, publicDir }),
       launchScreen({ definitionModule }),
+      eagerCompileHint(),
     ],
     // A missing file is a 404, never the app's own page: the web view shows its error page for it.
     appType: 'mpa',
     server: { host: '127.0.0.1', fs: { allow: [RUNTIME_DIR, app.appDir] } },
     preview: { host: '127.0.0.1' },
-    build: { target: 'es2022', outDir: app.outDir ?? join(app.appDir, 'dist'), emptyOutDir: true },
+    build: {
+      target: 'es2022',
+      outDir: app.outDir ?? join(app.appDir, 'dist'),
+      emptyOutDir: true,
+    },
   };
 }

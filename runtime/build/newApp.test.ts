@@ -5,6 +5,7 @@ import { build } from 'vite';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { appViteConfig } from './appViteConfig';
 import { checkAppDefinition, type DefinitionModule } from './definitionReport';
+import { EAGER_COMPILE_HINT } from './eagerCompileHint';
 import { withAppModule } from './loadAppModule';
 import { APPS_DIR, createApp } from './newApp';
 
@@ -35,6 +36,12 @@ describe('new-app', () => {
     const page = readFileSync(join(appDir, 'dist', 'index.html'), 'utf8');
     expect(page).toContain('Zz New App');
     expect(existsSync(join(appDir, 'dist', 'assets', 'error_page.html'))).toBe(true);
+    // The entry script asks to be compiled whole as it streams in: the engine reads that on line 1 only.
+    const entry = /"\.\/(assets\/index-[^"]+\.js)"/.exec(page)?.[1];
+    expect(entry).toBeDefined();
+    expect(readFileSync(join(appDir, 'dist', entry ?? ''), 'utf8').split('\n', 1)[0]).toBe(
+      EAGER_COMPILE_HINT,
+    );
   });
 
   it.each([

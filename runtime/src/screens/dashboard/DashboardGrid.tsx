@@ -4,7 +4,6 @@ import {
   type RefObject,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -23,8 +22,8 @@ const BUILD_AHEAD = 400;
 export interface DashboardGridProps {
   readonly items: readonly DashboardItem[];
   readonly columns: number;
-  /** The scroll view the grid sits in, once it is mounted: only what comes into its view is built. */
-  readonly scroller: HTMLElement | null;
+  /** The scroll view the grid sits in: only what comes into its view is built. */
+  readonly scroller: RefObject<HTMLElement | null>;
 }
 
 interface Viewport {
@@ -38,18 +37,18 @@ interface Viewport {
 /**
  * Where the grid will be before it can be measured: as wide as the window it fills, showing the window's
  * height from its top. The first render places and builds the cards from it, so the first screen has its
- * cards in its first commit; the measure after the commit corrects it before anything is painted.
+ * cards in its first commit; the browser's first layout pass corrects it, without a layout forced earlier.
  */
 function expectedViewport(): Viewport {
   const width = document.documentElement.clientWidth || window.innerWidth;
   return { measured: width > 0, width, top: 0, bottom: window.innerHeight };
 }
 
-function useViewport(grid: RefObject<HTMLElement | null>, scroller: HTMLElement | null): Viewport {
+function useViewport(grid: RefObject<HTMLElement | null>, scroller: RefObject<HTMLElement | null>): Viewport {
   const [viewport, setViewport] = useState<Viewport>(expectedViewport);
   const measure = useCallback(() => {
     const gridElement = grid.current;
-    const scrollElement = scroller;
+    const scrollElement = scroller.current;
     if (!gridElement || !scrollElement) return;
     const offset = gridElement.offsetTop;
     const next: Viewport = {
@@ -68,9 +67,9 @@ function useViewport(grid: RefObject<HTMLElement | null>, scroller: HTMLElement 
     );
   }, [grid, scroller]);
 
-  useLayoutEffect(measure, [measure]);
+  // The observer's first report comes with the first layout, and measures then.
   useEffect(() => {
-    const scrollElement = scroller;
+    const scrollElement = scroller.current;
     const gridElement = grid.current;
     if (!scrollElement || !gridElement) return;
     let frame = 0;

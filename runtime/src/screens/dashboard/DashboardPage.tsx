@@ -56,15 +56,15 @@ function DashboardBody({ screen }: { screen: DashboardScreen }): ReactElement {
   const [results] = useState(() => new SearchResultsModel());
   const onSearchText = useSearchCallback(results);
   const showResults = useHolderState(results).kind === 'results';
-  const [gridView, setGridView] = useState<HTMLDivElement | null>(null);
+  const gridView = useRef<HTMLDivElement>(null);
   const resultsOffset = useRef(0);
   const { header, scrolledUnder, follow, reveal } = useScrollingHeader();
   const titleTextTheme = useMemo(() => appBarTitleTextThemeOf(theme), [theme]);
 
   // The header follows whichever of the two views is showing.
   useLayoutEffect(() => {
-    follow(showResults ? resultsOffset.current : (gridView?.scrollTop ?? 0));
-  }, [showResults, follow, gridView]);
+    follow(showResults ? resultsOffset.current : (gridView.current?.scrollTop ?? 0));
+  }, [showResults, follow]);
 
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -94,7 +94,7 @@ function DashboardBody({ screen }: { screen: DashboardScreen }): ReactElement {
           showSecond={showResults}
           first={
             <div
-              ref={setGridView}
+              ref={gridView}
               data-page-storage-key="dashboard"
               onScroll={(event) => follow(event.currentTarget.scrollTop)}
               // A card reached by the keyboard is scrolled clear of the header.
