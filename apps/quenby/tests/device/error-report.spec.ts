@@ -51,6 +51,8 @@ test.describe('error reports from a phone', () => {
   test('the SDK is up before the first screen is built', async ({ page, phone }) => {
     await phone.open();
     await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    // The banner is asked for once the first screen is up, which can be a moment after it shows.
+    await expect.poll(() => phone.callsOf('AdMob', 'showBanner').length).toBeGreaterThan(0);
     const order = phone.calls.map((call) => `${call.plugin}.${call.method}`);
     const sdkStart = order.indexOf('SentryCapacitor.initNativeSdk');
     expect(sdkStart).toBeGreaterThanOrEqual(0);
