@@ -49,10 +49,6 @@ export function appViteConfig(app: AppFolder): UserConfig {
     appType: 'mpa',
     server: { host: '127.0.0.1', fs: { allow: [RUNTIME_DIR, app.appDir] } },
     preview: { host: '127.0.0.1' },
-    build: {
-      target: 'es2022',
-      outDir: app.outDir ?? join(app.appDir, 'dist'),
-      emptyOutDir: true,
-    },
+    build: { target: 'es2022', outDir: app.outDir ?? join(app.appDir, 'dist'), emptyOutDir: true },
   };
 }
