@@ -10,6 +10,7 @@ import { useNavigator, usePage } from './contexts';
 import { useDrawerControl } from './drawer/drawerControl';
 import { FallbackAppBar } from './FallbackAppBar';
 import { SearchOpenReportContext } from './frameSlots';
+import { TAP_TARGET_ATTRIBUTE, tapTargets } from './launch-screen/launchScreenTaps';
 import { Contained } from './PageErrorBoundary';
 import { hasSearchAction } from './search/lazySearchViews';
 import { SearchBar } from './search/SearchBar';
@@ -54,6 +55,7 @@ function LeadingControl({
       {control === 'drawer' ? (
         <TapTarget
           id={drawer?.openerId}
+          {...{ [TAP_TARGET_ATTRIBUTE]: tapTargets.drawer }}
           className="icon-button"
           centred
           aria-label="Open navigation menu"

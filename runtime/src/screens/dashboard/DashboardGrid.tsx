@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import type { DashboardItem } from '../../definition/types';
+import { TAP_TARGET_ATTRIBUTE, tapTargets } from '../../shell/launch-screen/launchScreenTaps';
 import { Contained } from '../../shell/PageErrorBoundary';
 import { textDirection } from '../../shell/theme/appTheme';
 import { ItemRemovalContext } from './itemRemoval';
@@ -163,6 +164,7 @@ export function DashboardGrid({ items, columns, scroller }: DashboardGridProps):
           return (
             <GridCell
               key={item.key}
+              index={index}
               item={item}
               left={placement.left}
               top={placement.top}
@@ -178,6 +180,8 @@ export function DashboardGrid({ items, columns, scroller }: DashboardGridProps):
 }
 
 interface GridCellProps {
+  /** Its place in the grid's order: a tap on the launch screen's cell at that place is replayed on it. */
+  readonly index: number;
   readonly item: DashboardItem;
   readonly left: number;
   readonly top: number;
@@ -188,7 +192,15 @@ interface GridCellProps {
 }
 
 /** Scrolling redraws the grid every frame; a card whose place did not change is not drawn again. */
-const GridCell = memo(function GridCell({ item, left, top, width, height, onNaturalHeight }: GridCellProps) {
+const GridCell = memo(function GridCell({
+  index,
+  item,
+  left,
+  top,
+  width,
+  height,
+  onNaturalHeight,
+}: GridCellProps) {
   const itemKey = item.key;
   const cell = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -202,6 +214,7 @@ const GridCell = memo(function GridCell({ item, left, top, width, height, onNatu
     <div
       ref={cell}
       data-grid-cell=""
+      {...{ [TAP_TARGET_ATTRIBUTE]: tapTargets.cell(index) }}
       style={{
         position: 'absolute',
         left,

@@ -3,6 +3,7 @@ import { ABOUT_ROUTE } from '../../definition/routes';
 import type { AppBarAction } from '../../definition/types';
 import { useNavigator } from '../contexts';
 import { IconGlyph, MaterialIcon, materialIcon } from '../IconGlyph';
+import { TAP_TARGET_ATTRIBUTE, tapTargets } from '../launch-screen/launchScreenTaps';
 import { useSearchBarModel } from '../search/searchContexts';
 import { TapTarget } from '../TapTarget';
 import { layoutActions } from './appBarRules';
@@ -41,11 +42,20 @@ function useActionHandler(): (action: AppBarAction) => void {
   };
 }
 
-function ActionIconButton({ action, color }: { action: AppBarAction; color: string }): ReactElement {
+function ActionIconButton({
+  action,
+  color,
+  index,
+}: {
+  action: AppBarAction;
+  color: string;
+  index: number;
+}): ReactElement {
   const run = useActionHandler();
   const { iconButtonLabel, codePoint } = PRESENTATION[action.kind];
   return (
     <TapTarget
+      {...{ [TAP_TARGET_ATTRIBUTE]: tapTargets.action(index) }}
       className="icon-button"
       centred
       aria-label={iconButtonLabel}
@@ -57,7 +67,15 @@ function ActionIconButton({ action, color }: { action: AppBarAction; color: stri
   );
 }
 
-function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; color: string }) {
+function OverflowMenu({
+  actions,
+  color,
+  index,
+}: {
+  actions: readonly AppBarAction[];
+  color: string;
+  index: number;
+}) {
   const run = useActionHandler();
   const menuId = useId();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -75,6 +93,7 @@ function OverflowMenu({ actions, color }: { actions: readonly AppBarAction[]; co
   return (
     <>
       <TapTarget
+        {...{ [TAP_TARGET_ATTRIBUTE]: tapTargets.action(index) }}
         className="icon-button"
         centred
         aria-label="Show menu"
@@ -120,9 +139,9 @@ export function ActionViews({
     <>
       {buttons.map((action, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: actions are plain values; their place is their identity
-        <ActionIconButton key={index} action={action} color={color} />
+        <ActionIconButton key={index} action={action} color={color} index={index} />
       ))}
-      {overflow.length > 0 ? <OverflowMenu actions={overflow} color={color} /> : null}
+      {overflow.length > 0 ? <OverflowMenu actions={overflow} color={color} index={buttons.length} /> : null}
     </>
   );
 }

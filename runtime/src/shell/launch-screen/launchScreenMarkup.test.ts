@@ -68,9 +68,13 @@ describe('the launch screen', () => {
     ({ actions, icons, overflow }) => {
       const definition = fixtureDefinition([bundleOf(fixtureDashboard({ actions }))]);
       const html = launchScreenMarkup(definition, fonts)?.html ?? '';
-      expect([...html.matchAll(/<span class="ls-icon">([a-z_]+)<\/span>/g)].map((m) => m[1])).toEqual(icons);
-      // The overflow button draws the vertical dots.
-      expect(html.includes('<span class="ls-icon"><svg')).toBe(overflow);
+      expect([...html.matchAll(/<span class="ls-icon"[^>]*>([a-z_]+)<\/span>/g)].map((m) => m[1])).toEqual(
+        icons,
+      );
+      // The overflow button draws the vertical dots, in the place after the buttons.
+      expect(html.includes(`<span class="ls-icon" data-tap-target="action-${icons.length}"><svg`)).toBe(
+        overflow,
+      );
     },
   );
 

@@ -4,7 +4,7 @@ import type { TextStyleSpec } from '../../definition/theme/themeTypes';
 import type { AppBarAction, AppDefinition, DashboardItem, DashboardScreen } from '../../definition/types';
 import { layoutActions } from '../appBar/appBarRules';
 import { cssDeclarations, textStyleCss } from '../theme/textStyle';
-import { LAUNCH_SCREEN_ID, tapRecorderScript } from './launchScreenTaps';
+import { LAUNCH_SCREEN_ID, TAP_TARGET_ATTRIBUTE, tapRecorderScript, tapTargets } from './launchScreenTaps';
 
 /** The packaged font files the launch screen draws with, as URLs of the build. */
 export interface LaunchScreenFonts {
@@ -38,7 +38,7 @@ function css(style: TextStyleSpec | undefined): string {
   return cssDeclarations(textStyleCss(style));
 }
 
-function itemMarkup(item: DashboardItem): string {
+function itemMarkup(item: DashboardItem, index: number): string {
   const { margin, shape } = item;
   const frame = [
     `top:${margin.top}px;right:${margin.right}px;bottom:${margin.bottom}px;left:${margin.left}px`,
@@ -53,7 +53,7 @@ function itemMarkup(item: DashboardItem): string {
     item.kind === 'tile'
       ? `<div class="ls-caption" style="background:${argbToCss(item.captionColor)}"><p style="${escapeHtml(css(item.titleStyle))}">${escapeHtml(item.title)}</p><div style="height:2.5px"></div><p style="${escapeHtml(css(item.descriptionStyle))}">${escapeHtml(item.description)}</p></div>`
       : '';
-  return `<div class="ls-cell"><div class="ls-card" style="${frame}"><img src="${item.image}" alt="">${caption}${outline}</div></div>`;
+  return `<div class="ls-cell" ${TAP_TARGET_ATTRIBUTE}="${tapTargets.cell(index)}"><div class="ls-card" style="${frame}"><img src="${item.image}" alt="">${caption}${outline}</div></div>`;
 }
 
 /** Every item spans one column and is as high as a fixed number of column widths: what CSS alone can place. */
@@ -123,11 +123,15 @@ export function launchScreenMarkup(
       : `<div class="ls-grid" data-testid="launch-grid">${items.map(itemMarkup).join('')}</div>`;
   const icon = (path: string) =>
     `<svg width="24" height="24" viewBox="0 0 24 24" fill="currentColor"><path d="${path}"/></svg>`;
-  const lead = menu ? `<div class="ls-lead">${icon(MENU_PATH)}</div>` : '';
+  const lead = menu
+    ? `<div class="ls-lead" ${TAP_TARGET_ATTRIBUTE}="${tapTargets.drawer}">${icon(MENU_PATH)}</div>`
+    : '';
+  const actionIcon = (index: number, content: string) =>
+    `<span class="ls-icon" ${TAP_TARGET_ATTRIBUTE}="${tapTargets.action(index)}">${content}</span>`;
   // The same buttons as the live bar, in the same places: a tap on one opens what the live one would.
   const actionIcons = [
-    ...buttons.map((action) => `<span class="ls-icon">${ACTION_LIGATURE[action.kind]}</span>`),
-    ...(overflow.length > 0 ? [`<span class="ls-icon">${icon(MORE_VERT_PATH)}</span>`] : []),
+    ...buttons.map((action, index) => actionIcon(index, ACTION_LIGATURE[action.kind])),
+    ...(overflow.length > 0 ? [actionIcon(buttons.length, icon(MORE_VERT_PATH))] : []),
   ].join('');
   const banner = hasBannerBar(definition, home) ? '<div class="ls-banner"></div>' : '';
   const html = `<div id="${LAUNCH_SCREEN_ID}" aria-hidden="true"><div class="ls-bar">${lead}<h1>${escapeHtml(home.title)}</h1>${actionIcons}</div>${grid}${banner}</div><script>${tapRecorderScript()}</script>`;

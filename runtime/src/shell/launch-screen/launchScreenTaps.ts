@@ -1,9 +1,22 @@
 export const LAUNCH_SCREEN_ID = 'launch-screen';
 
-/** Where a tap on the launch screen landed, in viewport coordinates. */
+/**
+ * Names the places of the launch screen that stand for a live control: the same name is on the live
+ * control's element, so that a tap finds its control without asking the layout where it landed.
+ */
+export const TAP_TARGET_ATTRIBUTE = 'data-tap-target';
+
+export const tapTargets = {
+  drawer: 'drawer',
+  action: (index: number) => `action-${index}`,
+  cell: (index: number) => `cell-${index}`,
+} as const;
+
+/** Where a tap on the launch screen landed: in viewport coordinates, and the place it hit, if it is one. */
 export interface LaunchScreenTap {
   readonly x: number;
   readonly y: number;
+  readonly target: string | null;
 }
 
 type RecordingScreen = HTMLElement & { taps?: LaunchScreenTap[] };
@@ -13,7 +26,8 @@ type RecordingScreen = HTMLElement & { taps?: LaunchScreenTap[] };
  * keeps every tap on the launch screen, so that none is lost while the app starts.
  */
 export function tapRecorderScript(): string {
-  return `(function(){var s=document.getElementById(${JSON.stringify(LAUNCH_SCREEN_ID)});var t=s.taps=[];s.addEventListener("click",function(e){t.push({x:e.clientX,y:e.clientY})})})()`;
+  const attribute = JSON.stringify(TAP_TARGET_ATTRIBUTE);
+  return `(function(){var s=document.getElementById(${JSON.stringify(LAUNCH_SCREEN_ID)});var t=s.taps=[];s.addEventListener("click",function(e){var p=e.target.closest("[" + ${attribute} + "]");t.push({x:e.clientX,y:e.clientY,target:p&&p.getAttribute(${attribute})})})})()`;
 }
 
 const CONTROL = 'button, a[href], [role="button"]';
@@ -31,12 +45,27 @@ export function handOverLaunchScreenTaps(doc: Document = document): void {
   doc.addEventListener('pointerdown', () => screen.remove(), { capture: true, once: true });
   const taps = screen.taps ?? [];
   screen.taps = [];
-  for (const { x, y } of taps) {
-    const control = doc.elementFromPoint(x, y)?.closest(CONTROL);
+  for (const tap of taps) {
+    const control = liveControlFor(tap, doc);
     if (control instanceof HTMLElement) {
       screen.remove();
       control.click();
       return;
     }
   }
+}
+
+/**
+ * The live control a tap meant. Found by the place's name when that holds one control: asking the layout
+ * where the tap lands would lay out the whole new screen first, with the user waiting for it.
+ */
+function liveControlFor({ x, y, target }: LaunchScreenTap, doc: Document): Element | null | undefined {
+  const place = target
+    ? [...doc.querySelectorAll(`[data-top-page] [${TAP_TARGET_ATTRIBUTE}]`)].find(
+        (element) => element.getAttribute(TAP_TARGET_ATTRIBUTE) === target,
+      )
+    : undefined;
+  const controls = place ? (place.matches(CONTROL) ? [place] : [...place.querySelectorAll(CONTROL)]) : [];
+  if (controls.length === 1) return controls[0];
+  return doc.elementFromPoint(x, y)?.closest(CONTROL);
 }
