@@ -55,7 +55,9 @@ export function RootApp({
     void runtime.showLaunchNoticeIfNeeded(navigator).catch(runtime.reportUncaught);
   }, [definition, runtime, navigator]);
 
-  useEffect(
+  // Bound in the first commit, before a tap made on the launch screen is replayed: the page it opens is in
+  // the browser's history at once.
+  useLayoutEffect(
     () =>
       bindBrowserHistory(
         navigator,
