@@ -6,10 +6,6 @@ export function hasSearchAction(actions: readonly AppBarAction[] | undefined): b
   return actions?.some((action) => action.kind === 'search') ?? false;
 }
 
-export const LazySearchBar = lazy(() =>
-  import('./SearchBar').then(({ SearchBar }) => ({ default: SearchBar })),
-);
-
 export const LazySearchResultsView = lazy(() =>
   import('./SearchResultsView').then(({ SearchResultsView }) => ({ default: SearchResultsView })),
 );
