@@ -58,8 +58,6 @@ export async function staticFloor(browser: Browser, url: string): Promise<Floor>
 }
 
 export interface AppStart {
-  /** Ms from navigation start until the first screen's pictures had been painted (launch screen or live). */
-  readonly picturesMs: number;
   /** Ms from navigation start until the first of repeated taps on the first tile started a navigation. */
   readonly firstTapMs: number;
   readonly taps: number;
@@ -79,13 +77,26 @@ export async function appStart(
   });
   try {
     const { navigatedAt, taps } = await tapUntilNavigation(page, floor.firstTile);
-    const painted = await picturesPainted(page, floor.pictures);
     return {
-      picturesMs: painted - origin,
       firstTapMs: navigatedAt - origin,
       taps,
       scriptBytes: await scriptBytesBefore(page, navigatedAt),
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Ms from navigation start until the first screen's pictures had been painted (launch screen or live), in a
+ * start of its own with no tap: a tap made early opens its page before the lower cards have painted.
+ */
+export async function appPictures(browser: Browser, url: string, floor: Floor): Promise<number> {
+  const { context, page, origin } = await openCold(browser, url, {
+    prepare: returningUserWithoutInterstitials,
+  });
+  try {
+    return (await picturesPainted(page, floor.pictures)) - origin;
   } finally {
     await context.close();
   }

@@ -14,6 +14,7 @@ import { TILE_COUNT } from './manyTilesDefinition';
 import {
   type AppStart,
   type ArticleVisit,
+  appPictures,
   appStart,
   articleDirect,
   articleVisit,
@@ -41,6 +42,7 @@ const STATIC_PAGE = 'bench-static.html';
 interface Run {
   readonly floorMs: number;
   readonly app: AppStart;
+  readonly picturesMs: number;
   readonly manyTiles: AppStart;
   /** The same build on a simulated Android phone, behind the native bridge. */
   readonly phone: AppStart;
@@ -136,6 +138,9 @@ async function main(): Promise<void> {
           result.app = await appStart(browser, sample.url, calibration);
         },
         async () => {
+          result.picturesMs = await appPictures(browser, sample.url, calibration);
+        },
+        async () => {
           result.manyTiles = await appStart(browser, manyTiles.url, tilePictures);
         },
         async () => {
@@ -166,7 +171,7 @@ async function main(): Promise<void> {
       runs.push(run);
       process.stdout.write(
         `run ${i + 1}/${RUNS}: static ${ms(run.floorMs)}; first tap ${ms(run.app.firstTapMs)} ` +
-          `(${run.app.taps} taps), pictures ${ms(run.app.picturesMs)}; ${TILE_COUNT} tiles first tap ` +
+          `(${run.app.taps} taps), pictures ${ms(run.picturesMs)}; ${TILE_COUNT} tiles first tap ` +
           `${ms(run.manyTiles.firstTapMs)}; article ${ms(run.article.tapToPictureMs)} vs direct ${ms(run.directMs)}\n`,
       );
     }
@@ -204,7 +209,7 @@ async function main(): Promise<void> {
   );
   row(
     "First screen's pictures painted (Element Timing), vs the static page",
-    all((r) => r.app.picturesMs / r.floorMs),
+    all((r) => r.picturesMs / r.floorMs),
     times,
     'about 1x',
   );
