@@ -89,14 +89,27 @@ export async function appStart(
 
 /**
  * Ms from navigation start until the first screen's pictures had been painted (launch screen or live), in a
- * start of its own with no tap: a tap made early opens its page before the lower cards have painted.
+ * start of its own with no tap: a tap made early opens its page before the lower cards have painted. The
+ * static page's pictures count where the app shows them: one the app paints only under its banner or below
+ * its fold is not on its first screen.
  */
 export async function appPictures(browser: Browser, url: string, floor: Floor): Promise<number> {
   const { context, page, origin } = await openCold(browser, url, {
     prepare: returningUserWithoutInterstitials,
   });
   try {
-    return (await picturesPainted(page, floor.pictures)) - origin;
+    const painted = await poll(
+      () => `not all of ${[...floor.pictures]} were painted on ${page.url()}`,
+      async () => {
+        const paints = (await paintsOf(page)).filter((paint) => floor.pictures.has(paint.url));
+        if (new Set(paints.map((paint) => paint.url)).size < floor.pictures.size) return undefined;
+        const seen = new Map<string, number>();
+        for (const { url, at, visible } of paints)
+          if (visible) seen.set(url, Math.min(at, seen.get(url) ?? Number.POSITIVE_INFINITY));
+        return seen.size > 0 ? Math.max(...seen.values()) : undefined;
+      },
+    );
+    return painted - origin;
   } finally {
     await context.close();
   }
