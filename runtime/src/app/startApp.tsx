@@ -17,8 +17,7 @@ import { pageKinds } from '../screens/pageKinds';
 import { exposeReportingForAutomation } from '../shell/automation';
 import { DialogHost } from '../shell/dialogHost';
 import { registerIconFonts } from '../shell/fonts';
-import { afterNextFrame, whenIdle, whenQuiet } from '../shell/frames';
-import { warmUpPressFeedback } from '../shell/pressFeedbackWarmUp';
+import { afterNextFrame, whenQuiet } from '../shell/frames';
 import { RootApp } from '../shell/RootApp';
 import type { PageKinds } from '../shell/routeTable';
 import { createRuntime } from '../shell/runtime';
@@ -114,7 +113,6 @@ export function startApp(
       startup.whenSettled(() => {
         // A failed prefetch is not an error: the page then loads its code when it opens.
         void prefetchPages().catch(() => undefined);
-        whenIdle(() => warmUpPressFeedback());
         // Until it has loaded, reports wait in its queue; a failure loads it at once.
         whenQuiet(errorReporter.load);
       });
