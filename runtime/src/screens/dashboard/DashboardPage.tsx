@@ -57,13 +57,16 @@ function DashboardBody({ screen }: { screen: DashboardScreen }): ReactElement {
   const onSearchText = useSearchCallback(results);
   const showResults = useHolderState(results).kind === 'results';
   const gridView = useRef<HTMLDivElement>(null);
+  // Both views' offsets as their scroll events last gave them: reading one in the commit would lay out the
+  // page before it is painted.
+  const gridOffset = useRef(0);
   const resultsOffset = useRef(0);
   const { header, scrolledUnder, follow, reveal } = useScrollingHeader();
   const titleTextTheme = useMemo(() => appBarTitleTextThemeOf(theme), [theme]);
 
   // The header follows whichever of the two views is showing.
   useLayoutEffect(() => {
-    follow(showResults ? resultsOffset.current : (gridView.current?.scrollTop ?? 0));
+    follow(showResults ? resultsOffset.current : gridOffset.current);
   }, [showResults, follow]);
 
   return (
@@ -96,7 +99,10 @@ function DashboardBody({ screen }: { screen: DashboardScreen }): ReactElement {
             <div
               ref={gridView}
               data-page-storage-key="dashboard"
-              onScroll={(event) => follow(event.currentTarget.scrollTop)}
+              onScroll={(event) => {
+                gridOffset.current = event.currentTarget.scrollTop;
+                follow(gridOffset.current);
+              }}
               // A card reached by the keyboard is scrolled clear of the header.
               style={{
                 flex: 1,
