@@ -40,13 +40,13 @@ export interface AppOverrides {
  * The composition root: the one place that picks implementations and wires the process-wide objects, then
  * runs the start-up sequence into `container`.
  */
-export function startApp(
+export async function startApp(
   container: HTMLElement,
   buildAppDefinition: (hooks: DefinitionHooks) => AppDefinition,
   overrides: AppOverrides = {},
 ): Promise<void> {
   registerIconFonts();
-  const platform = overrides.platform ?? createPlatform();
+  const platform = overrides.platform ?? (await createPlatform());
   // Failures are watched from here on. In a browser the SDK loads once the first screen is painted; on a
   // phone it starts now, because its native crash handlers start with it.
   const errorReporter = createSdkErrorReporter({
