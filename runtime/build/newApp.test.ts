@@ -39,9 +39,10 @@ describe('new-app', () => {
     // The entry script asks to be compiled whole as it streams in: the engine reads that on line 1 only.
     const entry = /"\.\/(assets\/index-[^"]+\.js)"/.exec(page)?.[1];
     expect(entry).toBeDefined();
-    expect(readFileSync(join(appDir, 'dist', entry ?? ''), 'utf8').split('\n', 1)[0]).toBe(
-      EAGER_COMPILE_HINT,
-    );
+    const entryCode = readFileSync(join(appDir, 'dist', entry ?? ''), 'utf8');
+    expect(entryCode.split('\n', 1)[0]).toBe(EAGER_COMPILE_HINT);
+    // The first screen is drawn with static styles: the runtime style engine comes only with later views.
+    expect(entryCode).not.toContain('data-emotion');
   });
 
   it.each([
