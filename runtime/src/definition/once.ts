@@ -7,8 +7,12 @@ export class BuilderCycleError extends Error {
 }
 
 interface Builder {
-  /** Made where `once` was called; its stack is only read when a cycle has to be named. */
-  readonly madeAt: Error;
+  /**
+   * Made where `once` was called; its stack is only read when a cycle has to be named. A release build takes
+   * none: the definition check names cycles before any build, and a stack trace per builder, taken while the
+   * app starts, held up its first screen.
+   */
+  readonly madeAt: Error | undefined;
 }
 
 /** The builders running now, outermost first. */
@@ -16,7 +20,7 @@ const running: Builder[] = [];
 
 /** Where `once` was called: the first stack frame outside this module, as file:line. */
 function siteOf(builder: Builder): string {
-  const frames = (builder.madeAt.stack ?? '').split('\n').slice(1);
+  const frames = (builder.madeAt?.stack ?? '').split('\n').slice(1);
   const outside = frames.find((frame) => !/[/\\]once\.ts:/.test(frame)) ?? frames[0] ?? '';
   const location = /\(?((?:[a-z]+:\/\/)?[^\s()]+?):(\d+):\d+\)?\s*$/.exec(outside.trim());
   return location ? `${location[1]}:${location[2]}` : 'an unknown builder';
@@ -24,7 +28,7 @@ function siteOf(builder: Builder): string {
 
 /** A builder that runs at most once and returns the same object on every later call. */
 export function once<T>(build: () => T): () => T {
-  const self: Builder = { madeAt: new Error() };
+  const self: Builder = { madeAt: import.meta.env?.PROD ? undefined : new Error() };
   let built = false;
   let value: T;
   return () => {
