@@ -46,6 +46,7 @@ export function ScreenTileCard({ tile, fill }: { tile: ScreenTile; fill: boolean
           inset: fill ? 0 : undefined,
           width: '100%',
           borderRadius: 'inherit',
+          textAlign: 'inherit',
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'flex-end',
