@@ -14,8 +14,10 @@ function Broken(): never {
   throw new Error('page render failed');
 }
 
-function showPages(routes: ReadonlyMap<string, PageBuilder>) {
-  const runtime = testRuntime({ platform: fakePlatform() }).runtime;
+function showPages(
+  routes: ReadonlyMap<string, PageBuilder>,
+  runtime = testRuntime({ platform: fakePlatform() }).runtime,
+) {
   const navigator = new NavigatorStore({
     hasRoute: (route) => routes.has(route),
     initialRoute: '/home',
@@ -58,25 +60,12 @@ describe('NavigatorView', () => {
       platform: fakePlatform(),
       reportUncaught: (e) => uncaught.push(e),
     }).runtime;
-    const routes = new Map([
-      ['/home', () => <h1>Home</h1>],
-      ['/broken', () => <Broken />],
-    ]);
-    const navigator = new NavigatorStore({
-      hasRoute: (route) => routes.has(route),
-      initialRoute: '/home',
-      reportUncaught: runtime.reportUncaught,
-    });
-    render(
-      <DefinitionContext.Provider value={fixtureDefinition([])}>
-        <RuntimeContext.Provider value={runtime}>
-          <NavigatorView
-            navigator={navigator}
-            routes={routes}
-            pageFocus={new PageFocus(navigator, () => {})}
-          />
-        </RuntimeContext.Provider>
-      </DefinitionContext.Provider>,
+    const navigator = showPages(
+      new Map([
+        ['/home', () => <h1>Home</h1>],
+        ['/broken', () => <Broken />],
+      ]),
+      runtime,
     );
     act(() => navigator.pushNamed('/broken'));
     expect(String(uncaught[0])).toBe('Error: page render failed');

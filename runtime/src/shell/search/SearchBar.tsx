@@ -1,6 +1,7 @@
 import { type ReactElement, useLayoutEffect, useRef, useState } from 'react';
 import { useHolderState } from '../../base/stateHolder';
 import { argbToCss, withOpacity } from '../../definition/theme/colors';
+import type { IconDescriptor } from '../../definition/types';
 import { IconGlyph, MaterialIcon, materialIcon } from '../IconGlyph';
 import { BackPriority } from '../navigator/navigatorStore';
 import { canTakeFocus } from '../navigator/pageFocus';
@@ -12,6 +13,25 @@ import './searchBar.css';
 
 export const SEARCH_BAR_ANIMATION_MS = 400;
 const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
+
+/** A round button at one end of the field. */
+function FieldButton({
+  label,
+  icon,
+  color,
+  onClick,
+}: {
+  label: string;
+  icon: IconDescriptor;
+  color: string;
+  onClick: () => void;
+}): ReactElement {
+  return (
+    <TapTarget className="icon-button" centred aria-label={label} onClick={onClick} style={{ color }}>
+      <IconGlyph icon={icon} size={24} />
+    </TapTarget>
+  );
+}
 
 export interface SearchBarProps {
   readonly model: SearchBarModel;
@@ -109,15 +129,12 @@ export function SearchBar({ model, onSearchText, height }: SearchBarProps): Reac
             ['--search-placeholder' as string]: argbToCss(withOpacity(scheme.onBackground, 0.7)),
           }}
         >
-          <TapTarget
-            className="icon-button"
-            centred
-            aria-label="Clear search"
+          <FieldButton
+            label="Clear search"
+            icon={materialIcon(MaterialIcon.arrowBackIos, true)}
+            color={iconColor}
             onClick={clear}
-            style={{ color: iconColor }}
-          >
-            <IconGlyph icon={materialIcon(MaterialIcon.arrowBackIos, true)} size={24} />
-          </TapTarget>
+          />
           <input
             value={text}
             onChange={(event) => change(event.target.value)}
@@ -138,15 +155,12 @@ export function SearchBar({ model, onSearchText, height }: SearchBarProps): Reac
             enterKeyHint="search"
             aria-label="Search"
           />
-          <TapTarget
-            className="icon-button"
-            centred
-            aria-label="Run search"
+          <FieldButton
+            label="Run search"
+            icon={materialIcon(MaterialIcon.search)}
+            color={iconColor}
             onClick={submit}
-            style={{ color: iconColor }}
-          >
-            <IconGlyph icon={materialIcon(MaterialIcon.search)} size={24} />
-          </TapTarget>
+          />
         </div>
       </div>
     </div>
