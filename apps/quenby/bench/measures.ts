@@ -32,6 +32,8 @@ export interface Floor {
   readonly pictures: ReadonlySet<string>;
   /** The middle of the first tile. */
   readonly firstTile: Point;
+  /** The first tile's picture. */
+  readonly firstTilePicture: string;
 }
 
 /** The hand-written static home screen: when its pictures are painted, which they are and where its first tile is. */
@@ -46,11 +48,15 @@ export async function staticFloor(browser: Browser, url: string): Promise<Floor>
     const visible = (await paintsOf(page)).filter((paint) => paint.visible);
     const pictures = new Set(visible.map((paint) => paint.url));
     const box = await page.locator('#first-tile').boundingBox();
+    const firstTilePicture = await page
+      .locator('#first-tile img')
+      .evaluate((img) => new URL((img as HTMLImageElement).src).pathname);
     if (!box || pictures.size === 0) throw new Error('The static home screen shows no tile');
     return {
       picturesMs: (await picturesPainted(page, pictures)) - origin,
       pictures,
       firstTile: { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      firstTilePicture,
     };
   } finally {
     await context.close();
@@ -228,7 +234,8 @@ export async function tapOnLaunchScreen(
     },
   });
   try {
-    await picturesPainted(page, floor.pictures);
+    // The tile to be tapped is on the launch screen; its lower cards may lie under the banner there.
+    await picturesPainted(page, new Set([floor.firstTilePicture]));
     await poll('the app never asked for its script', async () => (held.length > 0 ? true : undefined));
     await page.mouse.click(floor.firstTile.x, floor.firstTile.y);
     if (!(await page.evaluate(() => document.getElementById('launch-screen') !== null)))
