@@ -134,20 +134,29 @@ export async function paintsOf(page: Page): Promise<Paint[]> {
 
 /**
  * Epoch ms by which every picture in `urls` had been painted on screen, each at its first visible paint in
- * any frame. Waits until all of them have been.
+ * any frame. Waits until all of them have been; with `whereShown`, a picture painted only out of sight (under
+ * a banner, below the fold) counts as painted and not in the time.
  */
-export async function picturesPainted(page: Page, urls: ReadonlySet<string>): Promise<number> {
+export async function picturesPainted(
+  page: Page,
+  urls: ReadonlySet<string>,
+  { whereShown = false }: { whereShown?: boolean } = {},
+): Promise<number> {
   let seen: readonly string[] = [];
   return poll(
     () => `of the pictures ${[...urls]} on ${page.url()}, only ${seen} were painted`,
     async () => {
+      const painted = new Set<string>();
       const first = new Map<string, number>();
       for (const paint of await paintsOf(page)) {
-        if (!paint.visible || !urls.has(paint.url)) continue;
-        first.set(paint.url, Math.min(paint.at, first.get(paint.url) ?? Number.POSITIVE_INFINITY));
+        if (!urls.has(paint.url)) continue;
+        painted.add(paint.url);
+        if (paint.visible)
+          first.set(paint.url, Math.min(paint.at, first.get(paint.url) ?? Number.POSITIVE_INFINITY));
       }
-      seen = [...first.keys()];
-      return first.size === urls.size ? Math.max(...first.values()) : undefined;
+      seen = [...(whereShown ? painted : first.keys())];
+      const done = whereShown ? painted.size === urls.size && first.size > 0 : first.size === urls.size;
+      return done ? Math.max(...first.values()) : undefined;
     },
   );
 }

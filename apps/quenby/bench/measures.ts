@@ -104,17 +104,7 @@ export async function appPictures(browser: Browser, url: string, floor: Floor): 
     prepare: returningUserWithoutInterstitials,
   });
   try {
-    const painted = await poll(
-      () => `not all of ${[...floor.pictures]} were painted on ${page.url()}`,
-      async () => {
-        const paints = (await paintsOf(page)).filter((paint) => floor.pictures.has(paint.url));
-        if (new Set(paints.map((paint) => paint.url)).size < floor.pictures.size) return undefined;
-        const seen = new Map<string, number>();
-        for (const { url, at, visible } of paints)
-          if (visible) seen.set(url, Math.min(at, seen.get(url) ?? Number.POSITIVE_INFINITY));
-        return seen.size > 0 ? Math.max(...seen.values()) : undefined;
-      },
-    );
+    const painted = await picturesPainted(page, floor.pictures, { whereShown: true });
     return painted - origin;
   } finally {
     await context.close();

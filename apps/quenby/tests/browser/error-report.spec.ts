@@ -1,13 +1,6 @@
 import type {} from '@app-runtime/runtime/testing';
+import { RELEASE, TAGS } from '../sampleRelease';
 import { collectErrorReports, expect, HARNESS_URL, messageOf, type ReportedEvent, test } from './fixtures';
-
-const RELEASE = 'com.example.quenby+3.3.3+3000@2.0.7';
-const TAGS = {
-  builderVersion: '2.0.7',
-  appId: 'com.example.quenby',
-  appVersion: '3.3.3',
-  versionCode: '3000',
-};
 
 function expectScoped(event: ReportedEvent | undefined): void {
   expect(event?.release).toBe(RELEASE);

@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { RELEASE, TAGS } from '../sampleRelease';
 import { CORS_HEADERS, collectErrorReports, expect, HARNESS_URL, messageOf, test } from './fixtures';
 import {
   answerEmpty,
@@ -10,14 +11,6 @@ import {
   type PingAnswer,
   startWatched,
 } from './health';
-
-const RELEASE = 'com.example.quenby+3.3.3+3000@2.0.7';
-const TAGS = {
-  builderVersion: '2.0.7',
-  appId: 'com.example.quenby',
-  appVersion: '3.3.3',
-  versionCode: '3000',
-};
 
 const json =
   (body: string, contentType = 'application/json'): PingAnswer =>

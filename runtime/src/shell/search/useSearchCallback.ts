@@ -4,13 +4,24 @@ import type { SearchResultsModel } from './searchResultsModel';
 
 type SearchModule = typeof import('./runSearch');
 
-// The matcher's code comes with the first query: screens are drawn and used without it.
+// The matcher's code comes with the first query: screens are drawn and used without it. It is asked for once,
+// however many keys are pressed while it arrives.
 let loaded: SearchModule | undefined;
-const loadSearch = (): Promise<SearchModule> =>
-  import('./runSearch').then((module) => {
-    loaded = module;
-    return module;
-  });
+let loading: Promise<SearchModule> | undefined;
+const loadSearch = (): Promise<SearchModule> => {
+  loading ??= import('./runSearch').then(
+    (module) => {
+      loaded = module;
+      return module;
+    },
+    (error: unknown) => {
+      // A fetch that failed is tried again by the next query.
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+};
 
 /** Each text change of a search bar: a non-empty text shows its results, an empty one the content again. */
 export function useSearchCallback(results: SearchResultsModel): (text: string) => void {
