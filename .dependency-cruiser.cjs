@@ -14,6 +14,32 @@ const upwardImports = LAYERS.slice(0, -1).map((layer, index) => ({
   to: { path: `${SRC}(${LAYERS.slice(index + 1).join('|')})/` },
 }));
 
+// The shell's rooms, lowest first, by the same rule: theme and small UI parts, the navigator's state, the
+// process-wide holders and the context that hands them down, then the views from the launch screen up to the
+// root that mounts them all.
+const SHELL = '^runtime/src/shell/';
+const SHELL_ROOMS = [
+  ['theme', 'theme/'],
+  ['ui', 'ui/'],
+  ['navigator', 'navigator/'],
+  ['services', 'services/'],
+  ['launch-screen', 'launch-screen/'],
+  ['search', 'search/'],
+  ['drawer', 'drawer/'],
+  ['app-bar', 'frame/app-bar/'],
+  ['frame', 'frame/[^/]+$'],
+  ['root', 'root/'],
+];
+const upwardShellImports = SHELL_ROOMS.slice(0, -1).map(([name, path], index) => ({
+  name: `no-upward-import-in-shell-from-${name}`,
+  comment: `the shell's ${name} sits below ${SHELL_ROOMS.slice(index + 1)
+    .map(([above]) => above)
+    .join(', ')}: it must not import from them`,
+  severity: 'error',
+  from: { path: `${SHELL}${path}`, pathNot: TESTS },
+  to: { path: SHELL_ROOMS.slice(index + 1).map(([, above]) => `${SHELL}${above}`) },
+}));
+
 const FEATURES = ['screens', 'ads', 'reporting'];
 const featureToFeature = FEATURES.map((feature) => ({
   name: `no-import-between-features-from-${feature}`,
@@ -33,6 +59,14 @@ module.exports = {
       to: { circular: true },
     },
     ...upwardImports,
+    ...upwardShellImports,
+    {
+      name: 'no-loose-files-in-shell',
+      comment: 'every module of the shell lives in one of its rooms',
+      severity: 'error',
+      from: { path: `${SHELL}[^/]+$` },
+      to: {},
+    },
     ...featureToFeature,
     {
       name: 'no-app-code-in-the-runtime',

@@ -1,8 +1,8 @@
 import { dirname, resolve } from 'node:path';
 import type { OutputBundle } from 'rolldown';
 import type { Plugin } from 'vite';
-import type { launchScreenMarkup as LaunchScreenMarkup } from '../src/shell/launch-screen/launchScreenMarkup.ts';
 import type { DefinitionModule } from './definitionReport.ts';
+import type { launchScreenMarkup as LaunchScreenMarkup } from './launchScreenMarkup.ts';
 import { loadAppModule } from './loadAppModule.ts';
 
 function assetUrl(bundle: OutputBundle, pattern: RegExp): string {
@@ -15,7 +15,7 @@ type MarkupModule = { launchScreenMarkup: typeof LaunchScreenMarkup };
 
 // Loaded when a build needs it, through the module runner: the config that imports this plugin stays free of
 // the runtime's view code.
-const MARKUP_MODULE = resolve(import.meta.dirname, '../src/shell/launch-screen/launchScreenMarkup.ts');
+const MARKUP_MODULE = resolve(import.meta.dirname, './launchScreenMarkup.ts');
 
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 

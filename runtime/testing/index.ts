@@ -1,6 +1,6 @@
 // What an app folder's browser tests use of the runtime: the browser to drive, the automation handle's
 // type on `window`, a simulated phone to run the built app on, and pages as the build ships them.
-import type {} from '../src/shell/automation';
+import type {} from '../src/shell/services/automation';
 
 export { CHROMIUM_ARGS, findChromium } from './chromium';
 export {

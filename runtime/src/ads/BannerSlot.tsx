@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ScreenDescriptor } from '../definition/types';
 import { BANNER_SIZE } from '../platform/ads/MobileAdsSdk';
-import { useSlotCovered } from '../shell/frameSlots';
+import { useSlotCovered } from '../shell/frame/frameSlots';
 import type { AdServices } from './adServices';
 import type { PickedBanner } from './bannerManager';
 import { useFitScale } from './useFitScale';

@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
-import { useDefinition } from '../shell/contexts';
+import { useDefinition } from '../shell/services/contexts';
 import { MuiScope } from '../shell/theme/MuiScope';
 
 /** The first-launch notice: it informs and asks nothing; only "OK" closes it. */

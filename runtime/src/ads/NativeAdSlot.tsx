@@ -1,9 +1,9 @@
 import { type ReactElement, useRef, useState } from 'react';
 import { useHolderState } from '../base/stateHolder';
 import { argbToCss } from '../definition/theme/colors';
-import { IconGlyph, MaterialIcon, materialIcon } from '../shell/IconGlyph';
-import { ProgressRing } from '../shell/ProgressRing';
 import { useAppTheme } from '../shell/theme/appTheme';
+import { IconGlyph, MaterialIcon, materialIcon } from '../shell/ui/IconGlyph';
+import { ProgressRing } from '../shell/ui/ProgressRing';
 import { NativeAdSlotModel, overlayOf } from './nativeAdSlotModel';
 
 export type NativeAdViewBuilder = (onError: () => void, onLoaded: () => void) => ReactElement;

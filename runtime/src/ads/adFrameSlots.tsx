@@ -1,5 +1,5 @@
 import type { ScreenDescriptor } from '../definition/types';
-import type { FrameSlots } from '../shell/frameSlots';
+import type { FrameSlots } from '../shell/frame/frameSlots';
 import type { AdServices } from './adServices';
 import { BannerSlot } from './BannerSlot';
 

@@ -2,7 +2,7 @@ import { NetworkKey } from '../definition/networks';
 import type { BannerUnit, ScreenDescriptor } from '../definition/types';
 import { BANNER_SIZE, type BannerAd, type MobileAdsSdk } from '../platform/ads/MobileAdsSdk';
 import type { Logger } from '../platform/log/Logger';
-import type { AdComponent } from '../shell/navigationGate';
+import type { AdComponent } from '../shell/services/navigationGate';
 import { pickAtRandom } from './pickAtRandom';
 
 export interface PickedBanner {

@@ -3,7 +3,7 @@ import type { InterstitialUnit, ScreenDescriptor } from '../definition/types';
 import type { InterstitialAd, MobileAdsSdk } from '../platform/ads/MobileAdsSdk';
 import type { Clock, Timer } from '../platform/clock/Clock';
 import { systemClock } from '../platform/clock/systemClock';
-import type { AdComponent } from '../shell/navigationGate';
+import type { AdComponent } from '../shell/services/navigationGate';
 
 /** What the scheduler asks of the reporting client. */
 export interface InterstitialReporting {

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { DialogHost, DialogHostView } from '../shell/dialogHost';
+import { DialogHost, DialogHostView } from '../shell/services/dialogHost';
 import { RecordingLogger } from '../test-support/fakes/logger';
 import { FakePreferences } from '../test-support/fakes/preferences';
 import { bundleOf, fixtureDashboard, fixtureDefinition } from '../test-support/fixtureDefinition';

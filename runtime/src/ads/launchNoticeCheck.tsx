@@ -1,6 +1,6 @@
 import type { Logger } from '../platform/log/Logger';
 import type { PreferencesStore } from '../platform/preferences/PreferencesStore';
-import type { DialogHost } from '../shell/dialogHost';
+import type { DialogHost } from '../shell/services/dialogHost';
 
 export const LAUNCH_NOTICE_SHOWN = 'launchNoticeShown';
 

@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { AppDefinition } from '../definition/types';
-import { DialogHost } from '../shell/dialogHost';
-import { NavigationGate } from '../shell/navigationGate';
+import { DialogHost } from '../shell/services/dialogHost';
+import { NavigationGate } from '../shell/services/navigationGate';
 import { FakeAdsSdk } from '../test-support/fakes/ads';
 import { FakeDevice } from '../test-support/fakes/device';
 import { RecordingLogger } from '../test-support/fakes/logger';

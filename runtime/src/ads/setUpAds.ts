@@ -1,7 +1,7 @@
 import type { AppDefinition, ReportingSettings } from '../definition/types';
 import type { DeviceInfo } from '../platform/device/DeviceInfo';
-import type { DialogHost } from '../shell/dialogHost';
-import type { NavigationGate } from '../shell/navigationGate';
+import type { DialogHost } from '../shell/services/dialogHost';
+import type { NavigationGate } from '../shell/services/navigationGate';
 import type { AdServices } from './adServices';
 import { type InterstitialReporting, InterstitialScheduler } from './interstitialScheduler';
 

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import type { AppDefinition } from '../definition/types';
 import type { AnalyticsChannel } from '../platform/analytics/AnalyticsChannel';
 import type { ErrorReporter } from '../reporting/errorReporter';
-import type { Runtime } from '../shell/runtime';
+import type { Runtime } from '../shell/services/runtime';
 
 export interface StartupDeps {
   readonly runtime: Runtime;

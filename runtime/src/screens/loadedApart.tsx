@@ -1,8 +1,8 @@
 import { type ComponentType, lazy, type ReactElement, Suspense, useState } from 'react';
 import { argbToCss } from '../definition/theme/colors';
 import type { ScreenDescriptor } from '../definition/types';
-import { screenThemeOf } from '../shell/appBar/appBarRules';
-import { useDefinition } from '../shell/contexts';
+import { screenThemeOf } from '../shell/frame/app-bar/appBarRules';
+import { useDefinition } from '../shell/services/contexts';
 
 export type PageView<S> = ComponentType<{ screen: S }>;
 

@@ -1,4 +1,4 @@
-import type { PageKinds } from '../shell/routeTable';
+import type { PageKinds } from '../shell/root/routeTable';
 import { DashboardPage } from './dashboard/DashboardPage';
 import { LoadedApart } from './loadedApart';
 import { aboutPageCode, customPageCode } from './pageCode';

@@ -1,10 +1,10 @@
 import { type RenderResult, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import type { AppDefinition } from '../definition/types';
-import { DefinitionContext, NavigatorContext, PageContext, RuntimeContext } from '../shell/contexts';
-import { DialogHostView } from '../shell/dialogHost';
 import { NavigatorStore } from '../shell/navigator/navigatorStore';
-import type { Runtime } from '../shell/runtime';
+import { DefinitionContext, NavigatorContext, PageContext, RuntimeContext } from '../shell/services/contexts';
+import { DialogHostView } from '../shell/services/dialogHost';
+import type { Runtime } from '../shell/services/runtime';
 import { AppThemeProvider } from '../shell/theme/appTheme';
 import { type FakePlatform, fakePlatform } from './fakes/platform';
 import { testRuntime } from './testRuntime';

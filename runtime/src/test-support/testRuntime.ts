@@ -1,6 +1,6 @@
-import { DialogHost } from '../shell/dialogHost';
-import { createRuntime, type Runtime, type RuntimeOptions } from '../shell/runtime';
-import { StartupSettled } from '../shell/startupSettled';
+import { DialogHost } from '../shell/services/dialogHost';
+import { createRuntime, type Runtime, type RuntimeOptions } from '../shell/services/runtime';
+import { StartupSettled } from '../shell/services/startupSettled';
 import { type FakePlatform, fakePlatform } from './fakes/platform';
 
 /** The process-wide objects over fakes: no launch notice, uncaught failures kept in `uncaught`. */

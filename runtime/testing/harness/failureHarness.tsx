@@ -3,8 +3,8 @@
 import { buildAppDefinition } from '@app/definition';
 import { startApp } from '../../src/app/startApp';
 import { pageKinds } from '../../src/screens/pageKinds';
-import type { PageKinds } from '../../src/shell/routeTable';
-import { ScreenScaffold } from '../../src/shell/ScreenScaffold';
+import { ScreenScaffold } from '../../src/shell/frame/ScreenScaffold';
+import type { PageKinds } from '../../src/shell/root/routeTable';
 
 function FailingBody(): never {
   throw new Error('The About page failed to render');

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { assetFileUrl } from '../../platform/web-view/WebView';
-import { DialogHost } from '../../shell/dialogHost';
+import { DialogHost } from '../../shell/services/dialogHost';
 import { fakePlatform } from '../../test-support/fakes/platform';
 import { bundleOf, fixtureAbout, fixtureDefinition, fixturePage } from '../../test-support/fixtureDefinition';
 import { renderInApp } from '../../test-support/renderInApp';

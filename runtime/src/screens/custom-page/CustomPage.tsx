@@ -6,11 +6,11 @@ import {
   type WebViewController,
   type WebViewLoadError,
 } from '../../platform/web-view/WebView';
-import { useDefinition, useNavigator, useRuntime } from '../../shell/contexts';
-import { PREVIEW_TEXTS, useExternalOpener } from '../../shell/externalLinks';
+import { ScreenScaffold } from '../../shell/frame/ScreenScaffold';
 import { BackPriority } from '../../shell/navigator/navigatorStore';
-import { useBackInterceptor } from '../../shell/navigator/useBackInterceptor';
-import { ScreenScaffold } from '../../shell/ScreenScaffold';
+import { useDefinition, useNavigator, useRuntime } from '../../shell/services/contexts';
+import { PREVIEW_TEXTS, useExternalOpener } from '../../shell/services/externalLinks';
+import { useBackInterceptor } from '../../shell/services/useBackInterceptor';
 import { type LinkRouterDeps, routeLink } from './linkRouter';
 
 /** Shown in place of a page that could not be loaded; packaged with the app. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NavigationGate } from '../../shell/navigationGate';
+import { NavigationGate } from '../../shell/services/navigationGate';
 import { FakePermissions } from '../../test-support/fakes/permissions';
 import { bundleOf, fixtureAbout, fixtureDefinition, fixturePage } from '../../test-support/fixtureDefinition';
 import { type LinkRouterDeps, routeLink } from './linkRouter';

@@ -1,7 +1,7 @@
 import { findBundle } from '../../definition/lookup';
 import type { AppDefinition } from '../../definition/types';
 import type { NavigationDecision, NavigationRequest } from '../../platform/web-view/WebView';
-import { openScreen, type ScreenOpenerDeps } from '../../shell/openScreen';
+import { openScreen, type ScreenOpenerDeps } from '../../shell/services/openScreen';
 
 /** Where an external link is meant to go: the preview notice tells the two apart. */
 export type ExternalReach = 'browser' | 'app';

@@ -9,8 +9,8 @@ import {
   useState,
 } from 'react';
 import type { DashboardItem } from '../../definition/types';
+import { Contained } from '../../shell/frame/PageErrorBoundary';
 import { TAP_TARGET_ATTRIBUTE, tapTargets } from '../../shell/launch-screen/launchScreenTaps';
-import { Contained } from '../../shell/PageErrorBoundary';
 import { textDirection } from '../../shell/theme/appTheme';
 import { ItemRemovalContext } from './itemRemoval';
 import { NativeAdCardView } from './NativeAdCardView';

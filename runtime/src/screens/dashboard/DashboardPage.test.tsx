@@ -2,7 +2,7 @@ import { fireEvent, screen as view, waitFor, within } from '@testing-library/rea
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { DashboardItem, DashboardScreen, NativeAdCard } from '../../definition/types';
-import { type FrameSlots, FrameSlotsContext, noAdSlots } from '../../shell/frameSlots';
+import { type FrameSlots, FrameSlotsContext, noAdSlots } from '../../shell/frame/frameSlots';
 import {
   bundleOf,
   fixtureAbout,

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { NativeAdCard } from '../../definition/types';
-import { useFrameSlots } from '../../shell/frameSlots';
+import { useFrameSlots } from '../../shell/frame/frameSlots';
 import { CardFrame, CoverPicture } from './CardFrame';
 import { useItemRemovalNotice } from './itemRemoval';
 

@@ -2,10 +2,10 @@ import type { CSSProperties, ReactElement } from 'react';
 import { argbToCss } from '../../definition/theme/colors';
 import type { TextRole, TextStyleSpec } from '../../definition/theme/themeTypes';
 import type { ScreenTile } from '../../definition/types';
-import { useOpenScreen } from '../../shell/openScreen';
-import { TapTarget } from '../../shell/TapTarget';
+import { useOpenScreen } from '../../shell/services/openScreen';
 import { useAppTheme } from '../../shell/theme/appTheme';
 import { textStyleCss } from '../../shell/theme/textStyle';
+import { TapTarget } from '../../shell/ui/TapTarget';
 import { prefetchScreen } from '../pageCode';
 import { CardFrame, CoverPicture } from './CardFrame';
 

@@ -9,7 +9,7 @@ import {
   fixturePage,
 } from '../../test-support/fixtureDefinition';
 import { renderInApp } from '../../test-support/renderInApp';
-import { ScreenScaffold } from '../ScreenScaffold';
+import { ScreenScaffold } from '../frame/ScreenScaffold';
 
 async function renderWithDrawer() {
   const home = fixtureDashboard();

@@ -2,7 +2,7 @@ import { fireEvent, screen as view, waitFor, within } from '@testing-library/rea
 import { describe, expect, it, vi } from 'vitest';
 import { bundleOf, fixtureAbout, fixtureDefinition, fixturePage } from '../../test-support/fixtureDefinition';
 import { renderInApp } from '../../test-support/renderInApp';
-import { ScreenScaffold } from '../ScreenScaffold';
+import { ScreenScaffold } from '../frame/ScreenScaffold';
 
 async function renderSearchablePage() {
   const page = fixturePage('home', { actions: [{ kind: 'search' }, { kind: 'about' }], searchKeywords: [] });

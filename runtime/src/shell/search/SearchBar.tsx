@@ -2,12 +2,12 @@ import { type ReactElement, useLayoutEffect, useRef, useState } from 'react';
 import { useHolderState } from '../../base/stateHolder';
 import { argbToCss, withOpacity } from '../../definition/theme/colors';
 import type { IconDescriptor } from '../../definition/types';
-import { IconGlyph, MaterialIcon, materialIcon } from '../IconGlyph';
 import { BackPriority } from '../navigator/navigatorStore';
 import { canTakeFocus } from '../navigator/pageFocus';
-import { useBackInterceptor } from '../navigator/useBackInterceptor';
-import { TapTarget } from '../TapTarget';
+import { useBackInterceptor } from '../services/useBackInterceptor';
 import { useAppTheme } from '../theme/appTheme';
+import { IconGlyph, MaterialIcon, materialIcon } from '../ui/IconGlyph';
+import { TapTarget } from '../ui/TapTarget';
 import type { SearchBarModel } from './searchBarModel';
 import './searchBar.css';
 

@@ -6,12 +6,12 @@ import Typography from '@mui/material/Typography';
 import { type ReactElement, useEffect, useRef } from 'react';
 import { useHolderState } from '../../base/stateHolder';
 import type { ScreenDescriptor } from '../../definition/types';
-import { useRuntime } from '../contexts';
-import { LIST_ROW_HEIGHT } from '../listRow';
-import { useOpenScreen } from '../openScreen';
+import { useRuntime } from '../services/contexts';
+import { useOpenScreen } from '../services/openScreen';
 import { useAppTheme } from '../theme/appTheme';
 import { MuiScope } from '../theme/MuiScope';
 import { textStyleCss } from '../theme/textStyle';
+import { LIST_ROW_HEIGHT } from '../ui/listRow';
 import type { SearchResultsModel } from './searchResultsModel';
 
 export interface SearchResultsViewProps {

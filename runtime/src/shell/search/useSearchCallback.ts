@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import { useDefinition } from '../contexts';
+import { useDefinition } from '../services/contexts';
 import type { SearchResultsModel } from './searchResultsModel';
 
 type SearchModule = typeof import('./runSearch');
