@@ -49,6 +49,19 @@ const featureToFeature = FEATURES.map((feature) => ({
   to: { path: `${SRC}(${FEATURES.filter((other) => other !== feature).join('|')})/` },
 }));
 
+// Folder names in kebab-case, everywhere: a path reads the same whoever named the folder.
+const NOT_KEBAB_FOLDER = '(^|/)[^/]*[A-Z_ ][^/]*/';
+const folderNames = [
+  { from: { path: NOT_KEBAB_FOLDER }, to: {} },
+  { from: {}, to: { path: NOT_KEBAB_FOLDER, pathNot: 'node_modules/' } },
+  { from: { orphan: true, path: NOT_KEBAB_FOLDER }, to: {} },
+].map((rule) => ({
+  name: 'folder-names-in-kebab-case',
+  comment: 'name every folder in kebab-case (app-bar, not appBar)',
+  severity: 'error',
+  ...rule,
+}));
+
 module.exports = {
   forbidden: [
     {
@@ -60,6 +73,7 @@ module.exports = {
     },
     ...upwardImports,
     ...upwardShellImports,
+    ...folderNames,
     {
       name: 'no-loose-files-in-shell',
       comment: 'every module of the shell lives in one of its rooms',
@@ -76,10 +90,24 @@ module.exports = {
       to: { path: '^apps/' },
     },
     {
+      name: 'no-tooling-in-the-product',
+      comment: 'tooling and browser testing sit above the runtime: the app that ships never carries them',
+      severity: 'error',
+      from: { path: SRC },
+      to: { path: '^runtime/(tooling|browser-testing)/' },
+    },
+    {
+      name: 'no-browser-testing-in-tooling',
+      comment: 'the build and the CLI run without the browser tests',
+      severity: 'error',
+      from: { path: '^runtime/tooling/', pathNot: TESTS },
+      to: { path: '^runtime/browser-testing/' },
+    },
+    {
       name: 'no-test-support-in-the-product',
       comment: 'fixtures and fakes are for tests only',
       severity: 'error',
-      from: { path: SRC, pathNot: [TESTS, `${SRC}test-support/`] },
+      from: { path: '^runtime/(src|tooling)/', pathNot: [TESTS, `${SRC}test-support/`] },
       to: { path: `${SRC}test-support/` },
     },
   ],

@@ -10,7 +10,7 @@ export default defineConfig({
           name: 'runtime',
           root: 'runtime',
           environment: 'jsdom',
-          include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
+          include: ['src/**/*.test.{ts,tsx}', 'tooling/**/*.test.ts'],
           setupFiles: ['src/test-support/setup.ts'],
           testTimeout: 30_000,
         },

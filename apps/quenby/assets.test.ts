@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { definitionProblems, folderAssets } from '@app-runtime/runtime/build';
 import { findBundle } from '@app-runtime/runtime/definition';
+import { definitionProblems, folderAssets } from '@app-runtime/runtime/tooling';
 import { describe, expect, it } from 'vitest';
 import * as definitionModule from './definition';
 import { buildAppDefinition } from './definition';

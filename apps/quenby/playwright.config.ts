@@ -1,4 +1,4 @@
-import { CHROMIUM_ARGS, findChromium } from '@app-runtime/runtime/testing';
+import { CHROMIUM_ARGS, findChromium } from '@app-runtime/runtime/browser-testing';
 import { defineConfig } from '@playwright/test';
 import type { PhoneTestOptions } from './tests/device/fixtures';
 
@@ -36,10 +36,10 @@ export default defineConfig<Pick<PhoneTestOptions, 'phonePlatform'>>({
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
-    // Test-only pages (the runtime's testing/harness/) that make the app fail on purpose; never part of the build.
+    // Test-only pages (the runtime's browser-testing/harness/) that make the app fail on purpose; never part of the build.
     {
       command: `npx vite --configLoader runner --port ${HARNESS_PORT} --strictPort`,
-      url: `http://127.0.0.1:${HARNESS_PORT}/testing/harness/index.html`,
+      url: `http://127.0.0.1:${HARNESS_PORT}/browser-testing/harness/index.html`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 
 const runtimeDir = join(dirname(fileURLToPath(import.meta.url)), '..');
-const { module } = await runnerImport(join(runtimeDir, 'build', 'cli.ts'), {
+const { module } = await runnerImport(join(runtimeDir, 'tooling', 'cli.ts'), {
   configFile: false,
   root: runtimeDir,
   logLevel: 'warn',

@@ -1,4 +1,4 @@
-import { CHROMIUM_ARGS, findChromium } from '@app-runtime/runtime/testing';
+import { CHROMIUM_ARGS, findChromium } from '@app-runtime/runtime/browser-testing';
 import { defineConfig } from '@playwright/test';
 
 // Each app folder takes its own port, so that the apps' browser tests can run side by side.

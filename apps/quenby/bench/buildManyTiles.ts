@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { appViteConfig } from '@app-runtime/runtime/build';
+import { appViteConfig } from '@app-runtime/runtime/tooling';
 import { build } from 'vite';
 
 /** Builds the app with the many-tiles definition into `outDir`, as the app's own build does otherwise. */

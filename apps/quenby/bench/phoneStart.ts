@@ -1,4 +1,4 @@
-import { installSimulatedPhone, phonePlugins } from '@app-runtime/runtime/testing';
+import { installSimulatedPhone, phonePlugins } from '@app-runtime/runtime/browser-testing';
 import type { Page } from '@playwright/test';
 
 /** Where a simulated phone serves the app. */

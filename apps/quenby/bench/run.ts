@@ -5,7 +5,7 @@ import { copyFileSync, mkdirSync, readdirSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CHROMIUM_ARGS, findChromium } from '@app-runtime/runtime/testing';
+import { CHROMIUM_ARGS, findChromium } from '@app-runtime/runtime/browser-testing';
 import { chromium } from '@playwright/test';
 import { buildManyTiles } from './buildManyTiles';
 import { CPU_SLOWDOWN, VIEWPORT } from './coldStart';

@@ -1,6 +1,6 @@
 // A soak: many navigations from the home screen to an article and back, an interstitial shown and closed
 // before each one whenever the unit has an ad ready, with the heap after forced GC at regular steps.
-import type {} from '@app-runtime/runtime/testing';
+import type {} from '@app-runtime/runtime/browser-testing';
 import type { Browser, Page } from '@playwright/test';
 import { heapAfterGc, VIEWPORT } from './coldStart';
 

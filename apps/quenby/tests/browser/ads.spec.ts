@@ -1,4 +1,4 @@
-import type {} from '@app-runtime/runtime/testing';
+import type {} from '@app-runtime/runtime/browser-testing';
 import type { Page, Request } from '@playwright/test';
 import { CORS_HEADERS, expect, holdRequests, LAUNCH_NOTICE_KEY, REPORTING_HOST, test } from './fixtures';
 

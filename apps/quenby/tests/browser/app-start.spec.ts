@@ -1,4 +1,4 @@
-import type {} from '@app-runtime/runtime/testing';
+import type {} from '@app-runtime/runtime/browser-testing';
 import {
   acknowledgeLaunchNotice,
   collectErrorReports,

@@ -1,4 +1,4 @@
-import { shippedPage } from '@app-runtime/runtime/testing';
+import { shippedPage } from '@app-runtime/runtime/browser-testing';
 import type { Frame, Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 

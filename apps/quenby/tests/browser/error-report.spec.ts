@@ -1,4 +1,4 @@
-import type {} from '@app-runtime/runtime/testing';
+import type {} from '@app-runtime/runtime/browser-testing';
 import { RELEASE, TAGS } from '../sampleRelease';
 import { collectErrorReports, expect, HARNESS_URL, messageOf, type ReportedEvent, test } from './fixtures';
 

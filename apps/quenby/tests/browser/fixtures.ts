@@ -52,8 +52,8 @@ export const test = base.extend<AppTestOptions>({
 
 export { expect } from '@playwright/test';
 
-/** The test-only pages of the runtime's testing/harness/, served by the dev server beside the built app. */
-export const HARNESS_URL = `http://127.0.0.1:${Number(process.env.PW_PORT ?? 4317) + 1000}/testing/harness/index.html`;
+/** The test-only pages of the runtime's browser-testing/harness/, served by the dev server beside the built app. */
+export const HARNESS_URL = `http://127.0.0.1:${Number(process.env.PW_PORT ?? 4317) + 1000}/browser-testing/harness/index.html`;
 
 /** The sample made searchable, with four app-bar actions (two in the overflow menu): a test-only page. */
 export const SEARCHABLE_URL = HARNESS_URL.replace('index.html', 'searchable.html');

@@ -1,4 +1,4 @@
-import type {} from '@app-runtime/runtime/testing';
+import type {} from '@app-runtime/runtime/browser-testing';
 import type { Page, Route } from '@playwright/test';
 import { CORS_HEADERS, expect, REPORTING_HOST } from './fixtures';
 

@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import type {} from '@app-runtime/runtime/testing';
+import type {} from '@app-runtime/runtime/browser-testing';
 import type { Page } from '@playwright/test';
 import { buildAppDefinition } from '../../definition';
 import { CORS_HEADERS, expect, REPORTING_HOST, test } from './fixtures';

@@ -1,4 +1,4 @@
-import type {} from '@app-runtime/runtime/testing';
+import type {} from '@app-runtime/runtime/browser-testing';
 import type { Page } from '@playwright/test';
 import { expect, SEARCHABLE_URL, test } from './fixtures';
 import { heading, openHome, tabTo } from './keyboard';

@@ -1,4 +1,4 @@
-import { NATIVE_BANNER } from '@app-runtime/runtime/testing';
+import { NATIVE_BANNER } from '@app-runtime/runtime/browser-testing';
 import type { Locator, Page } from '@playwright/test';
 import { expect, type Phone, test } from './fixtures';
 

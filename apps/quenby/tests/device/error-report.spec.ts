@@ -1,4 +1,4 @@
-import { PluginError } from '@app-runtime/runtime/testing';
+import { PluginError } from '@app-runtime/runtime/browser-testing';
 import { RELEASE, TAGS } from '../sampleRelease';
 import { expect, messageOf, type Phone, test } from './fixtures';
 

@@ -1,5 +1,4 @@
 import { fileURLToPath } from 'node:url';
-import { LAUNCHED_URL_SCHEMES } from '@app-runtime/runtime/build';
 import {
   installSimulatedPhone,
   type NativeRequest,
@@ -9,7 +8,8 @@ import {
   type PhonePlugins,
   phonePlugins,
   type SimulatedPhone,
-} from '@app-runtime/runtime/testing';
+} from '@app-runtime/runtime/browser-testing';
+import { LAUNCHED_URL_SCHEMES } from '@app-runtime/runtime/tooling';
 import { test as base } from '@playwright/test';
 import {
   CORS_HEADERS,

@@ -1,4 +1,4 @@
-import { PluginError } from '@app-runtime/runtime/testing';
+import { PluginError } from '@app-runtime/runtime/browser-testing';
 import { expect, messageOf, test } from './fixtures';
 
 const failing = () => {

@@ -1,5 +1,5 @@
 import { createHmac } from 'node:crypto';
-import { NATIVE_INTERSTITIAL } from '@app-runtime/runtime/testing';
+import { NATIVE_INTERSTITIAL } from '@app-runtime/runtime/browser-testing';
 import type { Page } from '@playwright/test';
 import { expect, type Phone, type ServerAnswer, test } from './fixtures';
 

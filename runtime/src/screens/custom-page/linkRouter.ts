@@ -1,3 +1,4 @@
+import { linkDestination } from '../../definition/links';
 import { findBundle } from '../../definition/lookup';
 import type { AppDefinition } from '../../definition/types';
 import type { NavigationDecision, NavigationRequest } from '../../platform/web-view/WebView';
@@ -15,23 +16,8 @@ export interface LinkRouterDeps extends ScreenOpenerDeps {
   readonly log: (message: string) => void;
 }
 
-const INTERNAL_PREFIXES = ['corvaneV3://', 'corvanev3://'] as const;
-/** Links handed to another app of the phone; the packaged app declares their schemes so it may ask. */
-export const APP_LINK_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
-
-function isInternalLink(url: string): boolean {
-  return INTERNAL_PREFIXES.some((prefix) => url.startsWith(prefix));
-}
-
-/** The screen route an internal link names, or undefined for any other link. */
-export function internalLinkRoute(url: string): string | undefined {
-  return isInternalLink(url) ? `/${url.split('://')[1]}` : undefined;
-}
-
-function openInternalLink(url: string, deps: LinkRouterDeps): void {
-  const definition = deps.definition();
-  const route = internalLinkRoute(url) as string;
-  const bundle = findBundle(definition, route);
+function openInternalLink(route: string, deps: LinkRouterDeps): void {
+  const bundle = findBundle(deps.definition(), route);
   if (!bundle) return;
   // The answer does not wait for the gate, so a failure on its way is no longer the router's to answer.
   openScreen(bundle.screen, deps);
@@ -52,23 +38,21 @@ export async function routeLink(
 ): Promise<NavigationDecision> {
   const { url } = request;
   if (url === undefined) return 'allow';
-  if (isInternalLink(url)) {
-    try {
-      openInternalLink(url, deps);
-    } catch (error) {
-      deps.log(failureText(error));
+  const destination = linkDestination(url);
+  switch (destination.kind) {
+    case 'screen':
+      try {
+        openInternalLink(destination.route, deps);
+      } catch (error) {
+        deps.log(failureText(error));
+        return 'allow';
+      }
+      return 'cancel';
+    case 'browser':
+    case 'app':
+      deps.openExternal(url, destination.kind);
+      return 'cancel';
+    case 'web-view':
       return 'allow';
-    }
-    return 'cancel';
   }
-  const lower = url.toLowerCase();
-  if (lower.startsWith('http')) {
-    deps.openExternal(url, 'browser');
-    return 'cancel';
-  }
-  if (APP_LINK_PREFIXES.some((prefix) => lower.startsWith(prefix))) {
-    deps.openExternal(url, 'app');
-    return 'cancel';
-  }
-  return 'allow';
 }

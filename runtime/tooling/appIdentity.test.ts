@@ -1,25 +1,25 @@
 // @vitest-environment node
-import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { type FixtureAppFolder, makeFixtureAppFolder } from '../src/test-support/fixtureAppFolder.ts';
 import { capacitorConfigCheck } from './appIdentity.ts';
 import type { DefinitionModule } from './definitionReport.ts';
 import { loadAppModule } from './loadAppModule.ts';
 
 // The fixture definition's identity: packageId "org.example.fixture", title "\"Fixture\"".
 describe("the definition check's look at the Capacitor config", () => {
-  let appDir: string | undefined;
+  let app: FixtureAppFolder | undefined;
   afterEach(() => {
-    if (appDir) rmSync(appDir, { recursive: true, force: true });
-    appDir = undefined;
+    app?.remove();
+    app = undefined;
   });
 
   async function problemsWith(files: Record<string, string>): Promise<readonly string[]> {
-    appDir = mkdtempSync(join(import.meta.dirname, 'test-app-'));
-    copyFileSync(join(import.meta.dirname, 'test-app', 'definition.ts'), join(appDir, 'definition.ts'));
-    for (const [name, text] of Object.entries(files)) writeFileSync(join(appDir, name), text);
-    const module = await loadAppModule<DefinitionModule>(join(appDir, 'definition.ts'), appDir);
-    const withConfig = await capacitorConfigCheck(appDir);
+    app = makeFixtureAppFolder();
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(app.dir, name), text);
+    const module = await loadAppModule<DefinitionModule>(app.definitionModule, app.dir);
+    const withConfig = await capacitorConfigCheck(app.dir);
     return withConfig(module, { problems: ['a problem found before'], warnings: [] }).problems;
   }
 

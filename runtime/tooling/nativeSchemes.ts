@@ -1,4 +1,4 @@
-import { APP_LINK_PREFIXES } from '../src/screens/custom-page/linkRouter.ts';
+import { APP_LINK_PREFIXES } from '../src/definition/links.ts';
 
 /**
  * The URL schemes the link router hands to other apps of the phone. A packaged app must declare them

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { posix } from 'node:path';
 import type { AssetLookup } from '../src/definition/check.ts';
+import { internalLinkRoute } from '../src/definition/links.ts';
 import { findBundle } from '../src/definition/lookup.ts';
 import type { AppDefinition } from '../src/definition/types.ts';
-import { internalLinkRoute } from '../src/screens/custom-page/linkRouter.ts';
 
 const LINK_ATTRIBUTE = /\b(?:href|src)\s*=\s*(?:"([^"]*)"|'([^']*)')/gi;
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;

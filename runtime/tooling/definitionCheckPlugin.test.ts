@@ -1,8 +1,9 @@
 // @vitest-environment node
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createLogger, createServer, type Logger, type ViteDevServer } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
+import { makeFixtureAppFolder } from '../src/test-support/fixtureAppFolder.ts';
 import { definitionCheck } from './definitionCheckPlugin';
 
 const ROOT = join(import.meta.dirname, '..');
@@ -21,15 +22,13 @@ function recordingLogger() {
 
 describe('the dev server definition check', () => {
   let server: ViteDevServer | undefined;
-  // An app folder beside the test's own, so that its definition module imports the runtime as that one does.
-  const appDir = mkdtempSync(join(import.meta.dirname, 'test-app-'));
-  const publicDir = join(appDir, 'public');
-  const definitionModule = join(appDir, 'definition.ts');
-  copyFileSync(join(import.meta.dirname, 'test-app', 'definition.ts'), definitionModule);
+  const app = makeFixtureAppFolder();
+  const publicDir = join(app.dir, 'public');
+  const { definitionModule } = app;
   mkdirSync(join(publicDir, 'downloaded_assets', 'custompage_1627788053_cf26b82c02'), { recursive: true });
   afterAll(async () => {
     await server?.close();
-    rmSync(appDir, { recursive: true, force: true });
+    app.remove();
   });
 
   it('prints every problem once the server listens, and again after each change; the server keeps serving', async () => {
