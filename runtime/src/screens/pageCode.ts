@@ -1,5 +1,5 @@
 import type { AboutScreen, CustomPageScreen, ScreenDescriptor } from '../definition/types';
-import { PageCode } from './loadedApart';
+import { PageCode } from './lazyPage';
 
 export const customPageCode = new PageCode<CustomPageScreen>(() =>
   import('./custom-page/CustomPage').then(({ CustomPage }) => CustomPage),

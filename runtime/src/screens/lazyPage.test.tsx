@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { CustomPageScreen } from '../definition/types';
 import { bundleOf, fixtureDefinition, fixturePage } from '../test-support/fixtureDefinition';
 import { renderInApp } from '../test-support/renderInApp';
-import { LoadedApart, PageCode } from './loadedApart';
+import { LazyPage, PageCode } from './lazyPage';
 
 function CountingPage({ screen }: { screen: CustomPageScreen }): ReactElement {
   const [count, setCount] = useState(0);
@@ -23,7 +23,7 @@ function Host({ code, page }: { code: PageCode<CustomPageScreen>; page: CustomPa
       <button type="button" onClick={() => setDraws(draws + 1)}>
         Redraw
       </button>
-      <LoadedApart code={code} screen={{ ...page }} />
+      <LazyPage code={code} screen={{ ...page }} />
     </>
   );
 }
@@ -39,7 +39,7 @@ function setUp() {
   return { code, render, arrive: () => act(async () => arrive?.()) };
 }
 
-describe('LoadedApart', () => {
+describe('LazyPage', () => {
   it('a page opened before its code arrives shows its background, then the page, which keeps its state', async () => {
     const { code, render, arrive } = setUp();
     const { container } = render();

@@ -38,7 +38,7 @@ export class PageCode<S extends ScreenDescriptor> {
   }
 }
 
-export function LoadedApart<S extends ScreenDescriptor>({ code, screen }: { code: PageCode<S>; screen: S }) {
+export function LazyPage<S extends ScreenDescriptor>({ code, screen }: { code: PageCode<S>; screen: S }) {
   // Fixed for the life of the page: switching would build the page anew and lose its state.
   const [Loaded] = useState(() => code.loaded);
   if (Loaded) return <Loaded screen={screen} />;
