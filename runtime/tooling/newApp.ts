@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { dirname, join, relative } from 'node:path';
 import { RUNTIME_DIR } from './appViteConfig.ts';
 import { filesUnder } from './files.ts';
+import { runtimeNativePlugins } from './nativePlugins.ts';
 
 const TEMPLATE_DIR = join(RUNTIME_DIR, 'template');
 /** The workspace folder that holds one folder per app. */
@@ -37,6 +38,15 @@ function nextTestPort(): number {
       return port ? [Number(port)] : [];
     });
   return used.length === 0 ? FIRST_PORT : Math.max(...used) + PORT_STEP;
+}
+
+/** Capacitor packages only the plugins the app folder lists: the new app lists those the runtime uses. */
+function listRuntimePlugins(appDir: string): void {
+  const path = join(appDir, 'package.json');
+  const manifest = JSON.parse(readFileSync(path, 'utf8'));
+  const plugins = Object.fromEntries(runtimeNativePlugins().map(({ name, version }) => [name, version]));
+  manifest.dependencies = { ...manifest.dependencies, ...plugins };
+  writeFileSync(path, `${JSON.stringify(manifest, null, 2)}\n`);
 }
 
 /**
@@ -75,6 +85,7 @@ export function createApp(name: string): number {
     mkdirSync(dirname(target), { recursive: true });
     writeFileSync(target, BINARY.test(source) ? readFileSync(source) : fill(readFileSync(source, 'utf8')));
   }
+  listRuntimePlugins(appDir);
   const shown = relative(process.cwd(), appDir);
   console.log(
     [
