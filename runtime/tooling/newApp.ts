@@ -28,11 +28,11 @@ function titleOf(name: string): string {
 }
 
 /** The next free test port after those the existing apps' browser tests use. */
-function nextTestPort(): number {
-  const used = readdirSync(APPS_DIR, { withFileTypes: true })
+function nextTestPort(appsDir: string): number {
+  const used = readdirSync(appsDir, { withFileTypes: true })
     .filter((entry) => entry.isDirectory())
     .flatMap((entry) => {
-      const config = join(APPS_DIR, entry.name, 'playwright.config.ts');
+      const config = join(appsDir, entry.name, 'playwright.config.ts');
       if (!existsSync(config)) return [];
       const port = /PW_PORT \?\? '?(\d+)/.exec(readFileSync(config, 'utf8'))?.[1];
       return port ? [Number(port)] : [];
@@ -53,15 +53,15 @@ function listRuntimePlugins(appDir: string): void {
  * Makes `apps/NAME` from the template: a definition with one dashboard, a page and About, its assets, its
  * Capacitor config and a browser test. It passes the definition check and builds as it is.
  */
-export function createApp(name: string): number {
+export function createApp(name: string, appsDir: string = APPS_DIR): number {
   if (!APP_NAME.test(name)) {
     console.error(
       `An app name is lower-case letters, digits and "-", starting with a letter: "${name}" is not`,
     );
     return 2;
   }
-  mkdirSync(APPS_DIR, { recursive: true });
-  const appDir = join(APPS_DIR, name);
+  mkdirSync(appsDir, { recursive: true });
+  const appDir = join(appsDir, name);
   if (existsSync(appDir)) {
     console.error(`${relative(process.cwd(), appDir)} exists already`);
     return 1;
@@ -76,7 +76,7 @@ export function createApp(name: string): number {
     __REPORTING_APP_ID__: randomUUID(),
     __REPORTING_APP_KEY__: randomBytes(4).toString('hex'),
     __YEAR__: String(new Date().getFullYear()),
-    __PORT__: String(nextTestPort()),
+    __PORT__: String(nextTestPort(appsDir)),
   };
   const placeholders = new RegExp(Object.keys(values).join('|'), 'g');
   const fill = (text: string) => text.replace(placeholders, (key) => values[key] ?? key);

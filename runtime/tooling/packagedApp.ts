@@ -66,7 +66,9 @@ function androidJsName(projectDir: string, classpath: string): string | undefine
     .find((file) => existsSync(file));
   if (!source) return undefined;
   const simpleName = classpath.slice(classpath.lastIndexOf('.') + 1);
-  const annotation = /@CapacitorPlugin\s*(\(([^)]*(?:\([^)]*\)[^)]*)*)\))?/.exec(readFileSync(source, 'utf8'));
+  const annotation = /@CapacitorPlugin\s*(\(([^)]*(?:\([^)]*\)[^)]*)*)\))?/.exec(
+    readFileSync(source, 'utf8'),
+  );
   if (!annotation) return undefined;
   return /\bname\s*=\s*"([^"]+)"/.exec(annotation[2] ?? '')?.[1] ?? simpleName;
 }
