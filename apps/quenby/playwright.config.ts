@@ -14,6 +14,8 @@ export default defineConfig<Pick<PhoneTestOptions, 'phonePlatform'>>({
     { name: 'android', testDir: 'tests/device', use: { phonePlatform: 'android' } },
     { name: 'ios', testDir: 'tests/device', use: { phonePlatform: 'ios' } },
   ],
+  // The device projects run the app as `cap sync` copied it into packaged Android and iOS projects.
+  globalSetup: './tests/device/packaging.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
   // One more try on CI only: a shared machine under load can lose a click during an animation.

@@ -2,7 +2,16 @@
 // type on `window`, a simulated phone to run the built app on, and pages as the build ships them.
 import type {} from '../src/shell/services/automation';
 
+export type { PackagedApp, PackagedPlugin } from '../tooling/packagedApp.ts';
 export { CHROMIUM_ARGS, findChromium } from './chromium';
+export {
+  installPackagedPhone,
+  type PackagedPhone,
+  type PackagedPhoneOptions,
+  packagedApp,
+  packagedProjectsDir,
+  packageForPhones,
+} from './packagedPhone';
 export {
   NATIVE_BANNER,
   NATIVE_INTERSTITIAL,

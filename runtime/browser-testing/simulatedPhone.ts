@@ -61,6 +61,8 @@ export interface SimulatedPhoneOptions {
   readonly webDir: string;
   /** The native plugins the phone has, by the name the app registers them with (e.g. 'Preferences'). */
   readonly plugins: SimulatedPlugins;
+  /** The packaged capacitor.config.json the native shell reads at launch; Capacitor's defaults without it. */
+  readonly config?: Readonly<Record<string, unknown>>;
 }
 
 export interface SimulatedPhone {
@@ -89,11 +91,24 @@ export interface SimulatedPhone {
 }
 
 /**
- * Android serves the app from https://localhost (server.androidScheme defaults to https). iOS serves it
- * from capacitor://localhost, which Chromium will not navigate to (net::ERR_ABORTED before any route sees
- * it), so the iOS flavour is served from https://localhost too; only location.protocol tells it apart.
+ * Where the shell serves the app: Android from server.androidScheme (https by default) and server.hostname
+ * (localhost by default), Bridge.java's getScheme and getHost. iOS serves it from capacitor://HOSTNAME, which
+ * Chromium will not navigate to (net::ERR_ABORTED before any route sees it), so the iOS flavour is served
+ * from https too; only location.protocol tells it apart.
  */
-const ORIGIN = 'https://localhost';
+function originOf(platform: PhonePlatform, config: Readonly<Record<string, unknown>>): string {
+  const server = (config.server ?? {}) as { hostname?: unknown; androidScheme?: unknown };
+  const hostname = typeof server.hostname === 'string' ? server.hostname : 'localhost';
+  const scheme =
+    platform === 'android' && typeof server.androidScheme === 'string' ? server.androidScheme : 'https';
+  return `${scheme}://${hostname}`;
+}
+
+/** A plugin's `enabled` in the config's `plugins` section, as CapConfig's getPluginConfig reads it. */
+function pluginEnabled(config: Readonly<Record<string, unknown>>, plugin: string): boolean {
+  const plugins = (config.plugins ?? {}) as Record<string, { enabled?: unknown } | undefined>;
+  return plugins[plugin]?.enabled === true;
+}
 
 /** The page-side name of the binding that carries the bridge's messages to this process. */
 const BINDING = '__simulatedPhoneToNative';
@@ -168,6 +183,8 @@ export async function installSimulatedPhone(
   options: SimulatedPhoneOptions,
 ): Promise<SimulatedPhone> {
   const { platform, plugins } = options;
+  const config = options.config ?? {};
+  const origin = originOf(platform, config);
   const webDir = resolve(options.webDir);
   const calls: PluginCallRecord[] = [];
   let listeners: Listener[] = [];
@@ -207,10 +224,10 @@ export async function installSimulatedPhone(
   const phone: SimulatedPhone = {
     platform,
     page,
-    origin: ORIGIN,
+    origin,
     calls,
     async open(path = '/') {
-      await page.goto(new URL(path, ORIGIN).toString());
+      await page.goto(new URL(path, origin).toString());
     },
     async emit(plugin, eventName, data = {}, opts = {}) {
       const targets = listeners.filter((l) => l.plugin === plugin && l.eventName === eventName);
@@ -320,9 +337,9 @@ export async function installSimulatedPhone(
     if (result && message.callbackId !== '-1') await answer(frame, result);
   });
 
-  await page.addInitScript({ content: injectedScript(platform, plugins) });
+  await page.addInitScript({ content: injectedScript(platform, plugins, origin, config) });
   await page.route(
-    (url) => url.origin === ORIGIN,
+    (url) => url.origin === origin,
     (route) => serveWebDir(route, webDir, platform),
   );
   return phone;
@@ -330,17 +347,24 @@ export async function installSimulatedPhone(
 
 /**
  * native-bridge.js asks iOS for the CapacitorCookies and CapacitorHttp settings through window.prompt,
- * which WebViewDelegationHandler answers without showing a prompt; both are off by default. Every other
- * prompt is the page's own.
+ * which WebViewDelegationHandler answers from the config's plugin settings (both off by default) without
+ * showing a prompt. Every other prompt is the page's own.
  */
-const iosPromptAnswers = `var pagePrompt = window.prompt;
+function iosPromptAnswers(config: Readonly<Record<string, unknown>>): string {
+  const answers = {
+    'CapacitorCookies.isEnabled': String(pluginEnabled(config, 'CapacitorCookies')),
+    CapacitorHttp: String(pluginEnabled(config, 'CapacitorHttp')),
+  };
+  return `var pagePrompt = window.prompt;
+var bridgeAnswers = ${JSON.stringify(answers)};
 window.prompt = function (text, defaultText) {
   try {
     var type = JSON.parse(text).type;
-    if (type === 'CapacitorCookies.isEnabled' || type === 'CapacitorHttp') return 'false';
+    if (Object.prototype.hasOwnProperty.call(bridgeAnswers, type)) return bridgeAnswers[type];
   } catch (notBridge) {}
   return pagePrompt.call(window, text, defaultText);
 };`;
+}
 
 /**
  * The document-start script. The transport first, standing in for what the WebView provides natively
@@ -350,18 +374,23 @@ window.prompt = function (text, defaultText) {
  * WEBVIEW_SERVER_URL, native-bridge.js, plugin JS with PluginHeaders), the same pieces as separate
  * main-frame WKUserScripts on iOS. Cordova's files are empty for an app without Cordova plugins.
  */
-function injectedScript(platform: PhonePlatform, plugins: SimulatedPlugins): string {
+function injectedScript(
+  platform: PhonePlatform,
+  plugins: SimulatedPlugins,
+  origin: string,
+  config: Readonly<Record<string, unknown>>,
+): string {
   const injectInto =
-    platform === 'android' ? `location.origin === ${JSON.stringify(ORIGIN)}` : 'window === window.top';
+    platform === 'android' ? `location.origin === ${JSON.stringify(origin)}` : 'window === window.top';
   const transport =
     platform === 'android'
       ? `if (${injectInto}) window.androidBridge = { postMessage: function (json) { toNative(String(json)); }, onmessage: null };`
       : `window.webkit = { messageHandlers: { bridge: { postMessage: function (body) { toNative(body); } } } };
-${iosPromptAnswers}`;
+${iosPromptAnswers(config)}`;
   // The shell's script runs at global scope, as a document-start script does; Playwright wraps init scripts
   // in a function, so it goes through an indirect eval. DEBUG and isLoggingEnabled are a release build's.
   const shellScript = `window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };
-window.WEBVIEW_SERVER_URL = ${JSON.stringify(ORIGIN)};
+window.WEBVIEW_SERVER_URL = ${JSON.stringify(origin)};
 ${readNativeBridge(platform)}
 ${pluginScript(plugins)}
 //# sourceURL=capacitor-shell-injection.js`;

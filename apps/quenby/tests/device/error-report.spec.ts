@@ -27,7 +27,7 @@ test.describe('error reports from a phone', () => {
   });
 
   test.describe('when the analytics channel fails', () => {
-    test.use({ pluginOverrides: { flurry: { userId: failing('The analytics channel is down') } } });
+    test.use({ appPlugins: { flurry: { userId: failing('The analytics channel is down') } } });
 
     test('its failure at start arrives with the release, the user and the tags', async ({ page, phone }) => {
       await phone.open();

@@ -1,15 +1,17 @@
 import { fileURLToPath } from 'node:url';
 import {
-  installSimulatedPhone,
+  installPackagedPhone,
   type NativeRequest,
   type NativeResponse,
+  type PackagedPhone,
   type PhonePlatform,
   type PhonePluginOptions,
   type PhonePlugins,
+  packagedApp,
   phonePlugins,
   type SimulatedPhone,
+  type SimulatedPlugins,
 } from '@app-runtime/runtime/browser-testing';
-import { LAUNCHED_URL_SCHEMES } from '@app-runtime/runtime/tooling';
 import { test as base } from '@playwright/test';
 import {
   CORS_HEADERS,
@@ -22,7 +24,8 @@ import {
 export { expect } from '@playwright/test';
 export { messageOf } from '../browser/fixtures';
 
-const WEB_DIR = fileURLToPath(new URL('../../dist', import.meta.url));
+/** The app folder: the device tests run what its global set-up packaged of it. */
+export const APP_DIR = fileURLToPath(new URL('../..', import.meta.url));
 
 /** How the sample's remote services answer, whether the page or the native side asks. */
 export type RemoteService = (request: NativeRequest) => NativeResponse;
@@ -43,17 +46,19 @@ function respond({ body, contentType = 'application/json', cors }: ServerAnswer)
 export interface PhoneTestOptions {
   /** Set by the Playwright project: the Android or the iOS flavour. */
   readonly phonePlatform: PhonePlatform;
-  /** The schemes the packaged app declares; by default those the link router hands to other apps. */
-  readonly declaredSchemes: readonly string[];
+  /** The schemes the packaged app declares, when not those its AndroidManifest.xml or Info.plist declares. */
+  readonly declaredSchemes: readonly string[] | undefined;
   /** A phone on which the app never ran: the first-launch notice comes up. Off by default. */
   readonly freshProfile: boolean;
   /** Whether the ad network fills interstitials. Off by default, so that taps open screens at once. */
   readonly interstitials: boolean;
   readonly reportingServer: ServerAnswer;
   readonly pluginOverrides: PhonePluginOptions['overrides'];
+  /** Native plugins the app's own project source adds to the packaged ones; none by default. */
+  readonly appPlugins: SimulatedPlugins;
 }
 
-export interface Phone extends SimulatedPhone {
+export interface Phone extends PackagedPhone {
   readonly native: PhonePlugins;
   /** The events of every envelope that reached the error-report host, from the page or the native SDK. */
   readonly errorReports: ReportedEvent[];
@@ -69,13 +74,23 @@ export interface Phone extends SimulatedPhone {
  */
 export const test = base.extend<PhoneTestOptions & { phone: Phone }>({
   phonePlatform: ['android', { option: true }],
-  declaredSchemes: [LAUNCHED_URL_SCHEMES, { option: true }],
+  declaredSchemes: [undefined, { option: true }],
   freshProfile: [false, { option: true }],
   interstitials: [false, { option: true }],
   reportingServer: [{ body: '{}', cors: true }, { option: true }],
   pluginOverrides: [{}, { option: true }],
+  appPlugins: [{}, { option: true }],
   phone: async (
-    { page, phonePlatform, declaredSchemes, freshProfile, interstitials, reportingServer, pluginOverrides },
+    {
+      page,
+      phonePlatform,
+      declaredSchemes,
+      freshProfile,
+      interstitials,
+      reportingServer,
+      pluginOverrides,
+      appPlugins,
+    },
     use,
   ) => {
     const errorReports: ReportedEvent[] = [];
@@ -114,18 +129,19 @@ export const test = base.extend<PhoneTestOptions & { phone: Phone }>({
         });
       });
     }
+    const packaged = packagedApp(APP_DIR, phonePlatform);
     const native = phonePlugins({
       platform: phonePlatform,
-      declaredSchemes,
+      declaredSchemes: declaredSchemes ?? packaged.declaredSchemes,
       network: answer,
       preferences: freshProfile ? {} : { launchNoticeShown: 'true' },
       interstitialsFill: interstitials,
       ...(pluginOverrides ? { overrides: pluginOverrides } : {}),
     });
-    const phone = await installSimulatedPhone(page, {
-      platform: phonePlatform,
-      webDir: WEB_DIR,
+    const phone = await installPackagedPhone(page, {
+      packaged,
       plugins: native.plugins,
+      ownPlugins: appPlugins,
     });
     await use({
       ...phone,

@@ -8,16 +8,20 @@ const failing = () => {
 /** A phone whose packaged app lacks a plugin, or whose plugin fails every call, still starts the app. */
 const CASES = [
   // name, what the phone lacks or fails, the error reports that arrive
-  ['without the "flurry" receiver', { flurry: undefined }, []],
-  ['whose "flurry" receiver fails', { flurry: { userId: failing } }, ['Error: The native side failed']],
-  ['without the ads plugin', { AdMob: undefined }, []],
-  ['without the app-state plugin', { App: undefined }, []],
-  ['without the preferences plugin', { Preferences: undefined }, []],
+  ['without the "flurry" receiver', {}, []],
+  [
+    'whose "flurry" receiver fails',
+    { appPlugins: { flurry: { userId: failing } } },
+    ['Error: The native side failed'],
+  ],
+  ['without the ads plugin', { pluginOverrides: { AdMob: undefined } }, []],
+  ['without the app-state plugin', { pluginOverrides: { App: undefined } }, []],
+  ['without the preferences plugin', { pluginOverrides: { Preferences: undefined } }, []],
 ] as const;
 
-for (const [name, overrides, reported] of CASES) {
+for (const [name, phoneOptions, reported] of CASES) {
   test.describe(`a phone ${name}`, () => {
-    test.use({ pluginOverrides: overrides });
+    test.use(phoneOptions);
 
     test('starts the app with no unhandled rejection', async ({ page, phone }) => {
       const pageErrors: string[] = [];
