@@ -1,12 +1,19 @@
-import { CHROMIUM_ARGS, findChromium } from '@app-runtime/runtime/browser-testing';
+import { CHROMIUM_ARGS, findChromium, type PhonePlatform } from '@app-runtime/runtime/browser-testing';
 import { defineConfig } from '@playwright/test';
 
 // Each app folder takes its own port, so that the apps' browser tests can run side by side.
 const PORT = Number(process.env.PW_PORT ?? '__PORT__');
 
-export default defineConfig({
-  testDir: 'tests/browser',
+export default defineConfig<{ phonePlatform: PhonePlatform }>({
   testMatch: '**/*.spec.ts',
+  // The built app in a browser, and the same build as packaged on a simulated phone of each platform.
+  projects: [
+    { name: 'browser', testDir: 'tests/browser' },
+    { name: 'android', testDir: 'tests/device', use: { phonePlatform: 'android' } },
+    { name: 'ios', testDir: 'tests/device', use: { phonePlatform: 'ios' } },
+  ],
+  // The device projects run the app as `cap sync` copied it into packaged Android and iOS projects.
+  globalSetup: './tests/device/packaging.ts',
   fullyParallel: true,
   retries: process.env.CI ? 1 : 0,
   reporter: 'list',
