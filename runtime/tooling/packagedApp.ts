@@ -24,6 +24,11 @@ export interface PackagedApp {
   readonly plugins: readonly PackagedPlugin[];
   /** The URL schemes the project declares it may ask other apps about. */
   readonly declaredSchemes: readonly string[];
+  /**
+   * The permissions the project declares: Android's `<uses-permission>` names, iOS's usage-description keys
+   * of Info.plist (a permission asked for without one stops the app).
+   */
+  readonly declaredPermissions: readonly string[];
 }
 
 /** The plugins the Capacitor bridge registers itself on every launch (Bridge.java, CapacitorBridge.swift). */
@@ -125,12 +130,15 @@ function iosPlugins(projectRoot: string, config: Record<string, unknown>): Packa
   });
 }
 
-/** The schemes of AndroidManifest.xml's `<queries>` intents. */
-function androidSchemes(projectRoot: string): string[] {
-  const manifest = new DOMParser().parseFromString(
+function androidManifest(projectRoot: string): Document {
+  return new DOMParser().parseFromString(
     readFileSync(join(projectRoot, ANDROID_MANIFEST), 'utf8'),
     'text/xml',
-  );
+  ) as unknown as Document;
+}
+
+/** The schemes of AndroidManifest.xml's `<queries>` intents. */
+function androidSchemes(manifest: Document): string[] {
   return Array.from(manifest.getElementsByTagName('queries')).flatMap((queries) =>
     Array.from(queries.getElementsByTagName('data')).flatMap((data) => {
       const scheme = data.getAttribute('android:scheme');
@@ -139,11 +147,21 @@ function androidSchemes(projectRoot: string): string[] {
   );
 }
 
-function iosSchemes(projectRoot: string): string[] {
-  const info = plist.parse(readFileSync(join(projectRoot, IOS_BUNDLE, 'Info.plist'), 'utf8')) as Record<
+function androidPermissions(manifest: Document): string[] {
+  return Array.from(manifest.getElementsByTagName('uses-permission')).flatMap((node) => {
+    const name = node.getAttribute('android:name');
+    return name ? [name] : [];
+  });
+}
+
+function infoPlist(projectRoot: string): Record<string, unknown> {
+  return plist.parse(readFileSync(join(projectRoot, IOS_BUNDLE, 'Info.plist'), 'utf8')) as Record<
     string,
     unknown
   >;
+}
+
+function iosSchemes(info: Record<string, unknown>): string[] {
   const schemes = info.LSApplicationQueriesSchemes;
   return Array.isArray(schemes) ? schemes.map(String) : [];
 }
@@ -151,20 +169,24 @@ function iosSchemes(projectRoot: string): string[] {
 /** Reads one platform's packaged project under `projectRoot` (the folder that holds android/ and ios/). */
 export function readPackagedApp(projectRoot: string, platform: PackagedPlatform): PackagedApp {
   if (platform === 'android') {
+    const manifest = androidManifest(projectRoot);
     return {
       platform,
       webDir: join(projectRoot, ANDROID_ASSETS, 'public'),
       config: readJson(join(projectRoot, ANDROID_ASSETS, 'capacitor.config.json')),
       plugins: androidPlugins(projectRoot),
-      declaredSchemes: androidSchemes(projectRoot),
+      declaredSchemes: androidSchemes(manifest),
+      declaredPermissions: androidPermissions(manifest),
     };
   }
   const config = readJson<Record<string, unknown>>(join(projectRoot, IOS_BUNDLE, 'capacitor.config.json'));
+  const info = infoPlist(projectRoot);
   return {
     platform,
     webDir: join(projectRoot, IOS_BUNDLE, 'public'),
     config,
     plugins: iosPlugins(projectRoot, config),
-    declaredSchemes: iosSchemes(projectRoot),
+    declaredSchemes: iosSchemes(info),
+    declaredPermissions: Object.keys(info).filter((key) => key.endsWith('UsageDescription')),
   };
 }

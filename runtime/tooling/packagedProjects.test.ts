@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { copyFileSync, cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { copyFileSync, cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, relative } from 'node:path';
 import { build } from 'vite';
@@ -7,6 +7,7 @@ import { afterAll, describe, expect, it, vi } from 'vitest';
 import { appViteConfig, RUNTIME_DIR } from './appViteConfig.ts';
 import { filesUnder } from './files.ts';
 import { runtimeNativePlugins } from './nativePlugins.ts';
+import { LAUNCHED_URL_SCHEMES } from './nativeSchemes.ts';
 import { createApp } from './newApp.ts';
 import { readPackagedApp } from './packagedApp.ts';
 import { makePackagedProjects } from './packagedProjects.ts';
@@ -80,9 +81,26 @@ describe.each([
       expect(gradle).toContain(`node_modules/${name}/android')`);
       expect(podfile).toMatch(new RegExp(`pod '\\w+', :path => '[^']*node_modules/${name}'`));
     }
-    // Each packaged plugin is one the native shell registers under a name the page can call.
+    // Each packaged plugin is one the native shell registers under a name the page can call, and the
+    // configured project declares the schemes the link router hands to other apps.
     for (const platform of ['android', 'ios'] as const) {
-      expect(readPackagedApp(out, platform).plugins.map((plugin) => plugin.pkg)).toEqual(PLUGINS);
+      const packaged = readPackagedApp(out, platform);
+      expect(packaged.plugins.map((plugin) => plugin.pkg)).toEqual(PLUGINS);
+      expect(packaged.plugins.find((plugin) => plugin.pkg === '@capacitor/preferences')?.jsName).toBe(
+        'Preferences',
+      );
+      expect([...packaged.declaredSchemes].sort()).toEqual([...LAUNCHED_URL_SCHEMES].sort());
+    }
+    // A plugin listed but not compiled in (no Gradle project, no pod) is one the shell cannot register.
+    writeFileSync(
+      join(out, 'android/capacitor.settings.gradle'),
+      gradle.replace(/project\(':capacitor-preferences'\).*\n/, ''),
+    );
+    writeFileSync(join(out, 'ios/App/Podfile'), podfile.replace(/\s*pod 'CapacitorPreferences'.*\n/, '\n'));
+    for (const platform of ['android', 'ios'] as const) {
+      const names = readPackagedApp(out, platform).plugins.map((plugin) => plugin.jsName);
+      expect(names).toHaveLength(PLUGINS.length - 1);
+      expect(names).not.toContain('Preferences');
     }
 
     const dist = join(appDir, 'dist');
