@@ -22,7 +22,10 @@ export {
   type PhonePlugins,
   phonePlugins,
 } from './phonePlugins';
+export { NOTCHED_PHONE, type SafeAreaInsets, setSafeArea } from './safeArea';
 export { shippedPage } from './shippedPage';
+export type { AdNetwork } from './simulatedAdMob';
+export type { DialogAnswer, SystemPermission, SystemPermissionOptions } from './simulatedPermissions';
 export {
   installSimulatedPhone,
   type PhonePlatform,

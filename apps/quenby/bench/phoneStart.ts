@@ -11,7 +11,7 @@ export async function onSimulatedPhone(page: Page, webDir: string): Promise<void
     declaredSchemes: [],
     network: () => ({ status: 200, headers: { 'content-type': 'application/json' }, body: '{}' }),
     preferences: { launchNoticeShown: 'true' },
-    interstitialsFill: false,
+    ads: { interstitials: 'noFill' },
   });
   const phone = await installSimulatedPhone(page, { platform: 'android', webDir, plugins });
   if (phone.origin !== PHONE_ORIGIN) throw new Error(`The simulated phone serves from ${phone.origin}`);

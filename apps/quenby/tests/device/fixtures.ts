@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import {
+  type AdNetwork,
   installPackagedPhone,
+  NOTCHED_PHONE,
   type NativeRequest,
   type NativeResponse,
   type PackagedPhone,
@@ -11,6 +13,8 @@ import {
   phonePlugins,
   type SimulatedPhone,
   type SimulatedPlugins,
+  type SystemPermissionOptions,
+  setSafeArea,
 } from '@app-runtime/runtime/browser-testing';
 import { test as base } from '@playwright/test';
 import {
@@ -52,6 +56,10 @@ export interface PhoneTestOptions {
   readonly freshProfile: boolean;
   /** Whether the ad network fills interstitials. Off by default, so that taps open screens at once. */
   readonly interstitials: boolean;
+  /** How long the ad network takes and whether it fills banners. */
+  readonly adNetwork: Omit<AdNetwork, 'interstitials'>;
+  /** How the user answers the system's permission dialogs, and what the app was granted before. */
+  readonly systemPermissions: Omit<SystemPermissionOptions, 'declared' | 'androidApiLevel'>;
   readonly reportingServer: ServerAnswer;
   readonly pluginOverrides: PhonePluginOptions['overrides'];
   /** Native plugins the app's own project source adds to the packaged ones; none by default. */
@@ -77,6 +85,8 @@ export const test = base.extend<PhoneTestOptions & { phone: Phone }>({
   declaredSchemes: [undefined, { option: true }],
   freshProfile: [false, { option: true }],
   interstitials: [false, { option: true }],
+  adNetwork: [{}, { option: true }],
+  systemPermissions: [{}, { option: true }],
   reportingServer: [{ body: '{}', cors: true }, { option: true }],
   pluginOverrides: [{}, { option: true }],
   appPlugins: [{}, { option: true }],
@@ -87,6 +97,8 @@ export const test = base.extend<PhoneTestOptions & { phone: Phone }>({
       declaredSchemes,
       freshProfile,
       interstitials,
+      adNetwork,
+      systemPermissions,
       reportingServer,
       pluginOverrides,
       appPlugins,
@@ -135,9 +147,13 @@ export const test = base.extend<PhoneTestOptions & { phone: Phone }>({
       declaredSchemes: declaredSchemes ?? packaged.declaredSchemes,
       network: answer,
       preferences: freshProfile ? {} : { launchNoticeShown: 'true' },
-      interstitialsFill: interstitials,
+      ads: { ...adNetwork, interstitials: interstitials ? 'fill' : 'noFill' },
+      permissions: { declared: packaged.declaredPermissions, ...systemPermissions },
+      // The iOS flavour is a notched iPhone; the banner sits above its home indicator.
+      ...(phonePlatform === 'ios' ? { bottomInset: NOTCHED_PHONE.bottom } : {}),
       ...(pluginOverrides ? { overrides: pluginOverrides } : {}),
     });
+    if (phonePlatform === 'ios') await setSafeArea(page, NOTCHED_PHONE);
     const phone = await installPackagedPhone(page, {
       packaged,
       plugins: native.plugins,
