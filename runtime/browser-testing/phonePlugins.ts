@@ -52,6 +52,8 @@ export interface PhonePlugins {
   dismissInterstitial(phone: SimulatedPhone): Promise<void>;
   /** Resolves once every ad request made so far has been answered and its events delivered. */
   adsSettled(): Promise<void>;
+  /** With held ad answers, lets those of the requests made so far arrive. */
+  releaseAds(): void;
   /** The app's lifecycle: background, foreground, a system dialog, Android's back button. */
   readonly app: SimulatedApp;
   /** The system's permission dialogs. */
@@ -160,6 +162,7 @@ export function phonePlugins(options: PhonePluginOptions): PhonePlugins {
     preferences,
     dismissInterstitial: admob.dismissInterstitial,
     adsSettled: admob.settled,
+    releaseAds: admob.release,
     app,
     permissions,
   };

@@ -7,8 +7,11 @@ import { PluginError } from './simulatedPhone';
  * FullscreenPluginCallback.kt; iOS Banner/BannerExecutor.swift, Interstitial/AdInterstitialExecutor.swift.
  */
 export interface AdNetwork {
-  /** How long the network takes to answer an ad request, in milliseconds; 40 unless given. */
-  readonly latencyMs?: number;
+  /**
+   * How long the network takes to answer an ad request, in milliseconds; 40 unless given. "held": each
+   * answer waits until the test calls `releaseAds`, so it can arrive after whatever the test does first.
+   */
+  readonly latencyMs?: number | 'held';
   /** "noFill": every interstitial request comes back empty; "failToShow": each ad loads but fails to present. */
   readonly interstitials?: 'fill' | 'noFill' | 'failToShow';
   readonly banners?: 'fill' | 'noFill';
@@ -41,7 +44,6 @@ const REUSED = {
   ios: { code: 0, message: 'Ad has already been used.' },
 } as const;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The banner view as the plugin holds it: created at showBanner, drawn once its ad has arrived. */
 interface BannerView {
@@ -65,6 +67,8 @@ export interface SimulatedAdMob {
   dismissInterstitial(phone: SimulatedPhone): Promise<void>;
   /** Resolves once every ad request made so far has been answered and its events delivered. */
   settled(): Promise<void>;
+  /** Lets the held answers of the ad requests made so far arrive. */
+  release(): void;
 }
 
 /** The safe-area inset under the content that iOS lays the banner above (the home indicator's). */
@@ -76,6 +80,12 @@ export function simulatedAdMob(
   iosBottomInset: BottomInset,
 ): SimulatedAdMob {
   const latency = network.latencyMs ?? DEFAULT_LATENCY_MS;
+  let held: (() => void)[] = [];
+  const networkAnswer = () =>
+    new Promise<void>((resolve) => {
+      if (latency === 'held') held.push(resolve);
+      else setTimeout(resolve, latency);
+    });
   const interstitialsAnswer = network.interstitials ?? 'fill';
   const bannersFill = (network.banners ?? 'fill') === 'fill';
   let banner: BannerView | undefined;
@@ -124,7 +134,7 @@ export function simulatedAdMob(
 
   /** The banner request's answer, after the network's latency, for the view that asked. */
   const answerBanner = async (view: BannerView, phone: SimulatedPhone) => {
-    await wait(latency);
+    await networkAnswer();
     // A view replaced or destroyed meanwhile gets no callback (iOS frees it; Android's AdView.destroy()).
     if (banner !== view) return;
     if (!bannersFill) {
@@ -157,7 +167,7 @@ export function simulatedAdMob(
       track(
         (async () => {
           const unit = String(adId);
-          await wait(latency);
+          await networkAnswer();
           if (interstitialsAnswer === 'noFill') {
             // Android: onAdFailedToLoad notifies, then rejects with the SDK's message; iOS rejects "Loading failed".
             await notify(phone, 'interstitialAdFailedToLoad', NO_FILL[platform]);
@@ -272,6 +282,10 @@ export function simulatedAdMob(
         NATIVE_INTERSTITIAL,
       );
       await notify(phone, 'interstitialAdDismissed');
+    },
+    release() {
+      for (const answer of held) answer();
+      held = [];
     },
     async settled() {
       while (inFlight.size > 0) await Promise.allSettled([...inFlight]);

@@ -93,4 +93,70 @@ test.describe('the native banner on a phone', () => {
       await expect(page.locator(NATIVE_BANNER)).toBeVisible();
     });
   });
+
+  test.describe('whose ad arrives only after its slot was covered', () => {
+    test.use({ adNetwork: { latencyMs: 'held' }, freshProfile: true });
+
+    const okNotice = (page: Page) =>
+      page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' }).click();
+    /** Each covers the slot, names what covers it and uncovers it again. */
+    const coverings: [string, (page: Page) => Promise<[Locator, () => Promise<void>]>][] = [
+      [
+        'the launch notice',
+        async (page) => [page.getByRole('dialog', { name: 'GDPR' }), () => okNotice(page)],
+      ],
+      [
+        'the drawer',
+        async (page) => {
+          await okNotice(page);
+          await page.getByRole('button', { name: 'Open navigation menu' }).click();
+          await expect(page.getByRole('navigation', { name: 'Screens' })).toBeVisible();
+          return [page.locator('.MuiDrawer-paper'), () => page.keyboard.press('Escape')];
+        },
+      ],
+      [
+        'another screen',
+        async (page) => {
+          await okNotice(page);
+          await page.getByRole('button', { name: 'About' }).click();
+          await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+          return [page.locator('body'), () => page.getByRole('button', { name: 'Back' }).click()];
+        },
+      ],
+    ];
+    for (const [name, cover] of coverings) {
+      test(`stays hidden under ${name}, and shows once uncovered`, async ({ page, phone }) => {
+        await phone.open();
+        await expect(page.getByRole('dialog', { name: 'GDPR' })).toBeVisible();
+        await expect.poll(() => phone.callsOf('AdMob', 'showBanner').length).toBe(1);
+        const [covering, uncover] = await cover(page);
+        await expect.poll(() => phone.callsOf('AdMob', 'hideBanner').length).toBeGreaterThan(0);
+
+        phone.native.releaseAds();
+        await phone.native.adsSettled();
+        await expect(page.locator(NATIVE_BANNER)).toBeAttached();
+        await expect(page.locator(NATIVE_BANNER)).toBeHidden();
+        await expectNoBannerOver(page, covering);
+
+        await uncover();
+        await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+        await expect(page.locator(NATIVE_BANNER)).toBeVisible();
+      });
+    }
+  });
+
+  test('lies over the room its slot keeps, above the home indicator on a notched iPhone', async ({
+    page,
+    phone,
+  }) => {
+    await openHomeWithBanner(page, phone);
+    const slot = (await page.getByRole('region', { name: 'Advertisement' }).boundingBox()) as Box;
+    const [banner] = await drawnBanners(page);
+    const viewport = page.viewportSize() as { height: number };
+    const homeIndicator = phone.platform === 'ios' ? 34 : 0;
+    expect(banner?.y).toBe(viewport.height - homeIndicator - 50);
+    // The slot's hairline and 16 above lie above the banner's room, which ends where the banner does.
+    expect(slot.y + slot.height).toBe(viewport.height);
+    expect(banner?.y).toBeGreaterThanOrEqual(slot.y);
+  });
 });

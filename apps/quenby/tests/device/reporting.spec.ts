@@ -24,6 +24,11 @@ test.describe('remote settings on a phone, from a server that sends no CORS head
 
   const disabling: [string, ServerAnswer][] = [
     ['as JSON', { body: '{"isEnabled": false}', cors: false }],
+    // Media types are case-insensitive; only iOS's native side lower-cases them before it looks.
+    [
+      'as JSON typed "Application/JSON"',
+      { body: '{"isEnabled": false}', contentType: 'Application/JSON; charset=UTF-8', cors: false },
+    ],
     [
       'as text in the charset it names',
       {
