@@ -1,7 +1,7 @@
 import { AdMob } from '@capacitor-community/admob';
 import { admobAdsSdk } from './ads/admob/admobAdsSdk';
 import { nativeAnalyticsChannel } from './analytics/nativeAnalyticsChannel';
-import type { PlatformKind } from './device/DeviceInfo';
+import type { NativePlatform } from './device/DeviceInfo';
 import { nativeHttpClient } from './http/nativeHttpClient';
 import { nativeLifecycle } from './lifecycle/nativeLifecycle';
 import type { Logger } from './log/Logger';
@@ -12,7 +12,7 @@ import { nativeUrlLauncher } from './url-launcher/nativeUrlLauncher';
 
 /** The services a phone gives through its native plugins. */
 export function nativeServices(
-  platform: PlatformKind,
+  platform: NativePlatform,
   webPermissions: PermissionService,
   log: Logger,
 ): PlatformServices {
@@ -22,7 +22,7 @@ export function nativeServices(
     permissions: nativePermissions(webPermissions, log),
     analytics: nativeAnalyticsChannel(log),
     // A web view's fetch reads another origin's answer only if it sends CORS headers; the phone's HTTP does not ask.
-    http: nativeHttpClient(),
+    http: nativeHttpClient(platform),
     ads: admobAdsSdk(AdMob, log),
   };
 }

@@ -35,7 +35,11 @@ export async function createPlatform(): Promise<Platform> {
   const device = capacitorDevice();
   const log = consoleLogger();
   const services: PlatformServices = Capacitor.isNativePlatform()
-    ? (await import('./nativeServices')).nativeServices(device.platform, webPermissions(log), log)
+    ? (await import('./nativeServices')).nativeServices(
+        device.platform === 'ios' ? 'ios' : 'android',
+        webPermissions(log),
+        log,
+      )
     : {
         lifecycle: webLifecycle(),
         urlLauncher: webUrlLauncher(),

@@ -3,6 +3,7 @@ import { decodeBody } from '../../reporting/responseBody';
 import { nativeHttpClient, nativeResponse } from './nativeHttpClient';
 
 const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+const utf8 = (text: string) => new TextEncoder().encode(text);
 const latin1 = Uint8Array.from([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]); // {"a":"é"} in ISO-8859-1
 
 describe('nativeResponse', () => {
@@ -21,7 +22,7 @@ describe('nativeResponse', () => {
       '{"isEnabled":false}',
     ],
   ])('keeps the raw bytes, so the charset rule decodes them: %s', (_name, contentType, data, text) => {
-    const response = nativeResponse({
+    const response = nativeResponse('android', {
       status: 200,
       url: 'https://r/',
       headers: { 'Content-Type': contentType },
@@ -40,7 +41,7 @@ describe('nativeResponse', () => {
     ['text that did not parse', 'not json', 'not json'],
     ['a bare value', false, 'false'],
   ])('hands a JSON answer on as UTF-8 text: %s', (_name, data, text) => {
-    const response = nativeResponse({
+    const response = nativeResponse('ios', {
       status: 200,
       url: 'https://r/',
       headers: { 'content-type': 'application/json' },
@@ -50,8 +51,22 @@ describe('nativeResponse', () => {
     expect(decodeBody(response)).toBe(text);
   });
 
+  // Android's HttpRequestHandler.readData looks for "application/json" as written; iOS's buildResponse lower-cases.
+  it.each([
+    ['Android leaves raw bytes', 'android', base64(utf8('{"isEnabled":false}'))],
+    ['iOS parses', 'ios', { isEnabled: false }],
+  ] as const)('reads a body typed "Application/JSON" once: %s', (_name, platform, data) => {
+    const response = nativeResponse(platform, {
+      status: 200,
+      url: 'https://r/',
+      headers: { 'Content-Type': 'Application/JSON; charset=UTF-8' },
+      data,
+    });
+    expect(JSON.parse(decodeBody(response))).toEqual({ isEnabled: false });
+  });
+
   it('takes an Android error body as the text it is', () => {
-    const response = nativeResponse({
+    const response = nativeResponse('android', {
       status: 503,
       url: 'https://r/',
       headers: {},
@@ -66,7 +81,7 @@ describe('nativeResponse', () => {
 describe('nativeHttpClient', () => {
   it('asks for the raw bytes of the URL', async () => {
     const asked: unknown[] = [];
-    const client = nativeHttpClient({
+    const client = nativeHttpClient('android', {
       get: async (options) => {
         asked.push(options);
         return {

@@ -1,4 +1,5 @@
 import { CapacitorHttp, type HttpResponse as NativeHttpResponse } from '@capacitor/core';
+import type { NativePlatform } from '../device/DeviceInfo';
 import type { HttpClient, HttpResponse } from './HttpClient';
 
 /** The part of Capacitor's native HTTP plugin the client uses. */
@@ -20,14 +21,26 @@ function base64Bytes(base64: string): Uint8Array {
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
 /**
- * The body as the native side hands it over. Asked for an array buffer, it sends the raw bytes as base64,
- * except in two cases where it has decoded them as UTF-8 itself: a JSON media type (then it also parses the
- * text) and, on Android, an error status (`error` set). Those come back as UTF-8 text, labelled so.
+ * Whether the native side took the media type for JSON: Android's HttpRequestHandler.readData looks for
+ * "application/json" as written, iOS's buildResponse in the lower-cased header.
  */
-export function nativeResponse(response: NativeHttpResponse & { readonly error?: boolean }): HttpResponse {
+function isNativeJson(platform: NativePlatform, contentType: string | null): boolean {
+  if (contentType === null) return false;
+  return (platform === 'ios' ? contentType.toLowerCase() : contentType).includes(JSON_MEDIA_TYPE);
+}
+
+/**
+ * The body as the native side hands it over. Asked for an array buffer, it sends the raw bytes as base64,
+ * except in two cases where it has decoded them as UTF-8 itself: a media type it takes for JSON (then it also
+ * parses the text) and, on Android, an error status (`error` set). Those come back as UTF-8 text, labelled so.
+ */
+export function nativeResponse(
+  platform: NativePlatform,
+  response: NativeHttpResponse & { readonly error?: boolean },
+): HttpResponse {
   const contentType = headerOf(response.headers, 'content-type');
   const { status, data } = response;
-  const decodedByNative = contentType?.toLowerCase().includes(JSON_MEDIA_TYPE) || response.error === true;
+  const decodedByNative = isNativeJson(platform, contentType) || response.error === true;
   if (!decodedByNative) {
     return { status, contentType, body: typeof data === 'string' ? base64Bytes(data) : new Uint8Array() };
   }
@@ -40,10 +53,10 @@ export function nativeResponse(response: NativeHttpResponse & { readonly error?:
  * GET through the phone's own HTTP stack: no web view origin, so the answer is readable whatever CORS
  * headers the server sends.
  */
-export function nativeHttpClient(http: NativeHttp = CapacitorHttp): HttpClient {
+export function nativeHttpClient(platform: NativePlatform, http: NativeHttp = CapacitorHttp): HttpClient {
   return {
     async get(url) {
-      return nativeResponse(await http.get({ url, responseType: 'arraybuffer' }));
+      return nativeResponse(platform, await http.get({ url, responseType: 'arraybuffer' }));
     },
   } satisfies HttpClient;
 }

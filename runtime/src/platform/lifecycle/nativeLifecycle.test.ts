@@ -12,9 +12,11 @@ vi.mock('@capacitor/app', () => ({
       listeners.set(event, handler);
       return { remove: async () => listeners.delete(event) };
     },
-    exitApp: async () => {},
+    exitApp: () => exitApp(),
   },
 }));
+
+const exitApp = vi.fn(async () => {});
 
 beforeEach(() => listeners.clear());
 
@@ -33,13 +35,34 @@ describe('nativeLifecycle', () => {
     expect(states).toEqual(['paused', 'resumed']);
   });
 
-  it('on Android follows the app state', async () => {
+  it('on Android follows the app state, and a resume without a stop before it is no return', async () => {
     const states: LifecycleState[] = [];
     const stop = nativeLifecycle('android', new RecordingLogger()).onChange((state) => states.push(state));
+    fire('appStateChange', true);
     fire('appStateChange', false);
+    fire('appStateChange', true);
     fire('appStateChange', true);
     expect(states).toEqual(['paused', 'resumed']);
     stop();
     await vi.waitFor(() => expect(listeners.size).toBe(0));
+  });
+});
+
+describe('leaving the app', () => {
+  beforeEach(() => exitApp.mockReset());
+
+  it('asks Android to finish, and logs a refusal instead of leaving it unhandled', async () => {
+    const log = new RecordingLogger();
+    exitApp.mockRejectedValueOnce(new Error('not implemented'));
+    nativeLifecycle('android', log).exit();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() =>
+      expect(log.texts('warn')).toEqual(['The app could not leave: Error: not implemented']),
+    );
+  });
+
+  it('on iOS, where an app never leaves by itself, asks nothing', () => {
+    nativeLifecycle('ios', new RecordingLogger()).exit();
+    expect(exitApp).not.toHaveBeenCalled();
   });
 });

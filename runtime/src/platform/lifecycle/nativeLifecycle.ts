@@ -1,32 +1,37 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { PlatformKind } from '../device/DeviceInfo';
+import type { NativePlatform } from '../device/DeviceInfo';
 import type { Logger } from '../log/Logger';
 import type { AppLifecycle, LifecycleState } from './AppLifecycle';
 
 /**
- * On Android the app state follows the activity's start and stop. On iOS it also turns inactive for a pulled-down
- * notification centre or a system alert, which is no trip to the background; there the app's entering the
- * background and the foreground count.
+ * On Android the app state follows the activity: it turns inactive when the activity stops, but active on every
+ * resume, also one that ends a pause without a stop (a permission dialog, a split screen); only a resume after a
+ * stop is a return from the background. On iOS it also turns inactive for a pulled-down notification centre or a
+ * system alert, which is no trip to the background; there the app's entering the background and the foreground
+ * count.
  */
-export function nativeLifecycle(platform: PlatformKind, log: Logger): AppLifecycle {
+export function nativeLifecycle(platform: NativePlatform, log: Logger): AppLifecycle {
   return {
     exit() {
-      void App.exitApp();
+      // iOS apps never leave by themselves (its plugin answers "not implemented"): the app stays as it is.
+      if (platform === 'ios') return;
+      App.exitApp().catch((error: unknown) => log.warn(`The app could not leave: ${String(error)}`));
     },
     onChange(listener) {
+      let last: LifecycleState = 'resumed';
+      const changedTo = (state: LifecycleState) => {
+        if (state === last) return;
+        last = state;
+        listener(state);
+      };
       const listening: Promise<PluginListenerHandle>[] =
         platform === 'ios'
           ? [
-              App.addListener('pause', () => listener('paused')),
-              App.addListener('resume', () => listener('resumed')),
+              App.addListener('pause', () => changedTo('paused')),
+              App.addListener('resume', () => changedTo('resumed')),
             ]
-          : [
-              App.addListener('appStateChange', ({ isActive }) => {
-                const state: LifecycleState = isActive ? 'resumed' : 'paused';
-                listener(state);
-              }),
-            ];
+          : [App.addListener('appStateChange', ({ isActive }) => changedTo(isActive ? 'resumed' : 'paused'))];
       // Without the plugin the app just does not follow its state; nothing else depends on it.
       const handles = listening.map((handle) =>
         handle.catch((error: unknown) => {

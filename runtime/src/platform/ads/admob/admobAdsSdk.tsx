@@ -222,6 +222,16 @@ class BannerChannel {
   private listen(): void {
     if (this.listening) return;
     this.listening = true;
+    // iOS's plugin adds the banner view, visible, only when its ad arrives (BannerExecutor.bannerViewDidReceiveAd),
+    // and a hide or remove before that finds no view and does nothing: whatever happened to the slot while the
+    // ad was on its way is applied again once it is there.
+    heard(
+      this.plugin.addListener(BannerAdPluginEvents.Loaded, () => {
+        if (this.current === undefined) this.run(() => this.plugin.removeBanner());
+        else if (this.hidden) this.run(() => this.plugin.hideBanner());
+      }),
+      this.log,
+    );
     heard(
       this.plugin.addListener(BannerAdPluginEvents.AdImpression, () =>
         this.current?.options.listener.onImpression(),
