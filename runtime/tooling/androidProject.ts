@@ -69,6 +69,18 @@ function declareSchemes(manifest: XmlFile, schemes: readonly string[]): void {
   manifest.injectFragment('manifest/queries[1]', intents.join(''));
 }
 
+/** The permissions the runtime asks for at run time, which Android refuses unless the manifest names them. */
+function declarePermissions(manifest: XmlFile, names: readonly string[]): void {
+  const missing = names.filter(
+    (name) => !hasNodes(manifest, `manifest/uses-permission[@android:name="${name}"]`),
+  );
+  if (missing.length === 0) return;
+  manifest.injectFragment(
+    'manifest',
+    missing.map((name) => `<uses-permission android:name="${name}"/>`).join(''),
+  );
+}
+
 function nameAppIn(strings: XmlFile, appName: string): void {
   for (const name of NAME_STRINGS) {
     const target = `resources/string[@name="${name}"]`;
@@ -120,6 +132,7 @@ export async function configureAndroid(
   await manifest.load();
   declareAdAppId(manifest, settings.adAppId);
   declareSchemes(manifest, settings.urlSchemes);
+  declarePermissions(manifest, settings.permissions.android);
   const strings = android.getResourceXmlFile('values/strings.xml');
   if (strings) {
     await strings.load();

@@ -16,5 +16,6 @@ export async function configureIos(ios: IosProject, settings: NativeSettings): P
   await ios.updateInfoPlist(null, null, {
     GADApplicationIdentifier: settings.adAppId,
     LSApplicationQueriesSchemes: [...settings.urlSchemes],
+    ...settings.permissions.iosUsageDescriptions,
   });
 }

@@ -15,7 +15,7 @@ import { MobileProject } from '@trapezedev/project';
 import { DOMParser } from '@xmldom/xmldom';
 import plist from 'plist';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { AdAccount } from '../src/definition/types.ts';
+import type { AdAccount, PermissionId, PermissionReasons } from '../src/definition/types.ts';
 import { RUNTIME_DIR } from './appViteConfig.ts';
 import { LAUNCHED_URL_SCHEMES } from './nativeSchemes.ts';
 
@@ -38,6 +38,9 @@ interface AppIdentity {
   readonly appVersion: string;
   readonly versionCode: number;
   readonly adAccount?: AdAccount;
+  /** What the app's screens require, one screen per entry. */
+  readonly screenPermissions?: readonly (readonly PermissionId[])[];
+  readonly permissionReasons?: PermissionReasons;
 }
 
 const account: AdAccount = {
@@ -49,13 +52,17 @@ const account: AdAccount = {
 
 /** The files of an app folder that packaging reads; its packages come from the workspace. */
 function writeApp(dir: string, app: AppIdentity): void {
-  const { appName, ...overrides } = app;
+  const { appName, screenPermissions = [[]], ...overrides } = app;
+  const bundles = screenPermissions.map(
+    (permissions, index) =>
+      `bundleOf(fixturePage('1627788053_cf26b82c0${index}', { permissions: ${JSON.stringify(permissions)} }))`,
+  );
   writeFileSync(
     join(dir, 'definition.ts'),
     [
       "import { bundleOf, fixtureDefinition, fixturePage } from '@app-runtime/runtime/internal/test-support/fixtureDefinition.ts';",
       'export function buildAppDefinition() {',
-      `  return fixtureDefinition([bundleOf(fixturePage('1627788053_cf26b82c02'))], ${JSON.stringify(overrides)});`,
+      `  return fixtureDefinition([${bundles.join(', ')}], ${JSON.stringify(overrides)});`,
       '}',
     ].join('\n'),
   );
@@ -128,6 +135,12 @@ function queriedIntents(dir: string): string[] {
   );
 }
 
+function usesPermissions(dir: string): (string | null)[] {
+  return elements(xml(dir, MANIFEST), 'uses-permission')
+    .map((node) => node.getAttribute('android:name'))
+    .sort();
+}
+
 function stringResource(dir: string, name: string): string | null | undefined {
   return elements(xml(dir, STRINGS), 'string').find((node) => node.getAttribute('name') === name)
     ?.textContent;
@@ -160,13 +173,16 @@ describe('app-runtime native:configure', () => {
     versionCode: 42,
     adAccount: account,
   };
-  // Renamed and released again after the native projects were added.
+  // Renamed and released again after the native projects were added, with screens that need the camera and
+  // the location; the definition explains only the camera.
   const released: AppIdentity = {
     ...added,
     title: '"Bob\'s Fish & Chips"',
     appName: "Bob's Fish & Chips",
     appVersion: '2.5.0',
     versionCode: 250,
+    screenPermissions: [[], ['camera'], ['geolocation', 'camera']],
+    permissionReasons: { camera: 'Scan the code on your table to see its menu.' },
   };
   let dir: string;
   const verbose = process.env.VERBOSE;
@@ -185,7 +201,7 @@ describe('app-runtime native:configure', () => {
     else process.env.VERBOSE = verbose;
   });
 
-  it('writes the ad app ids, URL schemes, version, name and id into both projects', async () => {
+  it('writes the ad app ids, URL schemes, permissions, version, name and id into both projects', async () => {
     const result = configure(dir);
     expect(result.status, result.output).toBe(0);
 
@@ -195,11 +211,23 @@ describe('app-runtime native:configure', () => {
     expect(stringResource(dir, 'app_name')).toBe("Bob\\'s Fish & Chips");
     expect(stringResource(dir, 'title_activity_main')).toBe("Bob\\'s Fish & Chips");
     expect(read(dir, GRADLE)).toMatch(/\n\s+versionCode 250\n\s+versionName "2\.5\.0"\n/);
+    // The template's own INTERNET stays beside what the screens require.
+    expect(usesPermissions(dir)).toEqual([
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.CAMERA',
+      'android.permission.INTERNET',
+    ]);
 
     const info = infoPlist(dir);
     expect(info.GADApplicationIdentifier).toBe(IOS_AD_APP_ID);
     expect(info.LSApplicationQueriesSchemes).toEqual([...LAUNCHED_URL_SCHEMES]);
     expect(info.CFBundleDisplayName).toBe("Bob's Fish & Chips");
+    expect(info.NSCameraUsageDescription).toBe('Scan the code on your table to see its menu.');
+    expect(info.NSLocationWhenInUseUsageDescription).toBe(
+      "Bob's Fish & Chips uses your location for the screens that need it.",
+    );
+    expect(info.NSMicrophoneUsageDescription).toBeUndefined();
     expect(info.CFBundleShortVersionString).toBe('$(MARKETING_VERSION)');
     expect(info.CFBundleVersion).toBe('$(CURRENT_PROJECT_VERSION)');
     expect(await xcodeSettings(dir)).toEqual({
@@ -240,11 +268,18 @@ describe('app-runtime native:configure', () => {
     expect(queriedIntents(dir)).toContain(`${VIEW} tel`);
     expect(infoPlist(dir).GADApplicationIdentifier).toBe(IOS_AD_APP_ID);
     expect(infoPlist(dir).LSApplicationQueriesSchemes).toContain('tel');
+    expect(usesPermissions(dir)).toContain('android.permission.CAMERA');
+    expect(infoPlist(dir).NSCameraUsageDescription).toBe('Scan the code on your table to see its menu.');
   }, 60_000);
 
   it.each<[string, Partial<AppIdentity>, string]>([
     ['a definition without ad app ids', { adAccount: undefined }, 'adAccount has no androidAppId'],
     ['a config that names another app', { appName: 'Fixture' }, 'appName "Fixture" differs'],
+    [
+      'a permission reason left empty',
+      { permissionReasons: { camera: ' ' } },
+      "the definition's permissionReasons.camera is empty",
+    ],
     [
       'a project made for another app id',
       { packageId: 'org.example.renamed' },

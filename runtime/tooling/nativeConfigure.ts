@@ -8,7 +8,12 @@ import { type CapacitorAppConfig, loadCapacitorConfig } from './capacitorConfig.
 import type { DefinitionModule } from './definitionReport.ts';
 import { configureIos } from './iosProject.ts';
 import { loadAppModule } from './loadAppModule.ts';
-import { type NativePlatform, nativeSettings, type PlatformSettings } from './nativeSettings.ts';
+import {
+  type NativePlatform,
+  type NativeSettings,
+  nativeSettings,
+  type PlatformSettings,
+} from './nativeSettings.ts';
 
 // Capacitor keeps the Xcode project one folder down from the iOS platform folder.
 const IOS_APP_FOLDER = 'App';
@@ -29,18 +34,23 @@ function failed(problems: readonly string[]): number {
   return 1;
 }
 
+function declaredPermissions(platform: NativePlatform, { permissions }: NativeSettings): readonly string[] {
+  return platform === 'android' ? permissions.android : Object.keys(permissions.iosUsageDescriptions);
+}
+
 function summary({ platform, settings }: PlatformSettings, folder: string): string {
   return [
     `native:configure: wrote the ${platform} project in ${folder}/`,
     `  app: ${settings.appId} "${settings.appName}", version ${settings.versionName} (${settings.versionCode})`,
     `  ad network app id: ${settings.adAppId}`,
     `  URL schemes: ${settings.urlSchemes.join(', ')}`,
+    `  permissions: ${declaredPermissions(platform, settings).join(', ') || 'none'}`,
   ].join('\n');
 }
 
 /**
  * Writes what the app's native projects need to run (the ad network's app id, the URL schemes its links
- * hand to other apps, its version, name and id) from the definition and the Capacitor config. Every
+ * hand to other apps, the permissions its screens require, its version, name and id) from the definition and the Capacitor config. Every
  * problem is found before anything is written, so a refused run leaves the projects as they were.
  */
 export async function configureNative(appDir: string): Promise<number> {

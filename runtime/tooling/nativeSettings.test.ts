@@ -42,6 +42,7 @@ describe('nativeSettings', () => {
       versionName: '1.2.3',
       versionCode: 42,
       urlSchemes: LAUNCHED_URL_SCHEMES,
+      permissions: { android: [], iosUsageDescriptions: {} },
     };
     expect(outcome).toEqual({
       ok: true,

@@ -1,6 +1,7 @@
 import type { AppDefinition } from '../src/definition/types.ts';
 import { appIdentityProblems, appNameOf } from './appIdentity.ts';
 import type { CapacitorAppConfig } from './capacitorConfig.ts';
+import { type PackagedPermissions, packagedPermissions } from './nativePermissions.ts';
 import { LAUNCHED_URL_SCHEMES } from './nativeSchemes.ts';
 
 export type NativePlatform = 'android' | 'ios';
@@ -13,6 +14,8 @@ export interface NativeSettings {
   readonly versionCode: number;
   readonly adAppId: string;
   readonly urlSchemes: readonly string[];
+  /** What the screens' required permissions need declared. */
+  readonly permissions: PackagedPermissions;
 }
 
 /** The settings of one native project of the app. */
@@ -49,6 +52,15 @@ function versionProblems({ appVersion, versionCode }: AppDefinition): readonly s
   return problems;
 }
 
+function permissionReasonProblems({ permissionReasons }: AppDefinition): readonly string[] {
+  return Object.entries(permissionReasons ?? {})
+    .filter(([, reason]) => reason.trim() === '')
+    .map(
+      ([permission]) =>
+        `the definition's permissionReasons.${permission} is empty: the system's permission dialog shows it`,
+    );
+}
+
 function adAppIdOf(
   definition: AppDefinition,
   platform: NativePlatform,
@@ -77,7 +89,13 @@ export function nativeSettings(
   config: CapacitorAppConfig,
   platforms: readonly NativePlatform[],
 ): SettingsOutcome {
-  const problems = [...appIdentityProblems(definition, config), ...versionProblems(definition)];
+  const problems = [
+    ...appIdentityProblems(definition, config),
+    ...versionProblems(definition),
+    ...permissionReasonProblems(definition),
+  ];
+  const appName = appNameOf(definition.title);
+  const permissions = packagedPermissions(definition, appName);
   const projects: PlatformSettings[] = [];
   for (const platform of platforms) {
     const adAppId = adAppIdOf(definition, platform);
@@ -89,11 +107,12 @@ export function nativeSettings(
       platform,
       settings: {
         appId: definition.packageId,
-        appName: appNameOf(definition.title),
+        appName,
         versionName: definition.appVersion,
         versionCode: definition.versionCode,
         adAppId: adAppId.adAppId,
         urlSchemes: LAUNCHED_URL_SCHEMES,
+        permissions,
       },
     });
   }

@@ -232,6 +232,9 @@ const definition = v.object({
       iosAppId: v.optional(text),
     }),
   ),
+  permissionReasons: v.optional(
+    v.object({ camera: v.optional(text), microphone: v.optional(text), geolocation: v.optional(text) }),
+  ),
 });
 
 function fieldPath(issue: v.BaseIssue<unknown>): string {

@@ -24,6 +24,12 @@ export type AppBarAction = { readonly kind: 'about' } | { readonly kind: 'search
 /** Permission identifiers a screen may require before it is opened. */
 export type PermissionId = 'camera' | 'microphone' | 'geolocation' | 'notifications';
 
+/** The permissions whose system dialog tells the user why the app asks (iOS shows the app's own text). */
+export type ExplainedPermission = Exclude<PermissionId, 'notifications'>;
+
+/** Why the app asks for each permission, in the words the system's dialog shows; read only by packaging. */
+export type PermissionReasons = Partial<Record<ExplainedPermission, string>>;
+
 export interface NativeNetworks {
   readonly networks: readonly string[];
 }
@@ -238,4 +244,5 @@ export interface AppDefinition {
   readonly store: StoreSettings;
   readonly errorReport: ErrorReportSettings;
   readonly adAccount?: AdAccount;
+  readonly permissionReasons?: PermissionReasons;
 }
