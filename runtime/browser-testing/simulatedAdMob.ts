@@ -44,7 +44,6 @@ const REUSED = {
   ios: { code: 0, message: 'Ad has already been used.' },
 } as const;
 
-
 /** The banner view as the plugin holds it: created at showBanner, drawn once its ad has arrived. */
 interface BannerView {
   readonly unit: string;

@@ -2,4 +2,5 @@
 export { type AppFolder, appViteConfig, RUNTIME_DIR } from './appViteConfig.ts';
 export { definitionProblems, folderAssets } from './definitionReport.ts';
 export { launchScreen } from './launchScreenPlugin.ts';
+export { ANDROID_PERMISSION_NAMES, IOS_USAGE_KEYS } from './nativePermissions.ts';
 export { LAUNCHED_URL_SCHEMES } from './nativeSchemes.ts';

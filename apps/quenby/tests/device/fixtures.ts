@@ -16,6 +16,8 @@ import {
   type SystemPermissionOptions,
   setSafeArea,
 } from '@app-runtime/runtime/browser-testing';
+import type { PermissionId } from '@app-runtime/runtime/definition';
+import { ANDROID_PERMISSION_NAMES, IOS_USAGE_KEYS } from '@app-runtime/runtime/tooling';
 import { test as base } from '@playwright/test';
 import {
   CORS_HEADERS,
@@ -47,6 +49,14 @@ function respond({ body, contentType = 'application/json', cors }: ServerAnswer)
   return { status: 200, headers: { 'content-type': contentType, ...(cors ? CORS_HEADERS : {}) }, body };
 }
 
+/** What native:configure writes for the permissions: manifest names on Android, usage-description keys on iOS. */
+function declaredNames(platform: PhonePlatform, permissions: readonly PermissionId[]): string[] {
+  return permissions.flatMap((permission) => {
+    if (platform === 'android') return ANDROID_PERMISSION_NAMES[permission];
+    return permission === 'notifications' ? [] : [IOS_USAGE_KEYS[permission]];
+  });
+}
+
 export interface PhoneTestOptions {
   /** Set by the Playwright project: the Android or the iOS flavour. */
   readonly phonePlatform: PhonePlatform;
@@ -58,6 +68,11 @@ export interface PhoneTestOptions {
   readonly interstitials: boolean;
   /** How long the ad network takes and whether it fills banners. */
   readonly adNetwork: Omit<AdNetwork, 'interstitials'>;
+  /**
+   * Permissions a packaging of another definition would declare, as native:configure writes them; by default
+   * what the sample's packaged project declares.
+   */
+  readonly declaredPermissions: readonly PermissionId[] | undefined;
   /** How the user answers the system's permission dialogs, and what the app was granted before. */
   readonly systemPermissions: Omit<SystemPermissionOptions, 'declared' | 'androidApiLevel'>;
   readonly reportingServer: ServerAnswer;
@@ -86,6 +101,7 @@ export const test = base.extend<PhoneTestOptions & { phone: Phone }>({
   freshProfile: [false, { option: true }],
   interstitials: [false, { option: true }],
   adNetwork: [{}, { option: true }],
+  declaredPermissions: [undefined, { option: true }],
   systemPermissions: [{}, { option: true }],
   reportingServer: [{ body: '{}', cors: true }, { option: true }],
   pluginOverrides: [{}, { option: true }],
@@ -98,6 +114,7 @@ export const test = base.extend<PhoneTestOptions & { phone: Phone }>({
       freshProfile,
       interstitials,
       adNetwork,
+      declaredPermissions,
       systemPermissions,
       reportingServer,
       pluginOverrides,
@@ -148,7 +165,12 @@ export const test = base.extend<PhoneTestOptions & { phone: Phone }>({
       network: answer,
       preferences: freshProfile ? {} : { launchNoticeShown: 'true' },
       ads: { ...adNetwork, interstitials: interstitials ? 'fill' : 'noFill' },
-      permissions: { declared: packaged.declaredPermissions, ...systemPermissions },
+      permissions: {
+        declared: declaredPermissions
+          ? declaredNames(phonePlatform, declaredPermissions)
+          : packaged.declaredPermissions,
+        ...systemPermissions,
+      },
       // The iOS flavour is a notched iPhone; the banner sits above its home indicator.
       ...(phonePlatform === 'ios' ? { bottomInset: NOTCHED_PHONE.bottom } : {}),
       ...(pluginOverrides ? { overrides: pluginOverrides } : {}),
