@@ -320,12 +320,15 @@ export async function installSimulatedPhone(
     // iOS's patched console (the 'Console' plugin) and a debug build's 'js.error' only reach the device
     // log; cordova calls have no plugin here.
     if (message.type === 'js.error' || message.type === 'cordova' || message.pluginId === 'Console') return;
-    if (frame !== page.mainFrame()) {
+    // Android's MessageHandler drops a sub-frame's message ("Plugin execution is allowed in Main Frame only");
+    // iOS's WebViewDelegationHandler runs it like any other, and CapacitorBridge answers into the main frame.
+    if (frame !== page.mainFrame() && platform === 'android') {
       console.warn(
         `simulated phone: plugin call from a sub-frame ignored (${message.pluginId}.${message.methodName})`,
       );
       return;
     }
+    const answeredFrame = page.mainFrame();
     calls.push({
       plugin: message.pluginId,
       method: message.methodName,
@@ -333,8 +336,8 @@ export async function installSimulatedPhone(
       at: Date.now(),
     });
     // A callbackId of '-1' (a call that keeps no callback) is never answered.
-    const result = await handle(frame, message);
-    if (result && message.callbackId !== '-1') await answer(frame, result);
+    const result = await handle(answeredFrame, message);
+    if (result && message.callbackId !== '-1') await answer(answeredFrame, result);
   });
 
   await page.addInitScript({ content: injectedScript(platform, plugins, origin, config) });
@@ -367,6 +370,14 @@ window.prompt = function (text, defaultText) {
 }
 
 /**
+ * The objects CapacitorHttp.java and CapacitorCookies.java add with addJavascriptInterface, which Android puts
+ * into every frame whatever its origin. Both plugins are off in the packaged config, so isEnabled answers false;
+ * setCookie writes into the device's cookie store (CookieManager), which the app does not read.
+ */
+const androidJavascriptInterfaces = `window.CapacitorHttpAndroidInterface = { isEnabled: function () { return false; } };
+window.CapacitorCookiesAndroidInterface = { isEnabled: function () { return false; }, setCookie: function () {} };`;
+
+/**
  * The document-start script. The transport first, standing in for what the WebView provides natively
  * (Android: the `androidBridge` WebMessageListener object, only in frames of the app's origin; iOS: the
  * `webkit.messageHandlers.bridge` script message handler, in every frame), then, in the frames the shell
@@ -384,7 +395,8 @@ function injectedScript(
     platform === 'android' ? `location.origin === ${JSON.stringify(origin)}` : 'window === window.top';
   const transport =
     platform === 'android'
-      ? `if (${injectInto}) window.androidBridge = { postMessage: function (json) { toNative(String(json)); }, onmessage: null };`
+      ? `if (${injectInto}) window.androidBridge = { postMessage: function (json) { toNative(String(json)); }, onmessage: null };
+${androidJavascriptInterfaces}`
       : `window.webkit = { messageHandlers: { bridge: { postMessage: function (body) { toNative(body); } } } };
 ${iosPromptAnswers(config)}`;
   // The shell's script runs at global scope, as a document-start script does; Playwright wraps init scripts

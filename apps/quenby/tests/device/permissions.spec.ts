@@ -10,8 +10,12 @@ async function openSampleRequiringCamera(phone: Phone): Promise<void> {
     (url) => url.origin === phone.origin,
     async (route) => {
       const { pathname, search } = new URL(route.request().url());
-      const response = await route.fetch({ url: `${harness.origin}${pathname}${search}` });
-      await route.fulfill({ response });
+      const response = await fetch(`${harness.origin}${pathname}${search}`);
+      await route.fulfill({
+        status: response.status,
+        headers: Object.fromEntries(response.headers),
+        body: Buffer.from(await response.arrayBuffer()),
+      });
     },
   );
   await phone.open('/browser-testing/harness/permissions.html');
