@@ -64,8 +64,11 @@ export interface PhoneTestOptions {
   readonly declaredSchemes: readonly string[] | undefined;
   /** A phone on which the app never ran: the first-launch notice comes up. Off by default. */
   readonly freshProfile: boolean;
-  /** Whether the ad network fills interstitials. Off by default, so that taps open screens at once. */
-  readonly interstitials: boolean;
+  /**
+   * Whether the ad network fills interstitials ("failToShow": each loads but fails to present). Off by
+   * default, so that taps open screens at once.
+   */
+  readonly interstitials: boolean | 'failToShow';
   /** How long the ad network takes and whether it fills banners. */
   readonly adNetwork: Omit<AdNetwork, 'interstitials'>;
   /**
@@ -164,7 +167,10 @@ export const test = base.extend<PhoneTestOptions & { phone: Phone }>({
       declaredSchemes: declaredSchemes ?? packaged.declaredSchemes,
       network: answer,
       preferences: freshProfile ? {} : { launchNoticeShown: 'true' },
-      ads: { ...adNetwork, interstitials: interstitials ? 'fill' : 'noFill' },
+      ads: {
+        ...adNetwork,
+        interstitials: interstitials === 'failToShow' ? interstitials : interstitials ? 'fill' : 'noFill',
+      },
       permissions: {
         declared: declaredPermissions
           ? declaredNames(phonePlatform, declaredPermissions)
