@@ -1,4 +1,4 @@
-import { InterstitialAdPluginEvents } from '@capacitor-community/admob';
+import { BannerAdPluginEvents, InterstitialAdPluginEvents } from '@capacitor-community/admob';
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeAdMobPlugin } from '../../../test-support/fakes/admobPlugin';
@@ -97,5 +97,30 @@ describe('AdMob binding', () => {
     await settle();
     expect(plugin.calls).toEqual(['showBanner banner-1', 'hideBanner', 'resumeBanner', 'removeBanner']);
     expect(sdk.nativeAds.available).toBe(false);
+  });
+
+  it('hides or removes again a banner whose ad arrives after its slot was covered or released', async () => {
+    const plugin = new FakeAdMobPlugin();
+    const sdk = admobAdsSdk(plugin, new RecordingLogger());
+    const banner = sdk.createBanner({
+      size: BANNER_SIZE,
+      unitId: 'banner-1',
+      request: { nonPersonalizedAds: true },
+      listener: { onImpression() {} },
+    });
+    banner.load();
+    const { BannerView } = sdk;
+    const view = render(<BannerView banner={banner} onScreen />);
+    view.rerender(<BannerView banner={banner} onScreen={false} />);
+    await settle();
+    plugin.emit(BannerAdPluginEvents.Loaded);
+    await settle();
+    expect(plugin.calls).toEqual(['showBanner banner-1', 'hideBanner', 'hideBanner']);
+
+    banner.dispose();
+    await settle();
+    plugin.emit(BannerAdPluginEvents.Loaded);
+    await settle();
+    expect(plugin.calls.slice(3)).toEqual(['removeBanner', 'removeBanner']);
   });
 });
