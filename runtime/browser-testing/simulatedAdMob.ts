@@ -38,7 +38,7 @@ const SHOW_FAILURE = {
   ios: { code: 0, message: 'The ad could not be presented.' },
 } as const;
 
-/** A second show of the same ad object: the SDKs refuse to present it again. */
+/** A second show of the same ad object, which the SDKs refuse to present again (their own wording). */
 const REUSED = {
   android: { code: 1, message: 'The ad has already been shown.' },
   ios: { code: 0, message: 'Ad has already been used.' },
@@ -168,7 +168,8 @@ export function simulatedAdMob(
           const unit = String(adId);
           await networkAnswer();
           if (interstitialsAnswer === 'noFill') {
-            // Android: onAdFailedToLoad notifies, then rejects with the SDK's message; iOS rejects "Loading failed".
+            // InterstitialAdCallbackAndListeners.onAdFailedToLoad notifies, then rejects with the SDK's message;
+            // iOS's AdInterstitialExecutor.prepareInterstitial notifies and rejects "Loading failed".
             await notify(phone, 'interstitialAdFailedToLoad', NO_FILL[platform]);
             throw new PluginError(platform === 'android' ? NO_FILL.android.message : 'Loading failed');
           }
@@ -182,7 +183,7 @@ export function simulatedAdMob(
     showInterstitial: async (_options, phone) => {
       const ad = prepared;
       if (!ad) {
-        // Android's executor also reports a load failure (code -1); iOS only rejects.
+        // AdInterstitialExecutor.showInterstitial: Android also reports a load failure (code -1); iOS only rejects.
         if (platform === 'android') {
           const message =
             'No Interstitial can be shown. It was not prepared or maybe it failed to be prepared.';
@@ -198,7 +199,8 @@ export function simulatedAdMob(
           ? SHOW_FAILURE[platform]
           : undefined;
       ad.shown = true;
-      // The call resolves once the SDK was asked to present; what happened comes as events afterwards.
+      // The call resolves once the SDK was asked to present; what happened comes as events afterwards
+      // (FullscreenPluginCallback on Android; adWillPresentFullScreenContent, didFailToPresent on iOS).
       setTimeout(() => {
         void track(
           (async () => {
@@ -242,7 +244,7 @@ export function simulatedAdMob(
       if (platform === 'android' && !banner) {
         throw new PluginError('You tried to hide a banner that was never shown');
       }
-      // iOS hides the view only if it is there (viewWithTag); either way it resolves. Android hides the
+      // BannerExecutor.hideBanner: iOS hides the view only if it is there (viewWithTag); either way it resolves. Android hides the
       // layout, loaded or not, so an ad arriving later stays hidden.
       if (banner?.attached) banner.visible = false;
       await draw(phone);
@@ -251,7 +253,7 @@ export function simulatedAdMob(
     },
     resumeBanner: async (_options, phone) => {
       if (!banner?.attached) {
-        // iOS rejects when the view is not there; Android resolves and does nothing.
+        // BannerExecutor.resumeBanner: iOS rejects when the view is not there; Android resolves and does nothing.
         if (platform === 'ios') throw new PluginError('AdMob: not find subView for resumeBanner');
         return undefined;
       }
@@ -262,7 +264,7 @@ export function simulatedAdMob(
     },
     removeBanner: async (_options, phone) => {
       const view = banner;
-      // iOS's removeBannerViewToView removes only a view that is there: a load still on its way goes on,
+      // BannerExecutor.removeBanner: iOS's removeBannerViewToView removes only a view that is there: a load still on its way goes on,
       // and its view is added when the ad arrives. Android destroys the AdView whatever its state.
       if (view && (platform === 'android' || view.attached)) {
         banner = undefined;
