@@ -2,9 +2,9 @@ import { fileURLToPath } from 'node:url';
 import {
   type AdNetwork,
   installPackagedPhone,
-  NOTCHED_PHONE,
   type NativeRequest,
   type NativeResponse,
+  NOTCHED_PHONE,
   type PackagedPhone,
   type PhonePlatform,
   type PhonePluginOptions,

@@ -27,7 +27,8 @@ test('on a phone, runs as packaged: starts on its dashboard; the tile opens its 
     network: () => ({ status: 200, headers: { 'content-type': 'application/json' }, body: '{}' }),
     // The first-launch notice has been acknowledged.
     preferences: { launchNoticeShown: 'true' },
-    interstitialsFill: false,
+    ads: { interstitials: 'noFill' },
+    permissions: { declared: packaged.declaredPermissions },
   });
   await page.route(PLACEHOLDER_SERVICES, (route) =>
     route.fulfill({ contentType: 'application/json', body: '{}' }),
