@@ -35,7 +35,7 @@ export interface WebKitApp {
   title(): Promise<string | undefined>;
   /** Runs `action` inside the custom page's web view (the frame titled `title`), then returns to the app. */
   inWebView<T>(title: string, action: () => Promise<T>): Promise<T>;
-  /** Records, instead of opening, what the app hands to a new browsing context. */
+  /** Records, instead of opening, what the app hands to a new browsing context (which the browser opens). */
   recordOpened(): Promise<void>;
   opened(): Promise<string[]>;
 }
@@ -129,7 +129,7 @@ function webKitApp(session: WebDriverSession, server: StandInServer): WebKitApp 
         window.opened = [];
         window.open = (url?: string | URL) => {
           window.opened?.push(String(url));
-          return null;
+          return {} as Window;
         };
       });
     },
