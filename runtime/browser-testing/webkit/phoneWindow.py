@@ -37,6 +37,10 @@ def new_view(_session=None):
     window.set_resizable(False)
     window.add(view)
     window.show_all()
+    # The display has no window manager to hand out the keyboard focus: the window takes it itself, so that
+    # the page is focused as on a phone and `:focus` and `:focus-visible` apply.
+    window.present()
+    view.grab_focus()
     return view
 
 

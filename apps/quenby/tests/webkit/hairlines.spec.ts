@@ -10,7 +10,8 @@ test("the banner's and the drawer's hairlines are drawn at WebKit's pixel ratio 
   await expect
     .poll(() => app.session.evaluate((s) => document.querySelector(s) !== null, HAIRLINES['banner line']))
     .toBe(true);
-  expect(await contrastOf(HAIRLINES['banner line'])).toBeGreaterThan(3);
+  // Polled: the window's pixels can trail the document by a frame.
+  await expect.poll(() => contrastOf(HAIRLINES['banner line'])).toBeGreaterThan(3);
 
   await app.tap('button', 'Open navigation menu');
   // Measured once the drawer has come to rest at the screen's edge.
@@ -21,5 +22,5 @@ test("the banner's and the drawer's hairlines are drawn at WebKit's pixel ratio 
       ),
     )
     .toBe(0);
-  expect(await contrastOf(HAIRLINES['drawer line'])).toBeGreaterThan(3);
+  await expect.poll(() => contrastOf(HAIRLINES['drawer line'])).toBeGreaterThan(3);
 });
