@@ -12,7 +12,13 @@ export type Hairline = keyof typeof HAIRLINES;
  * may place the line a device pixel off its layout box), at its middle, and the pixel 4 device pixels above
  * it. 1 means the line was not drawn at all.
  */
-export async function hairlineContrast({ png, selector }: { png: string; selector: string }): Promise<number> {
+export async function hairlineContrast({
+  png,
+  selector,
+}: {
+  png: string;
+  selector: string;
+}): Promise<number> {
   const line = document.querySelector(selector);
   if (!line) throw new Error(`No ${selector} on screen`);
   const picture = new Image();

@@ -35,13 +35,21 @@ function answer(response: ServerResponse, { contentType, body, status = 200 }: S
 
 function passOn(appOrigin: URL, incoming: IncomingMessage, response: ServerResponse): void {
   const upstream = request(
-    { host: appOrigin.hostname, port: appOrigin.port, path: incoming.url, method: incoming.method, headers: incoming.headers },
+    {
+      host: appOrigin.hostname,
+      port: appOrigin.port,
+      path: incoming.url,
+      method: incoming.method,
+      headers: incoming.headers,
+    },
     (answered) => {
       response.writeHead(answered.statusCode ?? 502, answered.headers);
       answered.pipe(response);
     },
   );
-  upstream.on('error', () => answer(response, { status: 502, contentType: 'text/plain', body: 'app server down' }));
+  upstream.on('error', () =>
+    answer(response, { status: 502, contentType: 'text/plain', body: 'app server down' }),
+  );
   incoming.pipe(upstream);
 }
 

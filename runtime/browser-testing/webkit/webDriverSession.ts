@@ -32,6 +32,9 @@ async function call(url: string, method: 'GET' | 'POST' | 'DELETE', body?: unkno
 /** A function sent to the browser: run there on the arguments given, its result sent back as JSON. */
 type Script<Args extends unknown[], Result> = (...args: Args) => Result;
 
+/** What a script's result becomes on the way back: its elements arrive as references. */
+type Received<T> = T extends Element ? ElementRef : T extends readonly (infer Item)[] ? Received<Item>[] : T;
+
 /**
  * One browser window driven over classic WebDriver (the only protocol WebKitGTK's driver speaks): load an
  * address, run a script in the current frame, tap an element, step into a frame and out again.
@@ -51,11 +54,14 @@ export class WebDriverSession {
   }
 
   /** Runs `script` in the current frame; elements it returns come back as references to tap. */
-  async evaluate<Args extends unknown[], Result>(script: Script<Args, Result>, ...args: Args): Promise<Awaited<Result>> {
+  async evaluate<Args extends unknown[], Result>(
+    script: Script<Args, Result>,
+    ...args: Args
+  ): Promise<Received<Awaited<Result>>> {
     return (await call(`${this.base}/execute/sync`, 'POST', {
       script: `return (${script.toString()}).apply(null, arguments)`,
       args,
-    })) as Awaited<Result>;
+    })) as Received<Awaited<Result>>;
   }
 
   /** A real tap on the element: the engine's own pointer events, at its centre. */

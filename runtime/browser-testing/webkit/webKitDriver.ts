@@ -29,7 +29,10 @@ async function waitUntilReady(url: string, driver: ChildProcess): Promise<void> 
   throw new Error(`WebKitWebDriver did not answer on ${url}`);
 }
 
-export async function startWebKitDriver(port: number, tools: WebKitTools = findWebKitTools()): Promise<WebKitDriver> {
+export async function startWebKitDriver(
+  port: number,
+  tools: WebKitTools = findWebKitTools(),
+): Promise<WebKitDriver> {
   const driver = spawn(
     tools.xvfbRun,
     ['-a', '-s', '-screen 0 1280x1024x24', tools.driver, `--port=${port}`],

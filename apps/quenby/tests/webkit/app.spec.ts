@@ -1,12 +1,13 @@
-import { expect, test } from './fixtures';
+import { expect, test, type WebKitApp } from './fixtures';
 
 const ARTICLE = 'custompage_1627788053_cf26b82c02';
 const LAUNCH_NOTICE_KEY = 'CapacitorStorage.launchNoticeShown';
 
-const routes = (app: { session: { evaluate: <R>(f: () => R) => Promise<Awaited<R>> } }) =>
-  app.session.evaluate(() => window.appAutomation?.routes() ?? []);
+const routes = (app: WebKitApp) => app.session.evaluate(() => window.appAutomation?.routes() ?? []);
 
-test('a first start shows the ads notice over the dashboard once; "OK" closes it for good', async ({ app }) => {
+test('a first start shows the ads notice over the dashboard once; "OK" closes it for good', async ({
+  app,
+}) => {
   await app.start({ fresh: true });
   await expect.poll(() => app.title()).toBe('Dashboard');
   await app.tap('button', 'OK');
@@ -53,15 +54,20 @@ test('search finds an article by a word of its title and opens it', async ({ app
   // The test page is an origin of its own, on which the app has not run before.
   await app.tap('button', 'OK');
   await app.tap('button', 'Open search');
-  await expect.poll(() => app.session.evaluate(() => document.activeElement?.getAttribute('type'))).toBe('search');
+  await expect
+    .poll(() => app.session.evaluate(() => document.activeElement?.getAttribute('type')))
+    .toBe('search');
   const field = await app.session.evaluate(() => document.activeElement);
-  expect(field).not.toBeNull();
-  await app.session.type(field as NonNullable<typeof field>, 'garden');
+  if (!field) throw new Error('The search field has no focus');
+  await app.session.type(field, 'garden');
   const results = '[data-top-page] [data-testid="search-results"]';
   await expect
     .poll(() =>
       app.session.evaluate(
-        (within) => [...document.querySelectorAll(`${within} [role="listitem"], ${within} li`)].map((item) => item.textContent),
+        (within) =>
+          [...document.querySelectorAll(`${within} [role="listitem"], ${within} li`)].map(
+            (item) => item.textContent,
+          ),
         results,
       ),
     )
@@ -95,7 +101,9 @@ test.describe('interstitials', () => {
 
   test('the first tap shows one; "Close ad" opens the article', async ({ app }) => {
     await app.start();
-    await expect.poll(() => app.session.evaluate(() => window.reportingAutomation?.interstitialReady())).toBe(true);
+    await expect
+      .poll(() => app.session.evaluate(() => window.reportingAutomation?.interstitialReady()))
+      .toBe(true);
     await app.tap('button', 'Getting Started');
     await expect.poll(() => app.find('dialog', 'Advertisement')).not.toBeNull();
     expect(await routes(app)).toHaveLength(1);

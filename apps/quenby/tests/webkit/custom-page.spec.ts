@@ -23,7 +23,8 @@ async function openArticle(app: WebKitApp): Promise<void> {
   await app.recordOpened();
 }
 
-const tapInArticle = (app: WebKitApp, link: string) => app.inWebView(ARTICLE_TITLE, () => app.tap('link', link));
+const tapInArticle = (app: WebKitApp, link: string) =>
+  app.inWebView(ARTICLE_TITLE, () => app.tap('link', link));
 
 test('internal links of both spellings open their screen on top; back shows the article as it was', async ({
   app,
@@ -44,7 +45,9 @@ test('internal links of both spellings open their screen on top; back shows the 
     expect(await routes(app)).toEqual([expect.any(String), ARTICLE_ROUTE, route]);
     await app.tap('button', 'Back');
     await expect.poll(() => app.title()).toBe(ARTICLE_TITLE);
-    expect(await app.inWebView(ARTICLE_TITLE, () => app.session.evaluate(() => window.marker))).toBe('still here');
+    expect(await app.inWebView(ARTICLE_TITLE, () => app.session.evaluate(() => window.marker))).toBe(
+      'still here',
+    );
   }
   expect(await app.opened()).toEqual([]);
 });
@@ -84,7 +87,9 @@ test("a page's own link stays in the web view, whose back walks its history befo
   await expect.poll(() => app.title()).toBe('Dashboard');
 });
 
-test('a link to a file that is not shipped shows the error page; back returns to the article', async ({ app }) => {
+test('a link to a file that is not shipped shows the error page; back returns to the article', async ({
+  app,
+}) => {
   await openArticle(app);
   await tapInArticle(app, 'A page that is missing');
   await expect

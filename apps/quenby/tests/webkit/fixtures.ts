@@ -69,7 +69,7 @@ function elementNamed(role: Role, name: string, within: string | undefined): Ele
     return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
   };
   return (
-    [...(within ? document.querySelector(within) : document)?.querySelectorAll(selectors[role]) ?? []].find(
+    [...((within ? document.querySelector(within) : document)?.querySelectorAll(selectors[role]) ?? [])].find(
       (element) => nameOf(element) === name && visible(element),
     ) ?? null
   );
@@ -96,7 +96,7 @@ function webKitApp(session: WebDriverSession, server: StandInServer): WebKitApp 
       }
       await session.goto(`${server.origin}${path}`);
     },
-    find: (role, name, within) => session.evaluate(elementNamed, role, name, within) as Promise<ElementRef | null>,
+    find: (role, name, within) => session.evaluate(elementNamed, role, name, within),
     async tap(role, name, within) {
       // As a user waits for a sliding drawer to come to rest: a tap that something in motion covers is tried again.
       await waitFor(async () => {
@@ -111,10 +111,11 @@ function webKitApp(session: WebDriverSession, server: StandInServer): WebKitApp 
         );
       }, `the ${role} "${name}" to take a tap`);
     },
-    title: () => session.evaluate(() => document.querySelector('[data-top-page] header h1')?.textContent ?? undefined),
+    title: () =>
+      session.evaluate(() => document.querySelector('[data-top-page] header h1')?.textContent ?? undefined),
     async inWebView(title, action) {
       const frame = await waitFor(
-        () => session.evaluate((t) => document.querySelector(`iframe[title="${t}"]`), title) as Promise<ElementRef | null>,
+        () => session.evaluate((t) => document.querySelector(`iframe[title="${t}"]`), title),
         `the web view of "${title}"`,
       );
       await session.enterFrame(frame);
@@ -146,8 +147,11 @@ export interface WebKitAppOptions {
 export const test = base.extend<WebKitAppOptions & { app: WebKitApp }, { webKitDriver: WebKitDriver }>({
   interstitials: [false, { option: true }],
   webKitDriver: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern; it needs none
     async ({}, use, workerInfo) => {
-      const driver = await startWebKitDriver(Number(process.env.PW_PORT ?? 4317) + 2000 + workerInfo.parallelIndex);
+      const driver = await startWebKitDriver(
+        Number(process.env.PW_PORT ?? 4317) + 2000 + workerInfo.parallelIndex,
+      );
       await use(driver);
       await driver.stop();
     },
@@ -157,7 +161,8 @@ export const test = base.extend<WebKitAppOptions & { app: WebKitApp }, { webKitD
     const server = await startStandInServer(APP_ORIGIN);
     server.override(BLANK, { contentType: 'text/html', body: '<!doctype html><title>blank</title>' });
     // An empty creative is a quiet load failure: the unit stays without an ad.
-    if (!interstitials) server.override('/test-ads/interstitial.json', { contentType: 'application/json', body: '' });
+    if (!interstitials)
+      server.override('/test-ads/interstitial.json', { contentType: 'application/json', body: '' });
     const session = await webKitDriver.openWindow({ proxy: server.proxy });
     await use(webKitApp(session, server));
     await session.close();

@@ -5,7 +5,10 @@ test("the banner's and the drawer's hairlines are drawn at WebKit's pixel ratio 
   await app.start();
   await expect.poll(() => app.title()).toBe('Dashboard');
   const contrastOf = async (selector: string) =>
-    app.session.evaluate(hairlineContrast, { png: (await app.session.screenshot()).toString('base64'), selector });
+    app.session.evaluate(hairlineContrast, {
+      png: (await app.session.screenshot()).toString('base64'),
+      selector,
+    });
 
   await expect
     .poll(() => app.session.evaluate((s) => document.querySelector(s) !== null, HAIRLINES['banner line']))
@@ -18,7 +21,9 @@ test("the banner's and the drawer's hairlines are drawn at WebKit's pixel ratio 
   await expect
     .poll(() =>
       app.session.evaluate(
-        () => document.querySelector('[role="dialog"][aria-label="Navigation menu"]')?.getBoundingClientRect().left,
+        () =>
+          document.querySelector('[role="dialog"][aria-label="Navigation menu"]')?.getBoundingClientRect()
+            .left,
       ),
     )
     .toBe(0);

@@ -90,7 +90,11 @@ test.describe('a page script cannot reach the app', () => {
       await app.tap('button', HOSTILE_TITLE);
       await expect.poll(() => app.title()).toBe(HOSTILE_TITLE);
       await expect
-        .poll(() => app.inWebView(HOSTILE_TITLE, () => app.session.evaluate(() => document.getElementById('done') !== null)))
+        .poll(() =>
+          app.inWebView(HOSTILE_TITLE, () =>
+            app.session.evaluate(() => document.getElementById('done') !== null),
+          ),
+        )
         .toBe(true);
       if (routed) await expect.poll(() => app.opened()).toContain(routed);
 

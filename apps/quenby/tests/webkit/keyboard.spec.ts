@@ -21,7 +21,7 @@ async function tabTo(app: WebKitApp, name: string): Promise<void> {
   throw new Error(`Tab did not reach ${name}`);
 }
 
-test('a keyboard user sees the focus ring where the app moves the focus: the new page\'s heading, then the tile on the way back', async ({
+test("a keyboard user sees the focus ring where the app moves the focus: the new page's heading, then the tile on the way back", async ({
   app,
 }) => {
   await app.start();
