@@ -1,4 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
+import type { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { WebDriverSession } from './webDriverSession';
 import { findWebKitTools, type WebKitTools } from './webKitTools';
@@ -16,6 +17,23 @@ export interface WebKitDriver {
   stop(): Promise<void>;
 }
 
+/** A virtual display; the server picks a free number itself and says which, so parallel starts never clash. */
+async function startDisplay(xvfb: string): Promise<{ display: ChildProcess; name: string }> {
+  const display = spawn(xvfb, ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
+    stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
+  });
+  const said = display.stdio[3] as Readable;
+  const number = await new Promise<string>((resolve, reject) => {
+    let text = '';
+    said.on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      if (text.includes('\n')) resolve(text.trim());
+    });
+    display.once('exit', (code) => reject(new Error(`Xvfb ended with code ${code}`)));
+  });
+  return { display, name: `:${number}` };
+}
+
 async function waitUntilReady(url: string, driver: ChildProcess): Promise<void> {
   const deadline = Date.now() + 20_000;
   while (Date.now() < deadline) {
@@ -29,18 +47,30 @@ async function waitUntilReady(url: string, driver: ChildProcess): Promise<void> 
   throw new Error(`WebKitWebDriver did not answer on ${url}`);
 }
 
+async function end(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const ended = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await ended;
+}
+
 export async function startWebKitDriver(
   port: number,
   tools: WebKitTools = findWebKitTools(),
 ): Promise<WebKitDriver> {
-  const driver = spawn(
-    tools.xvfbRun,
-    ['-a', '-s', '-screen 0 1280x1024x24', tools.driver, `--port=${port}`],
-    // A group of its own, so that stopping it ends the display and the browsers with it.
-    { detached: true, stdio: 'ignore' },
-  );
+  const { display, name } = await startDisplay(tools.xvfb);
+  const driver = spawn(tools.driver, [`--port=${port}`], {
+    env: { ...process.env, DISPLAY: name },
+    stdio: 'ignore',
+  });
   const url = `http://127.0.0.1:${port}`;
-  await waitUntilReady(url, driver);
+  try {
+    await waitUntilReady(url, driver);
+  } catch (error) {
+    await end(driver);
+    await end(display);
+    throw error;
+  }
   return {
     openWindow: ({ proxy }) =>
       WebDriverSession.start(url, {
@@ -50,10 +80,8 @@ export async function startWebKitDriver(
         },
       }),
     async stop() {
-      if (driver.exitCode !== null || driver.pid === undefined) return;
-      const ended = new Promise((resolve) => driver.once('exit', resolve));
-      process.kill(-driver.pid, 'SIGTERM');
-      await ended;
+      await end(driver);
+      await end(display);
     },
   };
 }
