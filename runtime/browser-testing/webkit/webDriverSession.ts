@@ -53,6 +53,11 @@ export class WebDriverSession {
     await call(`${this.base}/url`, 'POST', { url });
   }
 
+  /** The browser's own back, as the system's back reaches the app. */
+  async back(): Promise<void> {
+    await call(`${this.base}/back`, 'POST', {});
+  }
+
   /** Runs `script` in the current frame; elements it returns come back as references to tap. */
   async evaluate<Args extends unknown[], Result>(
     script: Script<Args, Result>,

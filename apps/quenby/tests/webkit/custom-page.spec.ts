@@ -73,29 +73,57 @@ test('web, mail, phone, SMS and store links leave the app; the article stays', a
   expect(app.server.outsideRequests.filter((url) => url.includes('www.example.com'))).toEqual([]);
 });
 
-test("a page's own link stays in the web view, whose back walks its history before the screen closes", async ({
-  app,
-}) => {
+/** The two ways a user goes back, which must behave the same. */
+const BACKS = {
+  'browser back': (app: WebKitApp) => app.session.back(),
+  'app bar back': (app: WebKitApp) => app.tap('button', 'Back'),
+} as const;
+
+for (const [how, back] of Object.entries(BACKS)) {
+  test(`a page's own link stays in the web view; ${how} walks its history before the screen closes`, async ({
+    app,
+  }) => {
+    await openArticle(app);
+    await tapInArticle(app, 'Read more about Quenby');
+    await expect.poll(() => webViewPath(app)).toBe('more.html');
+    expect(await routes(app)).toEqual([expect.any(String), ARTICLE_ROUTE]);
+    await back(app);
+    await expect.poll(() => webViewPath(app)).toBe('index.html');
+    expect(await app.title()).toBe(ARTICLE_TITLE);
+    await back(app);
+    await expect.poll(() => app.title()).toBe('Dashboard');
+    expect(await routes(app)).toHaveLength(1);
+  });
+}
+
+test('a trailing slash and an unknown route do nothing', async ({ app }) => {
   await openArticle(app);
-  await tapInArticle(app, 'Read more about Quenby');
-  await expect.poll(() => webViewPath(app)).toBe('more.html');
-  expect(await routes(app)).toEqual([expect.any(String), ARTICLE_ROUTE]);
+  await tapInArticle(app, 'About with a trailing slash');
+  await tapInArticle(app, 'A guide that does not exist');
+  // Answers come in order: once About is open, the two links before it are known to have done nothing.
+  await tapInArticle(app, 'Open the About screen');
+  await expect.poll(() => app.title()).toBe('About');
+  expect(await routes(app)).toEqual([expect.any(String), ARTICLE_ROUTE, '/about']);
+  expect(await app.opened()).toEqual([]);
   await app.tap('button', 'Back');
-  await expect.poll(() => webViewPath(app)).toBe('index.html');
-  expect(await app.title()).toBe(ARTICLE_TITLE);
-  await app.tap('button', 'Back');
-  await expect.poll(() => app.title()).toBe('Dashboard');
+  await expect.poll(() => app.title()).toBe(ARTICLE_TITLE);
+  expect(await webViewPath(app)).toBe('index.html');
 });
 
-test('a link to a file that is not shipped shows the error page; back returns to the article', async ({
-  app,
-}) => {
-  await openArticle(app);
-  await tapInArticle(app, 'A page that is missing');
-  await expect
-    .poll(() => app.inWebView(ARTICLE_TITLE, () => app.find('heading', 'This page could not be loaded.')))
-    .not.toBeNull();
-  await app.tap('button', 'Back');
-  await expect.poll(() => webViewPath(app)).toBe('index.html');
-  expect(await routes(app)).toEqual([expect.any(String), ARTICLE_ROUTE]);
-});
+for (const link of ['Upper-case internal scheme', 'Show our office on a map', 'A page that is missing']) {
+  test(`"${link}" is left to the web view, which shows the error page; back returns to the article`, async ({
+    app,
+  }) => {
+    await openArticle(app);
+    await tapInArticle(app, link);
+    await expect
+      .poll(() => app.inWebView(ARTICLE_TITLE, () => app.find('heading', 'This page could not be loaded.')))
+      .not.toBeNull();
+    expect(await routes(app)).toEqual([expect.any(String), ARTICLE_ROUTE]);
+    expect(await app.opened()).toEqual([]);
+    // The failed address is not kept: back leaves the error page for the article.
+    await app.tap('button', 'Back');
+    await expect.poll(() => webViewPath(app)).toBe('index.html');
+    expect(await routes(app)).toEqual([expect.any(String), ARTICLE_ROUTE]);
+  });
+}
