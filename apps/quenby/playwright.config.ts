@@ -13,6 +13,8 @@ export default defineConfig<Pick<PhoneTestOptions, 'phonePlatform'>>({
     { name: 'browser', testDir: 'tests/browser' },
     { name: 'android', testDir: 'tests/device', use: { phonePlatform: 'android' } },
     { name: 'ios', testDir: 'tests/device', use: { phonePlatform: 'ios' } },
+    // The iOS engine: the same build in WebKitGTK, driven over WebDriver (tests/webkit/fixtures.ts).
+    { name: 'webkit', testDir: 'tests/webkit' },
   ],
   // The device projects run the app as `cap sync` copied it into packaged Android and iOS projects.
   globalSetup: './tests/device/packaging.ts',

@@ -34,3 +34,7 @@ export {
   type SimulatedPhone,
   type SimulatedPlugins,
 } from './simulatedPhone';
+export { type StandInAnswer, type StandInServer, startStandInServer } from './webkit/standInServer';
+export { type ElementRef, WebDriverSession } from './webkit/webDriverSession';
+export { startWebKitDriver, type WebKitDriver } from './webkit/webKitDriver';
+export { findWebKitTools } from './webkit/webKitTools';

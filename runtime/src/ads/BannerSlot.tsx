@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ScreenDescriptor } from '../definition/types';
 import { BANNER_SIZE } from '../platform/ads/MobileAdsSdk';
 import { useSlotCovered } from '../shell/frame/frameSlots';
+import { hairlineThickness } from '../shell/theme/hairline';
 import type { AdServices } from './adServices';
 import type { PickedBanner } from './bannerManager';
 import { useFitScale } from './useFitScale';
@@ -34,8 +35,8 @@ export function BannerSlot({ ads, screen }: { ads: AdServices; screen: ScreenDes
   const { BannerView } = ads.sdk;
   return (
     <section aria-label="Advertisement" style={{ flex: '0 0 auto' }}>
-      {/* Chromium rounds any border thinner than 1px up to 1px; a box of height 0.5 keeps the hairline. */}
-      <div data-hairline="" style={{ height: 0.5, background: '#000000' }} />
+      {/* A box, not a border: Chromium rounds any border thinner than 1px up to 1px. */}
+      <div data-hairline="" style={{ height: hairlineThickness(0.5), background: '#000000' }} />
       <div
         ref={room}
         style={{

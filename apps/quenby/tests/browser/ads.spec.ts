@@ -104,12 +104,13 @@ test.describe('banner bar', () => {
         };
       });
       expect(geometry).toEqual({
-        line: [0, 0.5, 412, 'rgb(0, 0, 0)'],
+        // At the test's pixel ratio of 1, one device pixel.
+        line: [0, 1, 412, 'rgb(0, 0, 0)'],
         spaceAbove: 16,
         box: [320, 50],
         centred: true,
         atBottom: true,
-        height: 66.5,
+        height: 67,
       });
     }
 

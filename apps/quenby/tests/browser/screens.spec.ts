@@ -71,7 +71,8 @@ test.describe('screen frame, drawer and About', () => {
     );
     expect(wide?.left).toBeCloseTo(15, 0);
     expect(thin?.left).toBe(0);
-    expect(thin?.height ?? 1).toBeLessThan(1);
+    // The thin one is as thin as a line is drawn: one device pixel at the test's pixel ratio of 1.
+    expect(thin?.height).toBe(1);
     // The closing divider takes a divider's usual 16 of height, its thin line in the middle.
     const closingSpace = await drawer.evaluate((panel) => {
       const list = panel.querySelector('nav')?.getBoundingClientRect();

@@ -13,6 +13,7 @@ import { cssUrl } from '../services/assetUrl';
 import { useNavigator, usePage, useRuntime } from '../services/contexts';
 import { useOpenScreen } from '../services/openScreen';
 import { AppThemeProvider, useAppTheme } from '../theme/appTheme';
+import { hairlineThickness } from '../theme/hairline';
 import { MuiScope } from '../theme/MuiScope';
 import { textStyleCss } from '../theme/textStyle';
 import { IconGlyph, MaterialIcon, materialIcon } from '../ui/IconGlyph';
@@ -73,12 +74,13 @@ function DrawerHeader({ drawer }: { drawer: DrawerDefinition }): ReactElement {
 function EntryDivider({ divider }: { divider: DrawerDivider }): ReactElement {
   const theme = useAppTheme();
   const color = theme.divider?.color ?? theme.dividerColor;
-  const margin = (divider.height - divider.thickness) / 2;
+  const thickness = hairlineThickness(divider.thickness);
+  const margin = (divider.height - thickness) / 2;
   return (
     <hr
       style={{
         border: 'none',
-        height: divider.thickness,
+        height: thickness,
         margin: `${margin}px 0`,
         marginInlineStart: divider.indent,
         background: argbToCss(color),
@@ -194,8 +196,8 @@ export function AppDrawer({ drawer, open, onOpen, onClose, openerId, onGone }: A
               <hr
                 style={{
                   border: 'none',
-                  margin: `${(DIVIDER_SPACE - CLOSING_DIVIDER_THICKNESS) / 2}px 0`,
-                  height: CLOSING_DIVIDER_THICKNESS,
+                  margin: `${(DIVIDER_SPACE - hairlineThickness(CLOSING_DIVIDER_THICKNESS)) / 2}px 0`,
+                  height: hairlineThickness(CLOSING_DIVIDER_THICKNESS),
                   background: argbToCss(scheme.onBackground),
                 }}
               />

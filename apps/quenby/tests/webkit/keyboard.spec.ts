@@ -1,0 +1,48 @@
+import { expect, test, type WebKitApp } from './fixtures';
+
+const TAB = '\uE004';
+const ENTER = '\uE007';
+
+/** The focused element's accessible text and whether the keyboard's focus ring is drawn on it. */
+const focused = (app: WebKitApp) =>
+  app.session.evaluate(() => {
+    const element = document.activeElement;
+    return {
+      name: element?.getAttribute('aria-label') ?? element?.textContent?.trim(),
+      ring: element?.matches(':focus-visible') ?? false,
+    };
+  });
+
+async function tabTo(app: WebKitApp, name: string): Promise<void> {
+  for (let presses = 0; presses < 20; presses++) {
+    await app.session.press(TAB);
+    if ((await focused(app)).name === name) return;
+  }
+  throw new Error(`Tab did not reach ${name}`);
+}
+
+test("a keyboard user sees the focus ring where the app moves the focus: the new page's heading, then the tile on the way back", async ({
+  app,
+}) => {
+  await app.start();
+  await expect.poll(() => app.title()).toBe('Dashboard');
+  await tabTo(app, 'Getting Started');
+  expect(await focused(app)).toEqual({ name: 'Getting Started', ring: true });
+
+  await app.session.press(ENTER);
+  await expect.poll(() => focused(app)).toEqual({ name: 'Getting Started', ring: true });
+  expect(await app.title()).toBe('Getting Started');
+  expect(await app.session.evaluate(() => document.activeElement?.tagName)).toBe('H1');
+
+  await tabTo(app, 'Back');
+  await app.session.press(ENTER);
+  await expect.poll(() => app.title()).toBe('Dashboard');
+  await expect.poll(() => focused(app)).toEqual({ name: 'Getting Started', ring: true });
+});
+
+test('a tap moves the focus without a ring', async ({ app }) => {
+  await app.start();
+  await app.tap('button', 'Getting Started');
+  await expect.poll(() => app.title()).toBe('Getting Started');
+  await expect.poll(() => focused(app)).toEqual({ name: 'Getting Started', ring: false });
+});
