@@ -5,6 +5,7 @@ import { type FrameSlots, FrameSlotsContext, noAdSlots } from '../frame/frameSlo
 import { dismissLaunchScreen } from '../launch-screen/dismissLaunchScreen';
 import { handOverLaunchScreenTaps } from '../launch-screen/launchScreenTaps';
 import { bindBrowserHistory } from '../navigator/browserHistory';
+import { bindKeyboardBack } from '../navigator/keyboardBack';
 import { type NavigatorObserver, NavigatorStore } from '../navigator/navigatorStore';
 import { PageFocus } from '../navigator/pageFocus';
 import { AnnouncerView } from '../services/announcer';
@@ -14,6 +15,7 @@ import { DialogHostView } from '../services/dialogHost';
 import type { Runtime } from '../services/runtime';
 import { AppThemeProvider } from '../theme/appTheme';
 import { DocumentStyle } from '../theme/DocumentStyle';
+import { FocusWrap } from './FocusWrap';
 import { NavigatorView } from './NavigatorView';
 import { buildRouteTable, type PageKinds } from './routeTable';
 
@@ -74,6 +76,7 @@ export function RootApp({
     void dismissLaunchScreen().then(() => whenIdle(() => runtime.startup.settle()));
   }, [runtime]);
   useEffect(() => exposeForAutomation(navigator), [navigator]);
+  useEffect(() => bindKeyboardBack(navigator), [navigator]);
 
   useEffect(() => {
     document.title = definition.title;
@@ -85,10 +88,12 @@ export function RootApp({
       <RuntimeContext.Provider value={runtime}>
         <AppThemeProvider theme={definition.theme}>
           <DocumentStyle theme={definition.theme} />
-          <FrameSlotsContext.Provider value={slots}>
-            <NavigatorView navigator={navigator} routes={routes} pageFocus={pageFocus} />
-          </FrameSlotsContext.Provider>
-          <DialogHostView host={runtime.dialogs} onClosed={() => pageFocus.focusTopIfLost()} />
+          <FocusWrap>
+            <FrameSlotsContext.Provider value={slots}>
+              <NavigatorView navigator={navigator} routes={routes} pageFocus={pageFocus} />
+            </FrameSlotsContext.Provider>
+            <DialogHostView host={runtime.dialogs} onClosed={() => pageFocus.focusTopIfLost()} />
+          </FocusWrap>
           <AnnouncerView announcer={runtime.announcer} />
         </AppThemeProvider>
       </RuntimeContext.Provider>
