@@ -3,7 +3,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { type MouseEvent, type ReactElement, type ReactNode, useMemo } from 'react';
+import { type CSSProperties, type MouseEvent, type ReactElement, type ReactNode, useMemo } from 'react';
 import { ABOUT_ROUTE } from '../../definition/routes';
 import { argbToCss } from '../../definition/theme/colors';
 import { drawerThemeFor } from '../../definition/theme/compose';
@@ -16,6 +16,7 @@ import { AppThemeProvider, useAppTheme } from '../theme/appTheme';
 import { MuiScope } from '../theme/MuiScope';
 import { textStyleCss } from '../theme/textStyle';
 import { IconGlyph, MaterialIcon, materialIcon } from '../ui/IconGlyph';
+import { useInertBackground } from '../ui/inertBackground';
 import { LIST_ROW_HEIGHT } from '../ui/listRow';
 
 const DRAWER_WIDTH = 304;
@@ -76,13 +77,15 @@ function EntryDivider({ divider }: { divider: DrawerDivider }): ReactElement {
   const margin = (divider.height - divider.thickness) / 2;
   return (
     <hr
-      style={{
-        border: 'none',
-        height: divider.thickness,
-        margin: `${margin}px 0`,
-        marginInlineStart: divider.indent,
-        background: argbToCss(color),
-      }}
+      className="app-divider"
+      style={
+        {
+          height: divider.thickness,
+          margin: `${margin}px 0`,
+          marginInlineStart: divider.indent,
+          '--divider-color': argbToCss(color),
+        } as CSSProperties
+      }
     />
   );
 }
@@ -152,6 +155,7 @@ export function AppDrawer({ drawer, open, onOpen, onClose, openerId, onGone }: A
   // Swiping in from the edge opens the drawer on Android; on iOS the same gesture means "back".
   const isIos = useRuntime().platform.device.platform === 'ios';
   const drawerTheme = useMemo(() => drawerThemeFor(pageTheme), [pageTheme]);
+  useInertBackground(open);
   const scheme = drawerTheme.colorScheme;
   return (
     <AppThemeProvider theme={drawerTheme}>
@@ -192,12 +196,14 @@ export function AppDrawer({ drawer, open, onOpen, onClose, openerId, onGone }: A
             <div style={{ flex: 'none' }}>
               {/* A box, not a border: borders thinner than a pixel are drawn a full pixel wide. */}
               <hr
-                style={{
-                  border: 'none',
-                  margin: `${(DIVIDER_SPACE - CLOSING_DIVIDER_THICKNESS) / 2}px 0`,
-                  height: CLOSING_DIVIDER_THICKNESS,
-                  background: argbToCss(scheme.onBackground),
-                }}
+                className="app-divider"
+                style={
+                  {
+                    margin: `${(DIVIDER_SPACE - CLOSING_DIVIDER_THICKNESS) / 2}px 0`,
+                    height: CLOSING_DIVIDER_THICKNESS,
+                    '--divider-color': argbToCss(scheme.onBackground),
+                  } as CSSProperties
+                }
               />
               <AboutEntry onChosen={onClose} />
             </div>

@@ -15,6 +15,7 @@ import { DialogHostView } from '../services/dialogHost';
 import type { Runtime } from '../services/runtime';
 import { AppThemeProvider } from '../theme/appTheme';
 import { DocumentStyle } from '../theme/DocumentStyle';
+import { trackInputModality } from '../ui/inputModality';
 import { FocusWrap } from './FocusWrap';
 import { NavigatorView } from './NavigatorView';
 import { buildRouteTable, type PageKinds } from './routeTable';
@@ -72,6 +73,8 @@ export function RootApp({
   // The first screen is in the document from its first commit on: taps reach it from then, before the
   // launch screen over it has gone.
   useLayoutEffect(() => handOverLaunchScreenTaps(), []);
+  // Before the first focus moves: the notice's button takes it at once on a first launch.
+  useLayoutEffect(() => trackInputModality(), []);
   useEffect(() => {
     void dismissLaunchScreen().then(() => whenIdle(() => runtime.startup.settle()));
   }, [runtime]);
