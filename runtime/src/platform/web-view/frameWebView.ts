@@ -127,7 +127,8 @@ export class FrameWebView implements WebViewController {
     switch (message.type) {
       case 'ready':
         if (from !== 'page') return;
-        page.setTitle(message.title);
+        // The page a screen opens with is named as the screen is; a page reached inside it by its own title.
+        if (this.history.canGoBack) page.setTitle(message.title);
         if (!page.greet()) {
           this.movedItself(page, new URL(message.url));
           return;
