@@ -104,6 +104,10 @@ export class FrameWebView implements WebViewController {
     this.kept.clear();
   }
 
+  private focusWhenReady(): void {
+    this.focusOnReady = this.page;
+  }
+
   /** Whether the focus is in the web view, or nowhere. */
   private holdsFocus(): boolean {
     const active = document.activeElement;
@@ -234,10 +238,12 @@ export class FrameWebView implements WebViewController {
   private pushed(href: string, showNext: () => void): void {
     const left = this.history.current;
     const leftPage = this.page;
-    const hadFocus = this.holdsFocus();
+    // The page shown next takes the focus from the one it follows; the first page leaves it to the screen.
+    const hadFocus = left !== undefined && this.holdsFocus();
     this.history.push(href);
     if (!left || !leftPage || !this.history.holds(left)) {
       showNext();
+      if (hadFocus) this.focusWhenReady();
       return;
     }
     this.page = undefined;
@@ -248,8 +254,8 @@ export class FrameWebView implements WebViewController {
       return;
     }
     leftPage.hide();
-    // The focus goes with the page shown: nothing stays focused in the one hidden.
-    if (hadFocus) this.focusOnReady = this.page;
+    // Nothing stays focused in the page hidden.
+    if (hadFocus) this.focusWhenReady();
     this.kept.set(left, leftPage);
     for (const [entry, page] of this.kept) {
       if (this.kept.size <= KEPT_PAGES) break;
