@@ -17,20 +17,22 @@ const ACTIONS: readonly AppBarAction[] = [
   { kind: 'about' },
 ];
 
-export function searchableVariant(sample: AppDefinition): AppDefinition {
+/**
+ * The definition with each screen replaced by `change(screen)`: one new object per screen, shared by its
+ * bundle, its tiles and its drawer entry, as a definition does.
+ */
+export function withScreens(
+  sample: AppDefinition,
+  change: (screen: ScreenDescriptor) => ScreenDescriptor,
+): AppDefinition {
   const variants = new Map<ScreenDescriptor, ScreenDescriptor>();
-  // One new object per screen, shared by its bundle, its tiles and its drawer entry, as a definition does.
   const variantOf = (screen: ScreenDescriptor): ScreenDescriptor => {
     const known = variants.get(screen);
     if (known) return known;
-    let variant: ScreenDescriptor;
-    if (screen.kind === 'dashboard') {
-      const { itemCache: _unresolved, ...fields } = screen;
-      variant = { ...fields, actions: ACTIONS };
-    } else if (screen.kind === 'customPage') {
-      variant = { ...screen, actions: ACTIONS, searchKeywords: screen.title.toLowerCase().split(' ') };
-    } else {
-      variant = screen;
+    let variant = change(screen);
+    if (variant.kind === 'dashboard') {
+      const { itemCache: _unresolved, ...fields } = variant;
+      variant = fields;
     }
     variants.set(screen, variant);
     return variant;
@@ -51,6 +53,16 @@ export function searchableVariant(sample: AppDefinition): AppDefinition {
     })),
     drawer,
   };
+}
+
+export function searchableVariant(sample: AppDefinition): AppDefinition {
+  return withScreens(sample, (screen) => {
+    if (screen.kind === 'dashboard') return { ...screen, actions: ACTIONS };
+    if (screen.kind === 'customPage') {
+      return { ...screen, actions: ACTIONS, searchKeywords: screen.title.toLowerCase().split(' ') };
+    }
+    return screen;
+  });
 }
 
 export function buildSearchableDefinition(

@@ -50,7 +50,9 @@ for (const back of ['app bar back', 'browser back'] as const) {
     loads.length = 0;
     await link.click();
     await articleFrame(page, 'more.html');
-    await expect(page.locator('iframe[title="Getting Started"]')).toHaveCount(1);
+    // The page shown is named by its own title; the one kept under it has no name.
+    await expect(page.locator('iframe[title="More about Quenby"]')).toHaveCount(1);
+    await expect(page.locator('iframe[title="Getting Started"]')).toHaveCount(0);
 
     if (back === 'app bar back') await page.getByRole('button', { name: 'Back' }).click();
     else await page.goBack();

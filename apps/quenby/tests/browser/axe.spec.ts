@@ -1,7 +1,7 @@
 import type {} from '@app-runtime/runtime/browser-testing';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, SEARCHABLE_URL, test } from './fixtures';
+import { expect, HARNESS_URL, SEARCHABLE_URL, test } from './fixtures';
 
 const ARTICLE_TITLE = 'Getting Started';
 
@@ -54,6 +54,7 @@ async function openHome(page: Page, url: string): Promise<void> {
 for (const [app, url] of [
   ['sample', '/'],
   ['searchable sample', SEARCHABLE_URL],
+  ['three-column sample', HARNESS_URL.replace('index.html', 'threeColumns.html')],
 ] as const) {
   test.describe(`axe on the ${app}`, () => {
     test('home, drawer, article and About', async ({ page }) => {

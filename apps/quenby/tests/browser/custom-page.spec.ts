@@ -173,7 +173,9 @@ test.describe('custom page on the sample', () => {
       await openPage(page, 'Getting Started');
       const article = await webViewOn(page, ARTICLE, 'index.html');
       await article.getByRole('link', { name: link }).click();
-      await showsErrorPage(page, 'Getting Started');
+      // Shown in place of a page reached inside the article, the error page is named by its own title.
+      await showsErrorPage(page, 'Page not available');
+      await expect(page.locator('iframe[title="Page not available"]')).toBeFocused();
       expect(await routes(page)).toEqual([expect.any(String), ARTICLE_ROUTE]);
       expect(await page.evaluate(() => window.opened)).toEqual([]);
 

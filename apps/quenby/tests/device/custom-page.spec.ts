@@ -57,9 +57,10 @@ test('a missing page of an article shows the error page, whatever the local serv
 }) => {
   const article = await openArticle(page, phone);
   await article.getByRole('link', { name: 'A page that is missing' }).click();
+  // Shown in place of the missing page, the error page is named by its own title.
   await expect(
     page
-      .frameLocator(`iframe[title="${ARTICLE}"]`)
+      .frameLocator('iframe[title="Page not available"]')
       .getByRole('heading', { name: 'This page could not be loaded.' }),
   ).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();

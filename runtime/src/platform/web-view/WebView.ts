@@ -40,6 +40,11 @@ export interface WebViewProps {
   readonly onLoadError: (error: WebViewLoadError) => void;
   /** Asked before every navigation the page makes; nothing loads until it answers "allow". */
   readonly onNavigationRequest: (request: NavigationRequest) => Promise<NavigationDecision>;
+  /**
+   * Told when another page than the first one comes into view, by a link followed inside the web view or a
+   * step back, with that page's title (empty when it has none).
+   */
+  readonly onPageChanged?: (page: { readonly title: string }) => void;
 }
 
 /** Shows local HTML files of the app's assets with JavaScript on and media allowed to start by itself. */

@@ -1,5 +1,5 @@
 import { FrameHistory, type HistoryEntry } from './frameHistory';
-import { type FormEntries, type PageMessage, readPageMessage } from './guard/messages';
+import { type FormEntries, type LeavingKey, type PageMessage, readPageMessage } from './guard/messages';
 import { withoutHash } from './guard/targets';
 import { PageFrame } from './pageFrame';
 import { assetFileUrl, type NavigationRequest, type WebViewController, type WebViewProps } from './WebView';
@@ -9,7 +9,7 @@ const LOADABLE_SCHEMES = new Set(['http:', 'https:', 'about:', 'data:', 'blob:']
 
 const FOREIGN_PAGE = 'The page went to an address the app did not open';
 
-type Callbacks = Pick<WebViewProps, 'onLoadError' | 'onNavigationRequest'>;
+type Callbacks = Pick<WebViewProps, 'onLoadError' | 'onNavigationRequest' | 'onPageChanged'>;
 
 export interface FrameWebViewOptions {
   readonly container: HTMLElement;
@@ -25,6 +25,12 @@ export const KEPT_PAGES = 4;
 
 type NavigateMessage = Extract<PageMessage, { type: 'navigate' }>;
 type FrameLoadMessage = Extract<PageMessage, { type: 'loadFrame' }>;
+
+/** The keys a page passes on, as the app's own document hears them. */
+const LEAVING_KEYS: Record<LeavingKey, KeyboardEventInit> = {
+  Escape: { key: 'Escape', code: 'Escape' },
+  AltArrowLeft: { key: 'ArrowLeft', code: 'ArrowLeft', altKey: true },
+};
 
 /**
  * A web view made of sandboxed frames, one fresh frame per page load, each with an origin of its own. The
@@ -44,6 +50,8 @@ export class FrameWebView implements WebViewController {
   /** Follows the inert layers the web view may come to lie in. */
   private readonly inertWatch = new MutationObserver(() => this.syncInert());
   private inert = false;
+  /** A page that takes the focus once it has loaded: it replaced the page the user was on. */
+  private focusOnReady: PageFrame | undefined;
 
   constructor(private readonly options: FrameWebViewOptions) {
     window.addEventListener('message', this.heard);
@@ -76,6 +84,9 @@ export class FrameWebView implements WebViewController {
     this.page = kept;
     kept.reveal();
     kept.setInert(this.inert);
+    // Back where the user left the page: on the link that was followed.
+    if (!this.inert) kept.focus('kept');
+    this.options.callbacks().onPageChanged?.({ title: kept.shownTitle });
   }
 
   async loadUrl(url: string): Promise<void> {
@@ -91,6 +102,16 @@ export class FrameWebView implements WebViewController {
     this.page = undefined;
     for (const page of this.kept.values()) page.dispose();
     this.kept.clear();
+  }
+
+  private focusWhenReady(): void {
+    this.focusOnReady = this.page;
+  }
+
+  /** Whether the focus is in the web view, or nowhere. */
+  private holdsFocus(): boolean {
+    const active = document.activeElement;
+    return active === null || active === document.body || this.options.container.contains(active);
   }
 
   private syncInert(): void {
@@ -109,7 +130,21 @@ export class FrameWebView implements WebViewController {
     const source = event.source as Window;
     switch (message.type) {
       case 'ready':
-        if (from === 'page' && !page.greet()) this.movedItself(page, new URL(message.url));
+        if (from !== 'page') return;
+        // The page a screen opens with is named as the screen is; a page reached inside it by its own title.
+        if (this.history.canGoBack) page.setTitle(message.title);
+        if (!page.greet()) {
+          this.movedItself(page, new URL(message.url));
+          return;
+        }
+        if (this.focusOnReady === page && !this.inert && this.holdsFocus()) page.element.focus();
+        this.focusOnReady = undefined;
+        if (this.history.canGoBack) this.options.callbacks().onPageChanged?.({ title: message.title });
+        return;
+      case 'key':
+        page.element.dispatchEvent(
+          new KeyboardEvent('keydown', { ...LEAVING_KEYS[message.key], bubbles: true, cancelable: true }),
+        );
         return;
       case 'moved':
         if (from === 'page') this.history.replace(message.url);
@@ -203,9 +238,12 @@ export class FrameWebView implements WebViewController {
   private pushed(href: string, showNext: () => void): void {
     const left = this.history.current;
     const leftPage = this.page;
+    // The page shown next takes the focus from the one it follows; the first page leaves it to the screen.
+    const hadFocus = left !== undefined && this.holdsFocus();
     this.history.push(href);
     if (!left || !leftPage || !this.history.holds(left)) {
       showNext();
+      if (hadFocus) this.focusWhenReady();
       return;
     }
     this.page = undefined;
@@ -216,6 +254,8 @@ export class FrameWebView implements WebViewController {
       return;
     }
     leftPage.hide();
+    // Nothing stays focused in the page hidden.
+    if (hadFocus) this.focusWhenReady();
     this.kept.set(left, leftPage);
     for (const [entry, page] of this.kept) {
       if (this.kept.size <= KEPT_PAGES) break;

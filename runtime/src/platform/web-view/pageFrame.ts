@@ -1,5 +1,6 @@
+import { registerPageFocus } from './frameFocus';
 import { submitForm } from './guard/forms';
-import { type AppMessage, envelope, type FormEntries } from './guard/messages';
+import { type AppMessage, envelope, type FocusPlace, type FormEntries } from './guard/messages';
 import { withoutHash } from './guard/targets';
 import { loadOutcome, NOT_LOADED } from './loadOutcome';
 
@@ -43,12 +44,15 @@ export class PageFrame {
   private greetings = 0;
   private inert = false;
   private disposed = false;
+  /** The frame's accessible name: the page's own title once it has told it, the screen's until then. */
+  private title: string;
   private greetingTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly timing: PerformanceObserver | undefined;
   private readonly timings: { readonly status: number; readonly contentType: string | undefined }[] = [];
 
   constructor(private readonly options: PageFrameOptions) {
     this.url = options.url;
+    this.title = options.title;
     const frame = document.createElement('iframe');
     frame.title = options.title;
     frame.name = `web-view-page-${++frameCount}`;
@@ -63,6 +67,7 @@ export class PageFrame {
       border: '0',
     });
     this.element = frame;
+    registerPageFocus(frame, (place) => this.focus(place));
     this.timing = this.watchTiming();
     if (options.form) {
       options.container.append(frame);
@@ -120,9 +125,25 @@ export class PageFrame {
     this.element.style.visibility = 'hidden';
   }
 
+  /** The page told its own title; an untitled page keeps the screen's. */
+  setTitle(title: string): void {
+    this.title = title.trim() === '' ? this.options.title : title.trim();
+    if (this.element.hasAttribute('title')) this.element.title = this.title;
+  }
+
+  get shownTitle(): string {
+    return this.title;
+  }
+
+  /** Moves the focus into the page, at the place its guard finds. */
+  focus(place: FocusPlace): void {
+    this.element.focus({ preventScroll: true });
+    this.post({ type: 'focus', place });
+  }
+
   /** Shows a page kept by `hide` again, exactly as it was left. */
   reveal(): void {
-    this.element.title = this.options.title;
+    this.element.title = this.title;
     this.element.inert = false;
     this.element.style.visibility = '';
   }

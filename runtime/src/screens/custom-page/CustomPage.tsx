@@ -60,6 +60,13 @@ export function CustomPageBody({ screen }: { screen: CustomPageScreen }): ReactE
     void controllerNow.current?.loadUrl(ERROR_PAGE);
   }, []);
 
+  // The page that came into view is told as a new screen's title is.
+  const announce = runtime.announcer.announce;
+  const onPageChanged = useCallback(
+    ({ title }: { readonly title: string }) => announce(title === '' ? screen.title : title),
+    [announce, screen.title],
+  );
+
   useBackInterceptor(
     async () => {
       if (!controller || !(await controller.canGoBack())) return false;
@@ -78,6 +85,7 @@ export function CustomPageBody({ screen }: { screen: CustomPageScreen }): ReactE
         onCreated={onCreated}
         onLoadError={onLoadError}
         onNavigationRequest={onNavigationRequest}
+        onPageChanged={onPageChanged}
       />
     </div>
   );

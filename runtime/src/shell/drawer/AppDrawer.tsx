@@ -3,7 +3,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { type MouseEvent, type ReactElement, type ReactNode, useMemo } from 'react';
+import { type CSSProperties, type MouseEvent, type ReactElement, type ReactNode, useMemo } from 'react';
 import { ABOUT_ROUTE } from '../../definition/routes';
 import { argbToCss } from '../../definition/theme/colors';
 import { drawerThemeFor } from '../../definition/theme/compose';
@@ -17,6 +17,7 @@ import { hairlineThickness } from '../theme/hairline';
 import { MuiScope } from '../theme/MuiScope';
 import { textStyleCss } from '../theme/textStyle';
 import { IconGlyph, MaterialIcon, materialIcon } from '../ui/IconGlyph';
+import { useInertBackground } from '../ui/inertBackground';
 import { LIST_ROW_HEIGHT } from '../ui/listRow';
 
 const DRAWER_WIDTH = 304;
@@ -78,13 +79,15 @@ function EntryDivider({ divider }: { divider: DrawerDivider }): ReactElement {
   const margin = (divider.height - thickness) / 2;
   return (
     <hr
-      style={{
-        border: 'none',
-        height: thickness,
-        margin: `${margin}px 0`,
-        marginInlineStart: divider.indent,
-        background: argbToCss(color),
-      }}
+      className="app-divider"
+      style={
+        {
+          height: thickness,
+          margin: `${margin}px 0`,
+          marginInlineStart: divider.indent,
+          '--divider-color': argbToCss(color),
+        } as CSSProperties
+      }
     />
   );
 }
@@ -154,6 +157,7 @@ export function AppDrawer({ drawer, open, onOpen, onClose, openerId, onGone }: A
   // Swiping in from the edge opens the drawer on Android; on iOS the same gesture means "back".
   const isIos = useRuntime().platform.device.platform === 'ios';
   const drawerTheme = useMemo(() => drawerThemeFor(pageTheme), [pageTheme]);
+  useInertBackground(open);
   const scheme = drawerTheme.colorScheme;
   return (
     <AppThemeProvider theme={drawerTheme}>
@@ -194,12 +198,14 @@ export function AppDrawer({ drawer, open, onOpen, onClose, openerId, onGone }: A
             <div style={{ flex: 'none' }}>
               {/* A box, not a border: borders thinner than a pixel are drawn a full pixel wide. */}
               <hr
-                style={{
-                  border: 'none',
-                  margin: `${(DIVIDER_SPACE - hairlineThickness(CLOSING_DIVIDER_THICKNESS)) / 2}px 0`,
-                  height: hairlineThickness(CLOSING_DIVIDER_THICKNESS),
-                  background: argbToCss(scheme.onBackground),
-                }}
+                className="app-divider"
+                style={
+                  {
+                    margin: `${(DIVIDER_SPACE - hairlineThickness(CLOSING_DIVIDER_THICKNESS)) / 2}px 0`,
+                    height: hairlineThickness(CLOSING_DIVIDER_THICKNESS),
+                    '--divider-color': argbToCss(scheme.onBackground),
+                  } as CSSProperties
+                }
               />
               <AboutEntry onChosen={onClose} />
             </div>

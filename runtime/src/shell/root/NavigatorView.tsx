@@ -6,6 +6,7 @@ import { Contained } from '../frame/PageErrorBoundary';
 import type { NavigatorStore, PageEntry } from '../navigator/navigatorStore';
 import type { PageFocus } from '../navigator/pageFocus';
 import { NavigatorContext, PageContext, type PageInfo, useDefinition } from '../services/contexts';
+import { APP_LAYERS_ATTRIBUTE } from '../ui/inertBackground';
 import type { PageBuilder, RouteTable } from './routeTable';
 
 const pageLayer = {
@@ -86,7 +87,7 @@ export function NavigatorView({
   const pages: readonly PageEntry[] = useHolderState(navigator);
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div style={{ position: 'fixed', inset: 0 }}>
+      <div style={{ position: 'fixed', inset: 0 }} {...{ [APP_LAYERS_ATTRIBUTE]: '' }}>
         {pages.map((entry, index) => (
           <Page
             key={entry.key}

@@ -5,6 +5,7 @@ import { type FrameSlots, FrameSlotsContext, noAdSlots } from '../frame/frameSlo
 import { dismissLaunchScreen } from '../launch-screen/dismissLaunchScreen';
 import { handOverLaunchScreenTaps } from '../launch-screen/launchScreenTaps';
 import { bindBrowserHistory } from '../navigator/browserHistory';
+import { bindKeyboardBack } from '../navigator/keyboardBack';
 import { type NavigatorObserver, NavigatorStore } from '../navigator/navigatorStore';
 import { PageFocus } from '../navigator/pageFocus';
 import { AnnouncerView } from '../services/announcer';
@@ -14,6 +15,8 @@ import { DialogHostView } from '../services/dialogHost';
 import type { Runtime } from '../services/runtime';
 import { AppThemeProvider } from '../theme/appTheme';
 import { DocumentStyle } from '../theme/DocumentStyle';
+import { trackInputModality } from '../ui/inputModality';
+import { FocusWrap } from './FocusWrap';
 import { NavigatorView } from './NavigatorView';
 import { buildRouteTable, type PageKinds } from './routeTable';
 
@@ -70,10 +73,13 @@ export function RootApp({
   // The first screen is in the document from its first commit on: taps reach it from then, before the
   // launch screen over it has gone.
   useLayoutEffect(() => handOverLaunchScreenTaps(), []);
+  // Before the first focus moves: the notice's button takes it at once on a first launch.
+  useLayoutEffect(() => trackInputModality(), []);
   useEffect(() => {
     void dismissLaunchScreen().then(() => whenIdle(() => runtime.startup.settle()));
   }, [runtime]);
   useEffect(() => exposeForAutomation(navigator), [navigator]);
+  useEffect(() => bindKeyboardBack(navigator), [navigator]);
 
   useEffect(() => {
     document.title = definition.title;
@@ -85,10 +91,12 @@ export function RootApp({
       <RuntimeContext.Provider value={runtime}>
         <AppThemeProvider theme={definition.theme}>
           <DocumentStyle theme={definition.theme} />
-          <FrameSlotsContext.Provider value={slots}>
-            <NavigatorView navigator={navigator} routes={routes} pageFocus={pageFocus} />
-          </FrameSlotsContext.Provider>
-          <DialogHostView host={runtime.dialogs} onClosed={() => pageFocus.focusTopIfLost()} />
+          <FocusWrap>
+            <FrameSlotsContext.Provider value={slots}>
+              <NavigatorView navigator={navigator} routes={routes} pageFocus={pageFocus} />
+            </FrameSlotsContext.Provider>
+            <DialogHostView host={runtime.dialogs} onClosed={() => pageFocus.focusTopIfLost()} />
+          </FocusWrap>
           <AnnouncerView announcer={runtime.announcer} />
         </AppThemeProvider>
       </RuntimeContext.Provider>

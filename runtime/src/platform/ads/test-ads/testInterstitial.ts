@@ -142,7 +142,9 @@ export class TestInterstitial implements InterstitialAd {
         minWidth: '48px',
         minHeight: '48px',
         fontSize: '16px',
-        border: 'none',
+        // Unseen, but forced colours draw it: the circle keeps its edge where its fill is taken away.
+        border: '2px solid transparent',
+        boxSizing: 'border-box',
         borderRadius: '24px',
         background: 'rgba(0, 0, 0, 0.6)',
         color: '#ffffff',

@@ -49,6 +49,35 @@ function textCss(style: NativeAdTextStyle) {
   } as const;
 }
 
+/** The label and the button never shrink or cut their text: a narrow card wraps it instead. */
+const whole = { flex: 'none', overflow: 'visible', overflowWrap: 'anywhere', whiteSpace: 'normal' } as const;
+
+/**
+ * The parts between the label and the button: a column that wraps, so that a part which does not fit the
+ * height left goes whole into a second column, clipped out of sight, with every part after it.
+ */
+const droppable = {
+  flex: '1 1 0',
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  flexWrap: 'wrap',
+  alignContent: 'flex-start',
+  rowGap: 4,
+  columnGap: 16,
+  overflow: 'hidden',
+} as const;
+
+/** A part takes the card's full width, so that a wrapped one lies beside the card, not in it. */
+const part = { width: '100%', flex: 'none', boxSizing: 'border-box' } as const;
+
+/** A text part cut after `lines` lines, with an ellipsis. */
+function clamped(style: NativeAdTextStyle, lines: number) {
+  const text = textCss(style);
+  if (!style.isVisible) return text;
+  return { ...text, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines } as const;
+}
+
 function Stars({ rating, color }: { rating: number; color: string | undefined }) {
   const whole = Math.max(0, Math.min(5, Math.round(rating)));
   return (
@@ -103,35 +132,49 @@ export function TestNativeAdView({
         height: '100%',
         boxSizing: 'border-box',
         padding: 8,
+        overflow: 'hidden',
         background: cssColor(options.backgroundColor),
         fontFamily: 'Roboto, sans-serif',
       }}
     >
-      <span style={{ ...textCss(options.adLabelTextStyle), alignSelf: 'flex-start', padding: '0 4px' }}>
+      <span
+        style={{ ...textCss(options.adLabelTextStyle), ...whole, alignSelf: 'flex-start', padding: '0 4px' }}
+      >
         Ad
       </span>
-      <p style={textCss(options.headlineTextStyle)}>{creative.headline}</p>
-      {options.showMediaContent && creative.image ? (
-        <img
-          src={creative.image}
-          alt=""
-          style={{ width: '100%', minHeight: 0, flex: '1 1 0', objectFit: 'cover', borderRadius: 4 }}
-        />
-      ) : null}
-      {creative.advertiser ? <p style={textCss(options.advertiserTextStyle)}>{creative.advertiser}</p> : null}
-      {creative.body ? <p style={textCss(options.bodyTextStyle)}>{creative.body}</p> : null}
-      <div style={{ display: 'flex', gap: 8, alignItems: 'center', flexWrap: 'wrap' }}>
-        {creative.store ? <span style={textCss(options.storeTextStyle)}>{creative.store}</span> : null}
-        {creative.price ? <span style={textCss(options.priceTextStyle)}>{creative.price}</span> : null}
-        {creative.rating !== undefined ? (
-          <Stars rating={creative.rating} color={cssColor(options.ratingColor)} />
+      {/*
+        What fits between the label and the button, in this order; what does not fit is dropped whole from
+        the end (it wraps into a column out of sight), and the picture takes the height that is left.
+      */}
+      <div style={droppable}>
+        <p style={{ ...clamped(options.headlineTextStyle, 2), ...part }}>{creative.headline}</p>
+        {options.showMediaContent && creative.image ? (
+          <img
+            src={creative.image}
+            alt=""
+            style={{ ...part, minHeight: 0, flex: '1 1 0', objectFit: 'cover', borderRadius: 4 }}
+          />
         ) : null}
+        {creative.advertiser ? (
+          <p style={{ ...clamped(options.advertiserTextStyle, 1), ...part }}>{creative.advertiser}</p>
+        ) : null}
+        {creative.body ? (
+          <p style={{ ...clamped(options.bodyTextStyle, 3), ...part }}>{creative.body}</p>
+        ) : null}
+        <div style={{ ...part, display: 'flex', gap: 8, alignItems: 'center', flexWrap: 'wrap' }}>
+          {creative.store ? <span style={textCss(options.storeTextStyle)}>{creative.store}</span> : null}
+          {creative.price ? <span style={textCss(options.priceTextStyle)}>{creative.price}</span> : null}
+          {creative.rating !== undefined ? (
+            <Stars rating={creative.rating} color={cssColor(options.ratingColor)} />
+          ) : null}
+        </div>
       </div>
       {creative.callToAction ? (
         <button
           type="button"
           style={{
             ...textCss(cta),
+            ...whole,
             border: 'none',
             borderRadius: 4,
             padding: '6px 8px',

@@ -9,6 +9,12 @@ export type FormEntries = readonly (readonly [string, string | File])[];
 /** Where a navigation lands: the web view's page as a whole, or the frame that asked, in place. */
 export type NavigationTarget = 'webView' | 'self';
 
+/** Where the web view asks a page to put the focus: its first or last control, or where the user left it. */
+export type FocusPlace = 'first' | 'last' | 'kept';
+
+/** The keys a page passes on to the app when it does not use them itself. */
+export type LeavingKey = 'Escape' | 'AltArrowLeft';
+
 export type PageMessage =
   | {
       readonly type: 'navigate';
@@ -29,8 +35,10 @@ export type PageMessage =
   | { readonly type: 'back' }
   /** The web view's page changed its own address through the History API. */
   | { readonly type: 'moved'; readonly url: string }
-  /** A document of the app's own has loaded in the page's frame, at this address. */
-  | { readonly type: 'ready'; readonly url: string };
+  /** A document of the app's own has loaded in the page's frame, at this address, with this title. */
+  | { readonly type: 'ready'; readonly url: string; readonly title: string }
+  /** The user pressed a key that asks to leave the page, and the page did not use it. */
+  | { readonly type: 'key'; readonly key: LeavingKey };
 
 export type AppMessage =
   /** Go where the page asked to, past the guard. */
@@ -38,11 +46,15 @@ export type AppMessage =
   /** Load the nested frame the page asked about. */
   | { readonly type: 'loadFrame'; readonly id: number; readonly url: string }
   /** The page lies under another screen: nothing of it may take the focus. */
-  | { readonly type: 'inert'; readonly inert: boolean };
+  | { readonly type: 'inert'; readonly inert: boolean }
+  /** The page takes the focus at this place. */
+  | { readonly type: 'focus'; readonly place: FocusPlace };
 
 /** Far more than a page's form holds: a bound on what a message may make the app copy. */
 const MAX_FORM_ENTRIES = 1000;
 const MAX_URL_LENGTH = 64 * 1024;
+/** More than a title bar shows: a longer page title is cut, not refused. */
+const MAX_TITLE_LENGTH = 1000;
 
 type Fields = Record<string, unknown>;
 
@@ -94,8 +106,19 @@ export function readPageMessage(data: unknown): PageMessage | undefined {
         ? { type: 'loadFrame', id: fields.id, url: fields.url }
         : undefined;
     case 'moved':
+      return isAbsoluteUrl(fields.url) ? { type: 'moved', url: fields.url } : undefined;
     case 'ready':
-      return isAbsoluteUrl(fields.url) ? { type: fields.type, url: fields.url } : undefined;
+      return isAbsoluteUrl(fields.url)
+        ? {
+            type: 'ready',
+            url: fields.url,
+            title: typeof fields.title === 'string' ? fields.title.slice(0, MAX_TITLE_LENGTH) : '',
+          }
+        : undefined;
+    case 'key':
+      return fields.key === 'Escape' || fields.key === 'AltArrowLeft'
+        ? { type: 'key', key: fields.key }
+        : undefined;
     case 'back':
       return { type: 'back' };
     default:
@@ -115,6 +138,11 @@ export function readAppMessage(data: unknown): AppMessage | undefined {
   }
   if (fields.type === 'inert' && typeof fields.inert === 'boolean')
     return { type: 'inert', inert: fields.inert };
+  if (
+    fields.type === 'focus' &&
+    (fields.place === 'first' || fields.place === 'last' || fields.place === 'kept')
+  )
+    return { type: 'focus', place: fields.place };
   return undefined;
 }
 

@@ -10,6 +10,7 @@ import {
 } from './messages';
 import { guardMetaRefresh } from './metaRefresh';
 import { guardNestedFrames } from './nestedFrames';
+import { guardPageFocus } from './pageFocus';
 import { guardHistory } from './pageHistory';
 import { type Destination, destinationOf, type FramePlace, withoutHash } from './targets';
 
@@ -52,6 +53,7 @@ export function installPageGuard(win: PageWindow): void {
   const ask = ({ url, target, rawHref, history = 'push', sameDocument = false, form }: Asked) =>
     post({ type: 'navigate', url: String(url), rawHref, target, history, sameDocument, form });
   const nested = guardNestedFrames(win, (id, url) => post({ type: 'loadFrame', id, url }));
+  const focus = guardPageFocus(win, post);
 
   const follow = (url: string, form: FormEntries | undefined) => {
     if (form) submitForm(doc, url, form, '', (element) => nativeSubmit.call(element));
@@ -68,6 +70,7 @@ export function installPageGuard(win: PageWindow): void {
       if (message.type === 'loadFrame') nested.load(message.id, message.url);
       // The app's inert layers do not reach into a page of another origin: the page makes itself inert.
       else if (message.type === 'inert') doc.documentElement.inert = message.inert;
+      else if (message.type === 'focus') focus.focus(message.place);
       else follow(message.url, message.form);
     },
     true,
@@ -168,5 +171,7 @@ export function installPageGuard(win: PageWindow): void {
   });
 
   // Said once the page has loaded: a page that a script sends elsewhere before then never says it.
-  if (isPage) win.addEventListener('load', () => post({ type: 'ready', url: win.location.href }));
+  if (isPage) {
+    win.addEventListener('load', () => post({ type: 'ready', url: win.location.href, title: doc.title }));
+  }
 }

@@ -6,6 +6,7 @@ import { argbToCss } from '../../../definition/theme/colors';
 import type { AppBarAction } from '../../../definition/types';
 import { useAppTheme } from '../../theme/appTheme';
 import { MuiScope } from '../../theme/MuiScope';
+import { useInertBackground } from '../../ui/inertBackground';
 
 /** Where the menu opens, from the button's top-right corner. */
 const MENU_OFFSET = { x: 0, y: 50 } as const;
@@ -31,6 +32,7 @@ export function OverflowMenuPopup(props: OverflowMenuPopupProps): ReactElement {
 
 function MenuList({ id, anchor, actions, labelOf, onClose, onChoose }: OverflowMenuPopupProps): ReactElement {
   const theme = useAppTheme();
+  useInertBackground(anchor !== null);
   const box = anchor?.getBoundingClientRect();
   return (
     <Menu
