@@ -1,17 +1,18 @@
-import { lazy, type ReactElement, type ReactNode, Suspense, useId, useMemo, useState } from 'react';
+import { lazy, type ReactElement, type ReactNode, Suspense, useId, useMemo } from 'react';
 import { useHolderState } from '../../base/stateHolder';
 import { argbToCss } from '../../definition/theme/colors';
 import type { ScreenDescriptor } from '../../definition/types';
 import { type DrawerControl, DrawerControlContext } from '../drawer/drawerControl';
 import { useDrawerLifecycle } from '../drawer/useDrawerLifecycle';
 import { BackPriority } from '../navigator/navigatorStore';
+import { ScreenSearchProvider, useOwnScreenSearch } from '../search/screenSearch';
 import { cssUrl } from '../services/assetUrl';
 import { useDefinition, usePage, useRuntime } from '../services/contexts';
 import { useBackInterceptor } from '../services/useBackInterceptor';
 import { usePostFrameStoreSettingsFetch } from '../services/usePostFrame';
 import { AppThemeProvider } from '../theme/appTheme';
 import { screenThemeOf } from './app-bar/appBarRules';
-import { SearchOpenReportContext, SlotCoveredContext, useFrameSlots } from './frameSlots';
+import { SlotCoveredContext, useFrameSlots } from './frameSlots';
 import { Contained } from './PageErrorBoundary';
 
 // The drawer stays closed on the first screen: its code and views come once that screen is up.
@@ -19,7 +20,8 @@ const AppDrawer = lazy(() => import('../drawer/AppDrawer').then(({ AppDrawer }) 
 
 /**
  * The frame every screen is drawn in: its theme (or the app's), its background picture, the drawer when
- * the screen asks for it and the banner bar under the content.
+ * the screen asks for it and the banner bar under the content. It owns the screen's search, which its app
+ * bar and content read.
  */
 export function ScreenFrame({
   screen,
@@ -35,7 +37,8 @@ export function ScreenFrame({
   const drawer = screen.leadingAction === 'drawer' ? definition.drawer : undefined;
   const drawerState = useDrawerLifecycle(drawer);
   const { openDrawer, closeDrawer } = drawerState;
-  const [searchOpen, setSearchOpen] = useState(false);
+  const search = useOwnScreenSearch();
+  const searchOpen = useHolderState(search.bar).kind === 'open';
   const { dialogs } = useRuntime();
   const dialogOpen = useHolderState(dialogs).length > 0;
   const { isTop } = usePage();
@@ -72,7 +75,7 @@ export function ScreenFrame({
         }}
       >
         <DrawerControlContext.Provider value={drawerControl}>
-          <SearchOpenReportContext.Provider value={setSearchOpen}>
+          <ScreenSearchProvider value={search}>
             <div
               style={{
                 position: 'relative',
@@ -84,7 +87,7 @@ export function ScreenFrame({
             >
               {children}
             </div>
-          </SearchOpenReportContext.Provider>
+          </ScreenSearchProvider>
         </DrawerControlContext.Provider>
         <SlotCoveredContext.Provider value={slotCovered}>
           {screen.showBanner ? bannerBar(screen) : null}

@@ -2,7 +2,7 @@ import { lazy, type ReactElement, Suspense, useEffect, useId, useState } from 'r
 import { ABOUT_ROUTE } from '../../../definition/routes';
 import type { AppBarAction } from '../../../definition/types';
 import { TAP_TARGET_ATTRIBUTE, tapTargets } from '../../launch-screen/launchScreenTaps';
-import { useSearchBarModel } from '../../search/searchContexts';
+import { useScreenSearch } from '../../search/screenSearch';
 import { useNavigator } from '../../services/contexts';
 import { IconGlyph, MaterialIcon, materialIcon } from '../../ui/IconGlyph';
 import { TapTarget } from '../../ui/TapTarget';
@@ -28,7 +28,7 @@ const PRESENTATION: Readonly<Record<AppBarAction['kind'], ActionPresentation>> =
 /** What choosing an action does, in the app bar's context. */
 function useActionHandler(): (action: AppBarAction) => void {
   const navigator = useNavigator();
-  const searchBar = useSearchBarModel();
+  const searchBar = useScreenSearch().bar;
   return (action) => {
     switch (action.kind) {
       case 'about':
@@ -36,7 +36,7 @@ function useActionHandler(): (action: AppBarAction) => void {
         navigator.pushNamed(ABOUT_ROUTE);
         return;
       case 'search':
-        searchBar?.openSearch();
+        searchBar.openSearch();
         return;
     }
   };
