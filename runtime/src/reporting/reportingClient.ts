@@ -1,3 +1,4 @@
+import { randomInRange } from '../base/random';
 import { AD_NETWORK_NAME } from '../definition/networks';
 import type { ReportingSettings } from '../definition/types';
 import type { Clock, Timer } from '../platform/clock/Clock';
@@ -6,7 +7,6 @@ import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/AppLife
 import type { Logger } from '../platform/log/Logger';
 import { BufferedStream } from './bufferedStream';
 import type { MinimumGapSetting } from './minimumGap';
-import { randomInRange } from './randomInRange';
 import { decodeBody } from './responseBody';
 import { signEvent } from './signEvent';
 
