@@ -21,6 +21,11 @@ export class StateHolder<S> {
 
   readonly getState = (): S => this.state;
 
+  /** Whether anything listens. */
+  get observed(): boolean {
+    return this.listeners.size > 0;
+  }
+
   /** Returns whether the state changed. */
   protected emit(next: S): boolean {
     if (this.equals(this.state, next)) return false;

@@ -5,30 +5,27 @@ import type {
   NativeAdTextStyle,
   NativeAdViewProps,
 } from '../MobileAdsSdk';
+import { NativeAdLoadStates } from '../nativeAdLoadStates';
 import { cssColor, fetchCreative, type TestCreative } from './creative';
 
 export class TestNativeAdController implements NativeAdController {
   nonPersonalizedAds = false;
-  private readonly handlers = new Set<(state: NativeAdLoadState) => void>();
-  private disposed = false;
+  private readonly states = new NativeAdLoadStates();
 
   setNonPersonalizedAds(value: boolean): void {
     this.nonPersonalizedAds = value;
   }
 
   subscribe(handler: (state: NativeAdLoadState) => void): () => void {
-    this.handlers.add(handler);
-    return () => this.handlers.delete(handler);
+    return this.states.listen(handler);
   }
 
   emit(state: NativeAdLoadState): void {
-    if (this.disposed) return;
-    for (const handler of [...this.handlers]) handler(state);
+    this.states.report(state);
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.handlers.clear();
+    this.states.dispose();
   }
 }
 
