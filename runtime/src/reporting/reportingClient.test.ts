@@ -5,6 +5,7 @@ import { FakeClock } from '../test-support/fakes/clock';
 import { type FakeAnswer, FakeHttpClient, jsonResponse, textResponse } from '../test-support/fakes/http';
 import { FakeLifecycle } from '../test-support/fakes/lifecycle';
 import { RecordingLogger } from '../test-support/fakes/logger';
+import { settle } from '../test-support/settle';
 import { PING_INTERVAL_MS, PING_TIMEOUT_MS, ReportingClient } from './reportingClient';
 
 const settings: ReportingSettings = {
@@ -13,8 +14,6 @@ const settings: ReportingSettings = {
   appKey: '0a1b2c3d',
   enabled: true,
 };
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let logger: RecordingLogger;
 beforeEach(() => {
