@@ -15,7 +15,7 @@ import { textStyleCss } from '../theme/textStyle';
 import { TapTarget } from '../ui/TapTarget';
 import { ActionViews } from './app-bar/ActionViews';
 import { appBarColorOf, DEFAULT_APP_BAR_ELEVATION, leadingControlFor } from './app-bar/appBarRules';
-import { ToolkitIcon } from './app-bar/icons';
+import { ControlIcon } from './app-bar/icons';
 import { FallbackAppBar } from './FallbackAppBar';
 import { Contained } from './PageErrorBoundary';
 
@@ -39,7 +39,7 @@ function LeadingControl({
   iconSize,
 }: {
   leadingAction: string;
-  /** The app bar's icon theme size: the toolkit draws its drawer and back icons at it. */
+  /** The app bar's icon theme size: the drawer and back icons are drawn at it. */
   iconSize: number;
 }): ReactElement | null {
   const drawer = useDrawerControl();
@@ -58,7 +58,7 @@ function LeadingControl({
           aria-label="Open navigation menu"
           onClick={drawer?.open}
         >
-          <ToolkitIcon name="menu" size={iconSize} />
+          <ControlIcon name="menu" size={iconSize} />
         </TapTarget>
       ) : (
         // The same back request as the system's: the page's interceptors (search bar, web history) run first.
@@ -68,7 +68,7 @@ function LeadingControl({
           aria-label="Back"
           onClick={() => void navigator.handleBack()}
         >
-          <ToolkitIcon name="arrowBack" size={iconSize} mirrorInRtl />
+          <ControlIcon name="arrowBack" size={iconSize} mirrorInRtl />
         </TapTarget>
       )}
     </div>

@@ -7,7 +7,7 @@ import { useNavigator } from '../../services/contexts';
 import { IconGlyph, MaterialIcon, materialIcon } from '../../ui/IconGlyph';
 import { TapTarget } from '../../ui/TapTarget';
 import { layoutActions } from './appBarRules';
-import { ToolkitIcon } from './icons';
+import { ControlIcon } from './icons';
 
 const loadMenuPopup = () => import('./OverflowMenuPopup');
 const OverflowMenuPopup = lazy(() =>
@@ -105,7 +105,7 @@ function OverflowMenu({
         onClick={(event) => setAnchor(event.currentTarget)}
         style={{ padding: 12, color }}
       >
-        <ToolkitIcon name="moreVert" />
+        <ControlIcon name="moreVert" />
       </TapTarget>
       {built ? (
         <Suspense fallback={null}>
