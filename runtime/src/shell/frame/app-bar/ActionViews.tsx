@@ -81,7 +81,6 @@ function OverflowMenu({
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // Built at its first opening, then kept, so that it can play its closing transition.
   const [built, setBuilt] = useState(false);
-  if (anchor && !built) setBuilt(true);
   // A chosen item runs once the menu has given the focus back to its button, so that what the item does
   // (the search field, a new page's heading) has the focus last.
   const [chosen, setChosen] = useState<AppBarAction | null>(null);
@@ -102,7 +101,10 @@ function OverflowMenu({
         aria-expanded={anchor ? true : undefined}
         // The menu's code comes with the first touch, so that the tap finds it there.
         onPointerDown={() => void loadMenuPopup()}
-        onClick={(event) => setAnchor(event.currentTarget)}
+        onClick={(event) => {
+          setAnchor(event.currentTarget);
+          setBuilt(true);
+        }}
         style={{ padding: 12, color }}
       >
         <ControlIcon name="moreVert" />
