@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { StateHolder, useHolderState } from './stateHolder';
+import { Reports, StateHolder, useHolderState } from './stateHolder';
 
 class Counter extends StateHolder<{ readonly count: number }> {
   constructor() {
@@ -43,5 +43,19 @@ describe('StateHolder', () => {
     const { container } = render(<CountView counter={counter} />);
     act(() => void counter.set(3));
     expect(container.textContent).toBe('3');
+  });
+});
+
+describe('Reports', () => {
+  it('hands every report to its listeners, a repeated one too, until a listener stops', () => {
+    const reports = new Reports<string>();
+    const heard: string[] = [];
+    const stop = reports.listen((report) => heard.push(report));
+    reports.report('paused');
+    reports.report('resumed');
+    reports.report('resumed');
+    stop();
+    reports.report('paused');
+    expect([heard, reports.observed]).toEqual([['paused', 'resumed', 'resumed'], false]);
   });
 });

@@ -1,3 +1,4 @@
+import { Reports } from '../../base/stateHolder';
 import type {
   AdError,
   AdRequest,
@@ -12,7 +13,6 @@ import type {
   NativeAdLoadState,
   NativeAdViewProps,
 } from '../../platform/ads/MobileAdsSdk';
-import { NativeAdLoadStates } from '../../platform/ads/nativeAdLoadStates';
 
 export class FakeInterstitialAd implements InterstitialAd {
   callbacks: FullScreenCallbacks | undefined;
@@ -70,7 +70,7 @@ export class FakeBanner implements BannerAd {
 
 export class FakeNativeController implements NativeAdController {
   nonPersonalizedAds: boolean | undefined;
-  private readonly states = new NativeAdLoadStates();
+  private readonly states = new Reports<NativeAdLoadState>();
   disposed = false;
 
   setNonPersonalizedAds(value: boolean): void {

@@ -1,16 +1,17 @@
 import { useEffect, useState } from 'react';
+import { Reports } from '../../../base/stateHolder';
 import type {
   NativeAdController,
   NativeAdLoadState,
   NativeAdTextStyle,
   NativeAdViewProps,
 } from '../MobileAdsSdk';
-import { NativeAdLoadStates } from '../nativeAdLoadStates';
 import { cssColor, fetchCreative, type TestCreative } from './creative';
 
 export class TestNativeAdController implements NativeAdController {
   nonPersonalizedAds = false;
-  private readonly states = new NativeAdLoadStates();
+  private readonly states = new Reports<NativeAdLoadState>();
+  private disposed = false;
 
   setNonPersonalizedAds(value: boolean): void {
     this.nonPersonalizedAds = value;
@@ -20,12 +21,13 @@ export class TestNativeAdController implements NativeAdController {
     return this.states.listen(handler);
   }
 
+  /** Nothing is reported once the controller is disposed. */
   emit(state: NativeAdLoadState): void {
-    this.states.report(state);
+    if (!this.disposed) this.states.report(state);
   }
 
   dispose(): void {
-    this.states.dispose();
+    this.disposed = true;
   }
 }
 
