@@ -85,7 +85,7 @@ describe('NativeAdSlot', () => {
     const { controller, harness } = setUp();
     harness.unmount();
     expect(controller().disposed).toBe(true);
-    expect(controller().handlers.size).toBe(0);
+    expect(controller().listened).toBe(false);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { RandomSource } from '../base/random';
 import type { MobileAdsSdk } from '../platform/ads/MobileAdsSdk';
 import type { Logger } from '../platform/log/Logger';
 import { BannerManager } from './bannerManager';
@@ -15,7 +16,7 @@ export interface AdServices {
 export function createAdServices(
   sdk: MobileAdsSdk,
   log: Logger,
-  random: () => number = Math.random,
+  random: RandomSource = Math.random,
 ): AdServices {
   return {
     sdk,

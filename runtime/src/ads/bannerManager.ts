@@ -1,9 +1,9 @@
+import { pickAtRandom, type RandomSource } from '../base/random';
 import { NetworkKey } from '../definition/networks';
 import type { BannerUnit, ScreenDescriptor } from '../definition/types';
 import { BANNER_SIZE, type BannerAd, type MobileAdsSdk } from '../platform/ads/MobileAdsSdk';
 import type { Logger } from '../platform/log/Logger';
 import type { AdComponent } from '../shell/services/navigationGate';
-import { pickAtRandom } from './pickAtRandom';
 
 export interface PickedBanner {
   readonly unit: BannerUnit;
@@ -18,7 +18,7 @@ export class BannerManager implements AdComponent {
     readonly sdk: MobileAdsSdk,
     private readonly log: Logger,
     /** Uniform in [0, 1); a fresh pick for every banner. */
-    private readonly random: () => number = Math.random,
+    private readonly random: RandomSource = Math.random,
   ) {}
 
   eligibleUnits(screen: ScreenDescriptor): readonly BannerUnit[] {

@@ -6,6 +6,7 @@ import { RecordingLogger } from '../test-support/fakes/logger';
 import { FakePreferences } from '../test-support/fakes/preferences';
 import { bundleOf, fixtureDashboard, fixtureDefinition } from '../test-support/fixtureDefinition';
 import { renderInApp } from '../test-support/renderInApp';
+import { settleRendering } from '../test-support/settle';
 import { LAUNCH_NOTICE_SHOWN, showLaunchNoticeIfNeeded } from './launchNoticeCheck';
 
 function setUp(preferences = new FakePreferences()) {
@@ -45,7 +46,7 @@ describe('showLaunchNoticeIfNeeded', () => {
         .map((button) => button.textContent),
     ).toEqual(['OK']);
     await userEvent.click(within(notice).getByRole('button', { name: 'OK' }));
-    await act(async () => {});
+    await settleRendering();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
+import { pickAtRandom, type RandomSource } from '../base/random';
 import { NetworkKey } from '../definition/networks';
 import type { NativeUnit, ScreenDescriptor } from '../definition/types';
 import type { NativeAdComponent } from '../platform/ads/MobileAdsSdk';
 import { NativeAdSlot, type NativeAdViewBuilder } from './NativeAdSlot';
 import { NativeAdView } from './NativeAdView';
-import { pickAtRandom } from './pickAtRandom';
 
 /** Holds the native units and offers a dashboard's cards their ad slot. */
 export class NativeAdManager {
@@ -13,7 +13,7 @@ export class NativeAdManager {
   constructor(
     private readonly component: NativeAdComponent,
     /** Uniform in [0, 1). */
-    private readonly random: () => number = Math.random,
+    private readonly random: RandomSource = Math.random,
   ) {}
 
   /** The unit a card's ad comes from, or none when no native ad can be offered there. */

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { colorText, nativeAdStyleOptions } from './nativeAdStyle';
+import { nativeAdStyleOptions } from './nativeAdStyle';
 
 const text = (fontSize: number, color: string, backgroundColor: string | null = null) => ({
   backgroundColor,
@@ -25,8 +25,4 @@ it('sends the style options in the colours of the theme around the ad', () => {
     priceTextStyle: text(12, '#ff000000'),
     callToActionStyle: text(15, '#ff000000', '#ff265795'),
   });
-});
-
-it('writes colours as lower-case hexadecimal without adding leading zeros', () => {
-  expect([colorText(0xffffeb3b), colorText(0x0000ff00), colorText(0)]).toEqual(['#ffffeb3b', '#ff00', '#0']);
 });

@@ -1,11 +1,9 @@
+import { argbToHex } from '../definition/theme/colors';
 import type { ColorScheme } from '../definition/theme/themeTypes';
 import type { Argb } from '../definition/types';
 import type { NativeAdStyleOptions, NativeAdTextStyle } from '../platform/ads/MobileAdsSdk';
 
-/** "#" and the ARGB value in lower-case hexadecimal, with no leading zeros added. */
-export function colorText(color: Argb): string {
-  return `#${(color >>> 0).toString(16)}`;
-}
+const colorText = (color: Argb): string => argbToHex(color, 'sdk');
 
 function textStyle(fontSize: number, color: Argb, background?: Argb): NativeAdTextStyle {
   return {

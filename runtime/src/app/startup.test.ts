@@ -6,6 +6,7 @@ import { AnalyticsHolder } from '../shell/services/analyticsHolder';
 import type { AdComponent } from '../shell/services/navigationGate';
 import { fakePlatform } from '../test-support/fakes/platform';
 import { bundleOf, fixtureDefinition, fixturePage } from '../test-support/fixtureDefinition';
+import { settle } from '../test-support/settle';
 import { testRuntime } from '../test-support/testRuntime';
 import { main } from './startup';
 
@@ -57,7 +58,6 @@ function setup(definition: AppDefinition) {
   return { log, platform, runtime, adSetup, uncaught, started };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const definition = fixtureDefinition([bundleOf(fixturePage('home'))]);
 
 describe('start-up', () => {
@@ -68,14 +68,14 @@ describe('start-up', () => {
     platform.log.debug('AdmobBanner _personalizedAds is false');
     expect(platform.log.lines).toEqual([]);
     adSetup.resolve();
-    await flush();
+    await settle();
     expect(log.slice(4)).toEqual(['runApp']);
   });
 
   it('appends the analytics holder after the components of the ad setup', async () => {
     const { runtime, adSetup } = setup(definition);
     adSetup.resolve();
-    await flush();
+    await settle();
     expect(runtime.gate.components).toHaveLength(2);
     expect(runtime.gate.components[0]).toBe(passive);
     expect(runtime.gate.components[1]).toBeInstanceOf(AnalyticsHolder);
@@ -88,7 +88,7 @@ describe('start-up', () => {
   ])('sends the analytics user id once for %s', async (_case, id, calls) => {
     const { platform, adSetup } = setup({ ...definition, analyticsUserId: id });
     adSetup.resolve();
-    await flush();
+    await settle();
     expect(platform.analytics.calls).toEqual(calls);
   });
 
@@ -96,7 +96,7 @@ describe('start-up', () => {
     const { log, adSetup, uncaught } = setup(definition);
     const failure = new Error('device query failed');
     adSetup.reject(failure);
-    await flush();
+    await settle();
     expect(log).not.toContain('runApp');
     expect(log).toContain('startFailure');
     expect(uncaught).toEqual([failure]);

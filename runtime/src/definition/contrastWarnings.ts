@@ -1,4 +1,4 @@
-import { alphaOf, luminance } from './theme/colors';
+import { alphaOf, argbToHex, luminance } from './theme/colors';
 import type { ThemeValue } from './theme/themeTypes';
 import type { AppDefinition, Argb, ScreenDescriptor } from './types';
 
@@ -18,14 +18,10 @@ export function contrastRatio(a: Argb, b: Argb): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-function hex(color: Argb): string {
-  return `0x${(color >>> 0).toString(16).padStart(8, '0').toUpperCase()}`;
-}
-
 function warning(where: string, text: Argb, background: Argb): string | undefined {
   const seen = contrastRatio(text, background);
   if (seen >= MIN_TEXT_CONTRAST) return undefined;
-  return `${where}: text ${hex(text)} on ${hex(background)} has a contrast of ${seen.toFixed(2)}:1, below ${MIN_TEXT_CONTRAST}:1`;
+  return `${where}: text ${argbToHex(text, 'source')} on ${argbToHex(background, 'source')} has a contrast of ${seen.toFixed(2)}:1, below ${MIN_TEXT_CONTRAST}:1`;
 }
 
 /** The app bar's title colour and the bar's colour as drawn over the page's own colour. */

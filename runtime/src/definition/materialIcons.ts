@@ -1,6 +1,6 @@
 /**
  * The "MaterialIcons" code points the runtime can draw, by the glyph's name in the packaged font. The
- * packaged font numbers its glyphs differently from the toolkit font the definitions were made for, so each
+ * packaged font numbers its glyphs differently from the font whose code points the definitions hold, so each
  * icon is drawn by name, and a code point missing here cannot be drawn.
  */
 export const MATERIAL_ICON_NAMES: Readonly<Record<number, string>> = {

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
+import { shapeOf } from './shapeConformance';
 import { TEXT_ROLES } from './theme/themeTypes';
-import type { AppDefinition, DashboardItem } from './types';
+import type { AppDefinition, DashboardItem, ScreenDescriptor } from './types';
 
 // The shape and field types of every record of a definition. The runtime trusts them when it draws: a
 // record with an object where a text belongs would only fail on the user's screen.
@@ -115,36 +116,38 @@ const screenFields = {
   nativeNetworks: v.optional(v.object({ networks: texts })),
 };
 
-const screen = v.variant('kind', [
-  v.object({
-    ...screenFields,
-    kind: v.literal('dashboard'),
-    dashFlagA: flag,
-    dashExtent: finite,
-    dashFlagB: flag,
-    dashFlagC: flag,
-    dashFlagD: flag,
-    itemCache: v.optional(v.array(v.unknown())),
-    entries: v.array(v.object({ route: text, placementKey: text })),
-    columns: v.pipe(count, v.minValue(1)),
-  }),
-  v.object({
-    ...screenFields,
-    kind: v.literal('customPage'),
-    htmlAsset: text,
-    pageFlagA: flag,
-    pageFlagB: flag,
-    pageFlagC: flag,
-    pageFlagD: flag,
-  }),
-  v.object({
-    ...screenFields,
-    kind: v.literal('about'),
-    rightsNotice: text,
-    developerPageUrl: text,
-    actions: v.optional(v.undefined()),
-  }),
-]);
+const screen = shapeOf<ScreenDescriptor>()(
+  v.variant('kind', [
+    v.object({
+      ...screenFields,
+      kind: v.literal('dashboard'),
+      dashFlagA: flag,
+      dashExtent: finite,
+      dashFlagB: flag,
+      dashFlagC: flag,
+      dashFlagD: flag,
+      itemCache: v.optional(v.array(v.unknown())),
+      entries: v.array(v.object({ route: text, placementKey: text })),
+      columns: v.pipe(count, v.minValue(1)),
+    }),
+    v.object({
+      ...screenFields,
+      kind: v.literal('customPage'),
+      htmlAsset: text,
+      pageFlagA: flag,
+      pageFlagB: flag,
+      pageFlagC: flag,
+      pageFlagD: flag,
+    }),
+    v.object({
+      ...screenFields,
+      kind: v.literal('about'),
+      rightsNotice: text,
+      developerPageUrl: text,
+      actions: v.optional(v.undefined()),
+    }),
+  ]),
+);
 
 const footprint = v.object({
   columnSpan: count,
@@ -152,90 +155,94 @@ const footprint = v.object({
   fixedHeight: v.optional(v.pipe(finite, v.minValue(0))),
 });
 
-const item = v.variant('kind', [
-  v.object({
-    kind: v.literal('tile'),
-    key: text,
-    footprint,
-    margin: edgeInsets,
-    shape: cardShape,
-    cardColor: argb,
-    image: text,
-    title: text,
-    description: text,
-    titleStyle: v.optional(textStyle),
-    descriptionStyle: v.optional(textStyle),
-    captionColor: argb,
-    iconStyle,
-    counts: v.tuple([finite, finite]),
-    target: screenReference,
-  }),
-  v.object({
-    kind: v.literal('nativeAd'),
-    key: text,
-    dashboard: v.looseObject({ kind: v.literal('dashboard'), route: text }),
-    footprint,
-    cardColor: argb,
-    image: text,
-    shape: cardShape,
-    margin: edgeInsets,
-  }),
-]);
+const item = shapeOf<DashboardItem>()(
+  v.variant('kind', [
+    v.object({
+      kind: v.literal('tile'),
+      key: text,
+      footprint,
+      margin: edgeInsets,
+      shape: cardShape,
+      cardColor: argb,
+      image: text,
+      title: text,
+      description: text,
+      titleStyle: v.optional(textStyle),
+      descriptionStyle: v.optional(textStyle),
+      captionColor: argb,
+      iconStyle,
+      counts: v.tuple([finite, finite]),
+      target: screenReference,
+    }),
+    v.object({
+      kind: v.literal('nativeAd'),
+      key: text,
+      dashboard: v.looseObject({ kind: v.literal('dashboard'), route: text }),
+      footprint,
+      cardColor: argb,
+      image: text,
+      shape: cardShape,
+      margin: edgeInsets,
+    }),
+  ]),
+);
 
 const adUnits = v.array(v.object({ unitId: text, personalizedAds: flag }));
 
 /** The definition's own fields; its screens and items are checked one by one, so problems name them. */
-const definition = v.object({
-  title: text,
-  appVersion: text,
-  versionCode: count,
-  packageId: text,
-  builderVersion: text,
-  bundles: v.array(v.object({ screen: v.looseObject({}), items: v.instance(Map) })),
-  theme,
-  drawer: v.optional(
-    v.object({
-      entries: v.array(
-        v.variant('kind', [
-          v.object({ kind: v.literal('screen'), screen: screenReference, flags: v.tuple([flag, flag]) }),
-          v.object({ kind: v.literal('divider'), height: finite, thickness: finite, indent: finite }),
-        ]),
-      ),
-      headerTitle: text,
-      headerSubtitle: text,
-      showAboutEntry: flag,
-      headerImage: v.optional(text),
-    }),
-  ),
-  interstitialUnits: adUnits,
-  bannerUnits: adUnits,
-  nativeUnits: adUnits,
-  interstitialIntervalMs: count,
-  previewMode: flag,
-  consent: v.object({ title: text, body: text }),
-  homeRoute: text,
-  reporting: v.object({ baseUrl: text, appId: text, appKey: text, enabled: flag }),
-  analyticsUserId: v.optional(text),
-  store: v.object({
-    enabled: flag,
-    firstCount: finite,
-    secondCount: finite,
+const definition = shapeOf<AppDefinition>()(
+  v.object({
+    title: text,
+    appVersion: text,
+    versionCode: count,
     packageId: text,
-    secondId: text,
-  }),
-  errorReport: v.object({ reporterUserId: text, dsn: text }),
-  adAccount: v.optional(
-    v.object({
-      publisherId: text,
-      privacyPolicyUrl: text,
-      androidAppId: v.optional(text),
-      iosAppId: v.optional(text),
+    builderVersion: text,
+    bundles: v.array(v.object({ screen: v.looseObject({}), items: v.instance(Map) })),
+    theme,
+    drawer: v.optional(
+      v.object({
+        entries: v.array(
+          v.variant('kind', [
+            v.object({ kind: v.literal('screen'), screen: screenReference, flags: v.tuple([flag, flag]) }),
+            v.object({ kind: v.literal('divider'), height: finite, thickness: finite, indent: finite }),
+          ]),
+        ),
+        headerTitle: text,
+        headerSubtitle: text,
+        showAboutEntry: flag,
+        headerImage: v.optional(text),
+      }),
+    ),
+    interstitialUnits: adUnits,
+    bannerUnits: adUnits,
+    nativeUnits: adUnits,
+    interstitialIntervalMs: count,
+    previewMode: flag,
+    consent: v.object({ title: text, body: text }),
+    homeRoute: text,
+    reporting: v.object({ baseUrl: text, appId: text, appKey: text, enabled: flag }),
+    analyticsUserId: v.optional(text),
+    store: v.object({
+      enabled: flag,
+      firstCount: finite,
+      secondCount: finite,
+      packageId: text,
+      secondId: text,
     }),
-  ),
-  permissionReasons: v.optional(
-    v.object({ camera: v.optional(text), microphone: v.optional(text), geolocation: v.optional(text) }),
-  ),
-});
+    errorReport: v.object({ reporterUserId: text, dsn: text }),
+    adAccount: v.optional(
+      v.object({
+        publisherId: text,
+        privacyPolicyUrl: text,
+        androidAppId: v.optional(text),
+        iosAppId: v.optional(text),
+      }),
+    ),
+    permissionReasons: v.optional(
+      v.object({ camera: v.optional(text), microphone: v.optional(text), geolocation: v.optional(text) }),
+    ),
+  }),
+);
 
 function fieldPath(issue: v.BaseIssue<unknown>): string {
   return (issue.path ?? []).reduce<string>((path, segment) => {

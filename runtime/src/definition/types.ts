@@ -41,7 +41,7 @@ interface ScreenFields {
   readonly subtitle: string;
   readonly description: string;
   readonly searchKeywords: readonly string[];
-  /** "drawer", "none", or any other text for the toolkit's default leading control. */
+  /** "drawer", "none", or any other text for the default leading control: back on a page that can go back. */
   readonly leadingAction: string;
   readonly flagA: boolean;
   readonly actions?: readonly AppBarAction[];

@@ -1,10 +1,11 @@
 import { createHmac } from 'node:crypto';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReportingSettings } from '../definition/types';
 import { FakeClock } from '../test-support/fakes/clock';
 import { type FakeAnswer, FakeHttpClient, jsonResponse, textResponse } from '../test-support/fakes/http';
 import { FakeLifecycle } from '../test-support/fakes/lifecycle';
 import { RecordingLogger } from '../test-support/fakes/logger';
+import { settle } from '../test-support/settle';
 import { PING_INTERVAL_MS, PING_TIMEOUT_MS, ReportingClient } from './reportingClient';
 
 const settings: ReportingSettings = {
@@ -13,8 +14,6 @@ const settings: ReportingSettings = {
   appKey: '0a1b2c3d',
   enabled: true,
 };
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let logger: RecordingLogger;
 beforeEach(() => {
@@ -43,11 +42,18 @@ function warnings(): string[] {
 }
 
 describe('ReportingClient', () => {
-  // Runs first: the process-wide slot is never cleared once a client exists.
-  it('fails with "No initialized" before a client exists, and returns the client afterwards', () => {
-    expect(() => ReportingClient.instance).toThrow(new Error('No initialized'));
-    const { client } = start();
-    expect(ReportingClient.instance).toBe(client);
+  it('fails with "No initialized" before a client exists, and returns the client afterwards', async () => {
+    // A module of its own, loaded afresh: the process-wide slot is never cleared once a client exists.
+    vi.resetModules();
+    const fresh = await import('./reportingClient');
+    expect(() => fresh.ReportingClient.instance).toThrow(new Error('No initialized'));
+    const client = new fresh.ReportingClient({ setMinGapMs: () => {} }, settings, {
+      lifecycle: new FakeLifecycle(),
+      http: new FakeHttpClient(),
+      clock: new FakeClock(),
+      log: logger,
+    });
+    expect(fresh.ReportingClient.instance).toBe(client);
   });
 
   it('pings at once with the query in order, the bare host and the console line', () => {

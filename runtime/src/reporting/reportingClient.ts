@@ -1,3 +1,4 @@
+import { randomInRange } from '../base/random';
 import { AD_NETWORK_NAME } from '../definition/networks';
 import type { ReportingSettings } from '../definition/types';
 import type { Clock, Timer } from '../platform/clock/Clock';
@@ -6,7 +7,7 @@ import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/AppLife
 import type { Logger } from '../platform/log/Logger';
 import { BufferedStream } from './bufferedStream';
 import type { MinimumGapSetting } from './minimumGap';
-import { randomInRange } from './randomInRange';
+import { readPingAnswer } from './pingAnswer';
 import { decodeBody } from './responseBody';
 import { signEvent } from './signEvent';
 
@@ -27,25 +28,6 @@ export interface ReportingClientDeps {
 }
 
 type QueryPairs = [string, string][];
-
-function optionalOf(body: Record<string, unknown>, key: string): unknown {
-  const value = body[key];
-  return value === null ? undefined : value;
-}
-
-function requireBoolean(key: string, value: unknown): boolean {
-  if (typeof value !== 'boolean')
-    throw new TypeError(`"${key}" must be a boolean, got ${JSON.stringify(value)}`);
-  return value;
-}
-
-/** Gaps and delays are counts of time: a negative one would, for instance, show an ad on every tap. */
-function requireCount(key: string, value: unknown): number {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < 0) {
-    throw new TypeError(`"${key}" must be a non-negative integer, got ${JSON.stringify(value)}`);
-  }
-  return value;
-}
 
 class PingTimeoutError extends Error {
   constructor(url: string) {
@@ -209,21 +191,13 @@ export class ReportingClient {
 
   /** Keys in a fixed order; a failing key stops the rest, and what was applied before it stays. */
   private applyRemoteSettings(parsed: unknown): void {
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-      throw new TypeError(`The ping answer is not a JSON object: ${JSON.stringify(parsed)}`);
-    }
-    const body = parsed as Record<string, unknown>;
-    const enabled = optionalOf(body, 'isEnabled');
-    if (enabled !== undefined) this.enabled = requireBoolean('isEnabled', enabled);
-    const delay = optionalOf(body, 'interstitialDelay');
-    if (delay !== undefined) this.scheduler.setMinGapMs(requireCount('interstitialDelay', delay));
-    const splashMin = optionalOf(body, 'splashDelayMin');
-    const splashMax = optionalOf(body, 'splashDelayMax');
-    if (splashMin !== undefined && splashMax !== undefined) {
-      this.splashDelays.add(
-        randomInRange(requireCount('splashDelayMin', splashMin), requireCount('splashDelayMax', splashMax)),
-      );
-    }
+    const answer = readPingAnswer(parsed);
+    const enabled = answer.isEnabled();
+    if (enabled !== undefined) this.enabled = enabled;
+    const delay = answer.interstitialDelay();
+    if (delay !== undefined) this.scheduler.setMinGapMs(delay);
+    const splashRange = answer.splashDelayRange();
+    if (splashRange !== undefined) this.splashDelays.add(randomInRange(...splashRange));
   }
 
   /** "https://", the bare host of the base URL (its scheme, port, path and query dropped), path and query. */

@@ -8,11 +8,11 @@ import { FakeClock } from '../test-support/fakes/clock';
 import { FakeErrorReportSdk, FakeUncaughtErrors } from '../test-support/fakes/errorReportSdk';
 import { fakePlatform } from '../test-support/fakes/platform';
 import { bundleOf, fixtureDefinition, fixturePage } from '../test-support/fixtureDefinition';
+import { settle } from '../test-support/settle';
 import { testRuntime } from '../test-support/testRuntime';
 import { errorReportOptions, releaseName, tagActivityHint } from './errorReportSetup';
 import { createSdkErrorReporter } from './sdkErrorReporter';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const definition = fixtureDefinition([bundleOf(fixturePage('home'))]);
 const scopeTags = [
   ['builderVersion', '9.8.7'],

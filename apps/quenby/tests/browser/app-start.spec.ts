@@ -67,9 +67,15 @@ test.describe('start-up and navigator', () => {
     expect(await page.evaluate(() => history.length)).toBe(start + 1);
     await page.goBack();
     await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
-    // Forward is not part of the app's navigation: the app stays where it is.
+    // Forward is not part of the app's navigation: the app takes the browser back to its own page and stays
+    // where it is.
+    const arrivals = await page.evaluateHandle(() => {
+      const depths: unknown[] = [];
+      addEventListener('popstate', (event) => depths.push(event.state?.navigatorDepth));
+      return depths;
+    });
     await page.goForward();
-    await page.waitForTimeout(200);
+    await expect.poll(() => arrivals.jsonValue()).toEqual([2, 1]);
     expect(await page.evaluate(() => window.appAutomation?.routes())).toHaveLength(1);
   });
 

@@ -55,7 +55,8 @@ test.describe('a tap while the launch screen shows', () => {
     await launchScreen.locator('.ls-cell').nth(1).click();
     release();
     await expect(page.getByRole('heading', { level: 1, name: 'Getting Started' })).toBeVisible();
-    await page.waitForTimeout(300);
+    // The home screen builds its drawer only once the first taps are through.
+    await expect(page.getByTestId('drawer-header').first()).toBeAttached();
     expect(await page.evaluate(() => window.appAutomation?.routes())).toHaveLength(2);
   });
 });

@@ -162,7 +162,7 @@ test.describe('hit areas', () => {
     for (const name of ['Open navigation menu', 'Open search', 'About', 'Show menu']) {
       const control = bar.getByRole('button', { name });
       expect(await hitBoxMisses(control), name).toEqual([]);
-      // The drawn button stays the toolkit's size.
+      // The drawn button keeps the size of a Material icon button.
       expect((await control.boundingBox())?.height, name).toBeLessThanOrEqual(50);
     }
     await bar.getByRole('button', { name: 'Open search' }).click();

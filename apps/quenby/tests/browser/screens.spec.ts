@@ -98,9 +98,10 @@ test.describe('screen frame, drawer and About', () => {
     await page.getByRole('button', { name: 'Garden Notes' }).click();
     await expect(page.getByRole('heading', { level: 1, name: 'Garden Notes' })).toBeVisible();
     releaseDrawer();
-    await page.waitForResponse('**/assets/AppDrawer-*.js');
-    await page.waitForTimeout(500);
-    await expect(page.locator('.MuiDrawer-paper')).toBeHidden();
+    // The drawer is drawn, closed, as soon as its code has come: a drawer that still meant to open would be
+    // open in that same drawing.
+    await expect(page.getByTestId('drawer-header').first()).toBeAttached();
+    expect(await page.locator('.MuiDrawer-paper:visible').count()).toBe(0);
     await expect(page.getByRole('heading', { level: 1, name: 'Garden Notes' })).toBeVisible();
   });
 
@@ -288,8 +289,17 @@ test.describe('home dashboard on a touch screen', () => {
     await gridView.evaluate((element) => element.scrollTo(0, 28));
     await expect.poll(headerBottom).toBe(28);
     await page.touchscreen.tap(100, 14);
-    await page.waitForTimeout(300);
-    expect(await page.evaluate(() => window.appAutomation?.routes().length)).toBe(1);
+    // A tap on a card below comes after it: once that card's page is open, the tap on the header has long
+    // been handled, and had it opened a card, this one would not have been there to tap.
+    const below = await page.getByRole('button', { name: 'Device Layout', exact: true }).boundingBox();
+    await page.touchscreen.tap(
+      (below?.x ?? 0) + (below?.width ?? 0) / 2,
+      (below?.y ?? 0) + (below?.height ?? 0) / 2,
+    );
+    await expect(page.getByRole('heading', { level: 1, name: 'Device Layout' })).toBeVisible();
+    expect(await page.evaluate(() => window.appAutomation?.routes().length)).toBe(2);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
 
     await gridView.evaluate((element) => element.scrollTo(0, 0));
     await expect.poll(headerBottom).toBe(56);

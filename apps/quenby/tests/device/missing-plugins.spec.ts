@@ -7,19 +7,21 @@ const failing = () => {
 
 /** A phone whose packaged app lacks a plugin, or whose plugin fails every call, still starts the app. */
 const CASES = [
-  // name, what the phone lacks or fails, the error reports that arrive
-  ['without the "flurry" receiver', {}, []],
+  // name, what the phone lacks or fails, the error reports that arrive, whether the first-launch notice comes
+  ['without the "flurry" receiver', {}, [], false],
   [
     'whose "flurry" receiver fails',
     { appPlugins: { flurry: { userId: failing } } },
     ['Error: The native side failed'],
+    false,
   ],
-  ['without the ads plugin', { pluginOverrides: { AdMob: undefined } }, []],
-  ['without the app-state plugin', { pluginOverrides: { App: undefined } }, []],
-  ['without the preferences plugin', { pluginOverrides: { Preferences: undefined } }, []],
+  ['without the ads plugin', { pluginOverrides: { AdMob: undefined } }, [], false],
+  ['without the app-state plugin', { pluginOverrides: { App: undefined } }, [], false],
+  // Nothing tells the app it has been launched before, so the first-launch notice comes up.
+  ['without the preferences plugin', { pluginOverrides: { Preferences: undefined } }, [], true],
 ] as const;
 
-for (const [name, phoneOptions, reported] of CASES) {
+for (const [name, phoneOptions, reported, launchNotice] of CASES) {
   test.describe(`a phone ${name}`, () => {
     test.use(phoneOptions);
 
@@ -28,10 +30,8 @@ for (const [name, phoneOptions, reported] of CASES) {
       page.on('pageerror', (error) => pageErrors.push(error.message));
       await phone.open();
       await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
-      if (name === 'without the preferences plugin') {
-        // Nothing tells the app it has been launched before, so the first-launch notice comes up.
+      if (launchNotice)
         await page.getByRole('dialog', { name: 'GDPR' }).getByRole('button', { name: 'OK' }).click();
-      }
       await page.getByRole('button', { name: 'Getting Started', exact: true }).click();
       await expect(page.getByRole('heading', { level: 1, name: 'Getting Started' })).toBeVisible();
       expect(pageErrors).toEqual([]);

@@ -10,6 +10,15 @@ export function withOpacity(color: Argb, opacity: number): Argb {
   return ((alpha << 24) | (color & 0xffffff)) >>> 0;
 }
 
+/**
+ * The ARGB value in hexadecimal: "#" and lower-case digits without leading zeros, as the ads SDK takes a
+ * colour, or "0x" and all eight digits in upper case, as a definition's source writes it.
+ */
+export function argbToHex(color: Argb, notation: 'sdk' | 'source'): string {
+  const digits = (color >>> 0).toString(16);
+  return notation === 'sdk' ? `#${digits}` : `0x${digits.padStart(8, '0').toUpperCase()}`;
+}
+
 export function argbToCss(color: Argb): string {
   const a = alphaOf(color);
   const r = (color >>> 16) & 0xff;

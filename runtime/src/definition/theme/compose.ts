@@ -101,7 +101,7 @@ function colorsFromScheme(scheme: ColorScheme): SchemeColors {
   };
 }
 
-/** The toolkit's derivation of a complete theme from a colour scheme. */
+/** Material's derivation of a complete theme from a colour scheme. */
 export function themeFromScheme(scheme: ColorScheme): ThemeValue {
   const defaultText = recolor(emptyTextTheme(), scheme.onBackground);
   return {

@@ -15,7 +15,7 @@ export interface InterstitialLoadCallbacks {
   onFailed(error: AdError): void;
 }
 
-/** Arrive after `show`, on the UI thread. */
+/** What a shown ad reports: they arrive only after `show`. */
 export interface FullScreenCallbacks {
   onImpression(): void;
   onDismissed(): void;
@@ -56,7 +56,7 @@ export type NativeAdLoadState = 'loading' | 'loadCompleted' | 'loadError';
 export interface NativeAdController {
   /** Honoured by the controller's next ad request. */
   setNonPersonalizedAds(value: boolean): void;
-  /** Load states, delivered on the UI thread; returns the cancellation. */
+  /** Load states, as the ad's view reports them; returns the cancellation. */
   subscribe(handler: (state: NativeAdLoadState) => void): () => void;
   dispose(): void;
 }

@@ -1,4 +1,4 @@
-/** The "flurry" platform channel; its native side belongs to the packaged app. */
+/** The "flurry" receiver of the native side, which belongs to the packaged app. */
 export interface AnalyticsChannel {
   invoke(method: 'userId', args: { readonly userId: string }): Promise<void>;
 }

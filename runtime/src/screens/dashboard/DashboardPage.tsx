@@ -1,25 +1,20 @@
 import {
   type FocusEvent,
   type ReactElement,
-  Suspense,
   useCallback,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
-import { useHolderState } from '../../base/stateHolder';
 import type { DashboardScreen } from '../../definition/types';
 import { appBarElevationOf, appBarTitleTextThemeOf } from '../../shell/frame/app-bar/appBarRules';
 import { Contained } from '../../shell/frame/PageErrorBoundary';
 import { ScreenAppBar, TOOLBAR_HEIGHT } from '../../shell/frame/ScreenAppBar';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame';
-import { hasSearchAction, LazySearchResultsView } from '../../shell/search/lazySearchViews';
-import { SearchResultsModel } from '../../shell/search/searchResultsModel';
-import { useSearchCallback } from '../../shell/search/useSearchCallback';
+import { ContentOrSearchResults, useSearchResultsShown } from '../../shell/search/screenSearch';
 import { useDefinition } from '../../shell/services/contexts';
 import { useAppTheme } from '../../shell/theme/appTheme';
-import { CrossFade } from '../../shell/ui/CrossFade';
 import { DashboardGrid } from './DashboardGrid';
 import { resolveItems } from './itemCache';
 import './dashboard.css';
@@ -53,9 +48,7 @@ function DashboardBody({ screen }: { screen: DashboardScreen }): ReactElement {
   const definition = useDefinition();
   const theme = useAppTheme();
   const items = resolveItems(screen, definition);
-  const [results] = useState(() => new SearchResultsModel());
-  const onSearchText = useSearchCallback(results);
-  const showResults = useHolderState(results).kind === 'results';
+  const showResults = useSearchResultsShown();
   const gridView = useRef<HTMLDivElement>(null);
   // Both views' offsets as their scroll events last gave them: reading one in the commit would lay out the
   // page before it is painted.
@@ -86,16 +79,15 @@ function DashboardBody({ screen }: { screen: DashboardScreen }): ReactElement {
           actions={screen.actions}
           elevation={scrolledUnder ? appBarElevationOf(theme) : 0}
           titleTextTheme={titleTextTheme}
-          onSearchText={onSearchText}
         />
       </div>
       <main
         aria-label={screen.title}
         style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        <CrossFade
-          showSecond={showResults}
-          first={
+        <ContentOrSearchResults
+          actions={screen.actions}
+          content={
             <div
               ref={gridView}
               data-page-storage-key="dashboard"
@@ -118,21 +110,14 @@ function DashboardBody({ screen }: { screen: DashboardScreen }): ReactElement {
               </Contained>
             </div>
           }
-          second={
-            hasSearchAction(screen.actions) ? (
-              <Suspense fallback={null}>
-                <LazySearchResultsView
-                  model={results}
-                  rowHeight={RESULT_ROW_HEIGHT}
-                  topGap={HEADER_EXTENT}
-                  onScroll={(offset) => {
-                    resultsOffset.current = offset;
-                    follow(offset);
-                  }}
-                />
-              </Suspense>
-            ) : null
-          }
+          resultsView={{
+            rowHeight: RESULT_ROW_HEIGHT,
+            topGap: HEADER_EXTENT,
+            onScroll: (offset) => {
+              resultsOffset.current = offset;
+              follow(offset);
+            },
+          }}
         />
       </main>
     </div>

@@ -1,4 +1,4 @@
-import { memo, type ReactElement, useContext, useEffect, useState } from 'react';
+import { memo, type ReactElement } from 'react';
 import { useHolderState } from '../../base/stateHolder';
 import { argbToCss } from '../../definition/theme/colors';
 import type { TextTheme } from '../../definition/theme/themeTypes';
@@ -7,8 +7,7 @@ import { useDrawerControl } from '../drawer/drawerControl';
 import { TAP_TARGET_ATTRIBUTE, tapTargets } from '../launch-screen/launchScreenTaps';
 import { hasSearchAction } from '../search/lazySearchViews';
 import { SearchBar } from '../search/SearchBar';
-import { SearchBarModel } from '../search/searchBarModel';
-import { SearchBarContext } from '../search/searchContexts';
+import { useScreenSearch } from '../search/screenSearch';
 import { useNavigator, usePage } from '../services/contexts';
 import { useAppTheme } from '../theme/appTheme';
 import { elevationShadow } from '../theme/elevation';
@@ -16,9 +15,8 @@ import { textStyleCss } from '../theme/textStyle';
 import { TapTarget } from '../ui/TapTarget';
 import { ActionViews } from './app-bar/ActionViews';
 import { appBarColorOf, DEFAULT_APP_BAR_ELEVATION, leadingControlFor } from './app-bar/appBarRules';
-import { ToolkitIcon } from './app-bar/icons';
+import { ControlIcon } from './app-bar/icons';
 import { FallbackAppBar } from './FallbackAppBar';
-import { SearchOpenReportContext } from './frameSlots';
 import { Contained } from './PageErrorBoundary';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -34,7 +32,6 @@ export interface ScreenAppBarProps {
   readonly elevation?: number;
   /** Absent: the title takes the primary text theme. */
   readonly titleTextTheme?: TextTheme;
-  readonly onSearchText: (text: string) => void;
 }
 
 function LeadingControl({
@@ -42,7 +39,7 @@ function LeadingControl({
   iconSize,
 }: {
   leadingAction: string;
-  /** The app bar's icon theme size: the toolkit draws its drawer and back icons at it. */
+  /** The app bar's icon theme size: the drawer and back icons are drawn at it. */
   iconSize: number;
 }): ReactElement | null {
   const drawer = useDrawerControl();
@@ -61,7 +58,7 @@ function LeadingControl({
           aria-label="Open navigation menu"
           onClick={drawer?.open}
         >
-          <ToolkitIcon name="menu" size={iconSize} />
+          <ControlIcon name="menu" size={iconSize} />
         </TapTarget>
       ) : (
         // The same back request as the system's: the page's interceptors (search bar, web history) run first.
@@ -71,7 +68,7 @@ function LeadingControl({
           aria-label="Back"
           onClick={() => void navigator.handleBack()}
         >
-          <ToolkitIcon name="arrowBack" size={iconSize} mirrorInRtl />
+          <ControlIcon name="arrowBack" size={iconSize} mirrorInRtl />
         </TapTarget>
       )}
     </div>
@@ -84,13 +81,10 @@ function AppBarView({
   actions,
   elevation,
   titleTextTheme,
-  onSearchText,
 }: ScreenAppBarProps): ReactElement {
   const runtimeTheme = useAppTheme();
-  const [searchBar] = useState(() => new SearchBarModel());
+  const { bar: searchBar, onSearchText } = useScreenSearch();
   const searchOpen = useHolderState(searchBar).kind === 'open';
-  const reportSearchOpen = useContext(SearchOpenReportContext);
-  useEffect(() => reportSearchOpen(searchOpen), [searchOpen, reportSearchOpen]);
   // Only the search action opens the search bar: a bar without one is never built.
   const searchable = hasSearchAction(actions);
   const barColor = appBarColorOf(runtimeTheme);
@@ -99,52 +93,50 @@ function AppBarView({
   const titleStyle = titleTextTheme?.headline6 ?? runtimeTheme.primaryTextTheme.headline6;
 
   return (
-    <SearchBarContext.Provider value={searchBar}>
-      <div style={{ position: 'relative', containerType: 'inline-size', flex: 'none' }}>
-        <header
-          className="app-bar"
+    <div style={{ position: 'relative', containerType: 'inline-size', flex: 'none' }}>
+      <header
+        className="app-bar"
+        style={{
+          backgroundColor: argbToCss(barColor),
+          color: argbToCss(iconStyle.color),
+          boxShadow: elevationShadow(elevation ?? DEFAULT_APP_BAR_ELEVATION),
+        }}
+      >
+        <div
+          // Under the open search bar, the toolbar's controls are out of reach.
+          inert={searchOpen}
           style={{
-            backgroundColor: argbToCss(barColor),
-            color: argbToCss(iconStyle.color),
-            boxShadow: elevationShadow(elevation ?? DEFAULT_APP_BAR_ELEVATION),
+            height: TOOLBAR_HEIGHT,
+            display: 'flex',
+            alignItems: 'center',
+            paddingInlineEnd: 4,
           }}
         >
-          <div
-            // Under the open search bar, the toolbar's controls are out of reach.
-            inert={searchOpen}
+          <LeadingControl leadingAction={leadingAction} iconSize={iconStyle.size} />
+          {/* Takes the focus when its page comes on top, so that keyboard and screen reader start there. */}
+          <h1
+            tabIndex={-1}
             style={{
-              height: TOOLBAR_HEIGHT,
-              display: 'flex',
-              alignItems: 'center',
-              paddingInlineEnd: 4,
+              ...textStyleCss(titleStyle, 'headline6'),
+              margin: 0,
+              marginInlineStart: TITLE_SPACING,
+              flex: 1,
+              minWidth: 0,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
             }}
           >
-            <LeadingControl leadingAction={leadingAction} iconSize={iconStyle.size} />
-            {/* Takes the focus when its page comes on top, so that keyboard and screen reader start there. */}
-            <h1
-              tabIndex={-1}
-              style={{
-                ...textStyleCss(titleStyle, 'headline6'),
-                margin: 0,
-                marginInlineStart: TITLE_SPACING,
-                flex: 1,
-                minWidth: 0,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {title}
-            </h1>
-            <ActionViews actions={actions} color={argbToCss(actionsIconStyle.color)} />
-          </div>
-          {/* Inside the bar's landmark; laid over the toolbar from the frame around it. */}
-          {searchable ? (
-            <SearchBar model={searchBar} onSearchText={onSearchText} height={TOOLBAR_HEIGHT} />
-          ) : null}
-        </header>
-      </div>
-    </SearchBarContext.Provider>
+            {title}
+          </h1>
+          <ActionViews actions={actions} color={argbToCss(actionsIconStyle.color)} />
+        </div>
+        {/* Inside the bar's landmark; laid over the toolbar from the frame around it. */}
+        {searchable ? (
+          <SearchBar model={searchBar} onSearchText={onSearchText} height={TOOLBAR_HEIGHT} />
+        ) : null}
+      </header>
+    </div>
   );
 }
 

@@ -1,28 +1,18 @@
-import {
-  lazy,
-  type ReactElement,
-  type ReactNode,
-  Suspense,
-  startTransition,
-  useCallback,
-  useEffect,
-  useId,
-  useMemo,
-  useState,
-} from 'react';
-import { whenQuiet } from '../../base/frames';
+import { lazy, type ReactElement, type ReactNode, Suspense, useId, useMemo } from 'react';
 import { useHolderState } from '../../base/stateHolder';
 import { argbToCss } from '../../definition/theme/colors';
 import type { ScreenDescriptor } from '../../definition/types';
 import { type DrawerControl, DrawerControlContext } from '../drawer/drawerControl';
+import { useDrawerLifecycle } from '../drawer/useDrawerLifecycle';
 import { BackPriority } from '../navigator/navigatorStore';
+import { ScreenSearchProvider, useOwnScreenSearch } from '../search/screenSearch';
 import { cssUrl } from '../services/assetUrl';
 import { useDefinition, usePage, useRuntime } from '../services/contexts';
 import { useBackInterceptor } from '../services/useBackInterceptor';
 import { usePostFrameStoreSettingsFetch } from '../services/usePostFrame';
 import { AppThemeProvider } from '../theme/appTheme';
 import { screenThemeOf } from './app-bar/appBarRules';
-import { SearchOpenReportContext, SlotCoveredContext, useFrameSlots } from './frameSlots';
+import { SlotCoveredContext, useFrameSlots } from './frameSlots';
 import { Contained } from './PageErrorBoundary';
 
 // The drawer stays closed on the first screen: its code and views come once that screen is up.
@@ -30,7 +20,8 @@ const AppDrawer = lazy(() => import('../drawer/AppDrawer').then(({ AppDrawer }) 
 
 /**
  * The frame every screen is drawn in: its theme (or the app's), its background picture, the drawer when
- * the screen asks for it and the banner bar under the content.
+ * the screen asks for it and the banner bar under the content. It owns the screen's search, which its app
+ * bar and content read.
  */
 export function ScreenFrame({
   screen,
@@ -44,36 +35,15 @@ export function ScreenFrame({
   const { bannerBar } = useFrameSlots();
   const theme = screenThemeOf(screen, definition.theme);
   const drawer = screen.leadingAction === 'drawer' ? definition.drawer : undefined;
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  // Until its closing slide has ended, a closed drawer still lies over the slot.
-  const [drawerOnScreen, setDrawerOnScreen] = useState(false);
-  if (drawerOpen && !drawerOnScreen) setDrawerOnScreen(true);
-  const [searchOpen, setSearchOpen] = useState(false);
-  const { startup, dialogs } = useRuntime();
+  const drawerState = useDrawerLifecycle(drawer);
+  const { openDrawer, closeDrawer } = drawerState;
+  const search = useOwnScreenSearch();
+  const searchOpen = useHolderState(search.bar).kind === 'open';
+  const { dialogs } = useRuntime();
   const dialogOpen = useHolderState(dialogs).length > 0;
-  // Once built, the drawer stays, so that swiping in from the edge opens it. Built unasked, it waits until
-  // the first taps are through, and is a transition: a tap that comes meanwhile is handled first.
-  const [drawerBuilt, setDrawerBuilt] = useState(false);
-  if (drawer && !drawerBuilt && drawerOpen) setDrawerBuilt(true);
-  useEffect(() => {
-    if (!drawer) return;
-    let cancelBuild = () => {};
-    const cancelWait = startup.whenSettled(() => {
-      cancelBuild = whenQuiet(() => startTransition(() => setDrawerBuilt(true)));
-    });
-    return () => {
-      cancelWait();
-      cancelBuild();
-    };
-  }, [drawer, startup]);
-  // A drawer whose code is still loading must not open later over a page the user has gone on to.
   const { isTop } = usePage();
-  if (drawerOpen && !isTop) setDrawerOpen(false);
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
-  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
   const openerId = useId();
-  const drawerGone = useCallback(() => setDrawerOnScreen(false), []);
-  const slotCovered = !isTop || drawerOnScreen || searchOpen || dialogOpen;
+  const slotCovered = !isTop || drawerState.onScreen || searchOpen || dialogOpen;
   const drawerControl = useMemo<DrawerControl | null>(
     () => (drawer ? { open: openDrawer, openerId } : null),
     [drawer, openDrawer, openerId],
@@ -82,10 +52,10 @@ export function ScreenFrame({
   // An open drawer is the first thing a back request closes.
   useBackInterceptor(
     () => {
-      setDrawerOpen(false);
+      closeDrawer();
       return true;
     },
-    { enabled: drawerOpen, priority: BackPriority.drawer },
+    { enabled: drawerState.open, priority: BackPriority.drawer },
   );
 
   return (
@@ -105,7 +75,7 @@ export function ScreenFrame({
         }}
       >
         <DrawerControlContext.Provider value={drawerControl}>
-          <SearchOpenReportContext.Provider value={setSearchOpen}>
+          <ScreenSearchProvider value={search}>
             <div
               style={{
                 position: 'relative',
@@ -117,22 +87,22 @@ export function ScreenFrame({
             >
               {children}
             </div>
-          </SearchOpenReportContext.Provider>
+          </ScreenSearchProvider>
         </DrawerControlContext.Provider>
         <SlotCoveredContext.Provider value={slotCovered}>
           {screen.showBanner ? bannerBar(screen) : null}
         </SlotCoveredContext.Provider>
-        {drawer && drawerBuilt ? (
+        {drawer && drawerState.built ? (
           // A drawer that fails to draw takes nothing else with it: the page stays usable without it.
           <Contained>
             <Suspense fallback={null}>
               <AppDrawer
                 drawer={drawer}
-                open={drawerOpen}
+                open={drawerState.open}
                 onOpen={openDrawer}
                 onClose={closeDrawer}
                 openerId={openerId}
-                onGone={drawerGone}
+                onGone={drawerState.drawerGone}
               />
             </Suspense>
           </Contained>

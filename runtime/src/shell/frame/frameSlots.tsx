@@ -33,6 +33,3 @@ export const SlotCoveredContext = createContext(false);
 export function useSlotCovered(): boolean {
   return useContext(SlotCoveredContext);
 }
-
-/** How the search bar of a screen tells its frame that it is open. */
-export const SearchOpenReportContext = createContext<(open: boolean) => void>(() => {});

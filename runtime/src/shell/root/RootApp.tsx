@@ -1,23 +1,23 @@
-import { type ReactElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { whenIdle } from '../../base/frames';
+import { type ReactElement, useMemo } from 'react';
 import type { AppDefinition } from '../../definition/types';
 import { type FrameSlots, FrameSlotsContext, noAdSlots } from '../frame/frameSlots';
-import { dismissLaunchScreen } from '../launch-screen/dismissLaunchScreen';
-import { handOverLaunchScreenTaps } from '../launch-screen/launchScreenTaps';
-import { bindBrowserHistory } from '../navigator/browserHistory';
-import { bindKeyboardBack } from '../navigator/keyboardBack';
-import { type NavigatorObserver, NavigatorStore } from '../navigator/navigatorStore';
-import { PageFocus } from '../navigator/pageFocus';
+import type { NavigatorObserver } from '../navigator/navigatorStore';
 import { AnnouncerView } from '../services/announcer';
-import { exposeForAutomation } from '../services/automation';
 import { DefinitionContext, RuntimeContext } from '../services/contexts';
 import { DialogHostView } from '../services/dialogHost';
 import type { Runtime } from '../services/runtime';
 import { AppThemeProvider } from '../theme/appTheme';
 import { DocumentStyle } from '../theme/DocumentStyle';
-import { trackInputModality } from '../ui/inputModality';
 import { FocusWrap } from './FocusWrap';
 import { NavigatorView } from './NavigatorView';
+import {
+  useAppNavigator,
+  useDocumentTitle,
+  useFirstStart,
+  useKeyboardUse,
+  useLaunchScreenHandOver,
+  usePageFocus,
+} from './rootJobs';
 import { buildRouteTable, type PageKinds } from './routeTable';
 
 export interface RootAppProps {
@@ -37,54 +37,12 @@ export function RootApp({
   slots = noAdSlots,
 }: RootAppProps): ReactElement {
   const routes = useMemo(() => buildRouteTable(definition, pages), [definition, pages]);
-  const [navigator] = useState(
-    () =>
-      new NavigatorStore({
-        hasRoute: (route) => routes.has(route),
-        initialRoute: definition.homeRoute,
-        observers: navigatorObserver ? [navigatorObserver] : [],
-        reportUncaught: runtime.reportUncaught,
-      }),
-  );
-
-  const [pageFocus] = useState(() => new PageFocus(navigator, runtime.announcer.announce));
-  useEffect(() => pageFocus.attach(), [pageFocus]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    runtime.storeSettings.settings = definition.store;
-    void runtime.showLaunchNoticeIfNeeded(navigator).catch(runtime.reportUncaught);
-  }, [definition, runtime, navigator]);
-
-  // Bound in the first commit, before a tap made on the launch screen is replayed: the page it opens is in
-  // the browser's history at once.
-  useLayoutEffect(
-    () =>
-      bindBrowserHistory(
-        navigator,
-        () => runtime.platform.lifecycle.exit(),
-        window,
-        () => runtime.dialogs.closeTop(),
-      ),
-    [navigator, runtime],
-  );
-  // The first screen is in the document from its first commit on: taps reach it from then, before the
-  // launch screen over it has gone.
-  useLayoutEffect(() => handOverLaunchScreenTaps(), []);
-  // Before the first focus moves: the notice's button takes it at once on a first launch.
-  useLayoutEffect(() => trackInputModality(), []);
-  useEffect(() => {
-    void dismissLaunchScreen().then(() => whenIdle(() => runtime.startup.settle()));
-  }, [runtime]);
-  useEffect(() => exposeForAutomation(navigator), [navigator]);
-  useEffect(() => bindKeyboardBack(navigator), [navigator]);
-
-  useEffect(() => {
-    document.title = definition.title;
-    document.documentElement.lang = 'en-US';
-  }, [definition.title]);
+  const navigator = useAppNavigator(definition, routes, runtime, navigatorObserver);
+  const pageFocus = usePageFocus(navigator, runtime);
+  useFirstStart(definition, runtime, navigator);
+  useLaunchScreenHandOver(runtime);
+  useKeyboardUse(navigator);
+  useDocumentTitle(definition.title);
 
   return (
     <DefinitionContext.Provider value={definition}>

@@ -1,3 +1,4 @@
+import { Reports } from '../../base/stateHolder';
 import type {
   AdError,
   AdRequest,
@@ -69,7 +70,7 @@ export class FakeBanner implements BannerAd {
 
 export class FakeNativeController implements NativeAdController {
   nonPersonalizedAds: boolean | undefined;
-  readonly handlers = new Set<(state: NativeAdLoadState) => void>();
+  private readonly states = new Reports<NativeAdLoadState>();
   disposed = false;
 
   setNonPersonalizedAds(value: boolean): void {
@@ -77,12 +78,16 @@ export class FakeNativeController implements NativeAdController {
   }
 
   subscribe(handler: (state: NativeAdLoadState) => void): () => void {
-    this.handlers.add(handler);
-    return () => this.handlers.delete(handler);
+    return this.states.listen(handler);
+  }
+
+  /** Whether anything still listens to the ad's load states. */
+  get listened(): boolean {
+    return this.states.observed;
   }
 
   emit(state: NativeAdLoadState): void {
-    for (const handler of [...this.handlers]) handler(state);
+    this.states.report(state);
   }
 
   dispose(): void {

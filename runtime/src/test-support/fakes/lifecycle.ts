@@ -1,11 +1,11 @@
+import { Reports } from '../../base/stateHolder';
 import type { AppLifecycle, LifecycleState } from '../../platform/lifecycle/AppLifecycle';
 
 export class FakeLifecycle implements AppLifecycle {
-  private readonly listeners = new Set<(state: LifecycleState) => void>();
+  private readonly states = new Reports<LifecycleState>();
 
   onChange(listener: (state: LifecycleState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.states.listen(listener);
   }
 
   exits = 0;
@@ -15,6 +15,6 @@ export class FakeLifecycle implements AppLifecycle {
   }
 
   emit(state: LifecycleState): void {
-    for (const listener of this.listeners) listener(state);
+    this.states.report(state);
   }
 }

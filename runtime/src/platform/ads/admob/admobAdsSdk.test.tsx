@@ -1,12 +1,11 @@
 import { BannerAdPluginEvents, InterstitialAdPluginEvents } from '@capacitor-community/admob';
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeAdMobPlugin } from '../../../test-support/fakes/admobPlugin';
 import { RecordingLogger } from '../../../test-support/fakes/logger';
+import { settleRendering } from '../../../test-support/settle';
 import { BANNER_SIZE, type InterstitialAd } from '../MobileAdsSdk';
 import { admobAdsSdk } from './admobAdsSdk';
-
-const settle = () => act(async () => {});
 
 function loadOne(sdk: ReturnType<typeof admobAdsSdk>, unitId: string) {
   const result: { ad?: InterstitialAd; failed?: string } = {};
@@ -34,7 +33,7 @@ describe('AdMob binding', () => {
     expect(plugin.calls).toEqual(['prepareInterstitial unit-a']);
     expect(plugin.prepared[0]?.options.npa).toBe(true);
     plugin.prepared[0]?.resolve({ adUnitId: 'unit-a' });
-    await settle();
+    await settleRendering();
     const ad = a.ad as InterstitialAd;
     const events = { impression: vi.fn(), dismissed: vi.fn(), failed: vi.fn() };
     ad.setFullScreenCallbacks({
@@ -53,7 +52,7 @@ describe('AdMob binding', () => {
     ad.dispose();
     expect(plugin.calls.at(-1)).toBe('prepareInterstitial unit-b');
     plugin.prepared[1]?.reject({ code: 3, message: 'No fill' });
-    await settle();
+    await settleRendering();
     expect(b.failed).toBe('No fill');
   });
 
@@ -62,7 +61,7 @@ describe('AdMob binding', () => {
     const sdk = admobAdsSdk(plugin, new RecordingLogger());
     const a = loadOne(sdk, 'unit-a');
     plugin.prepared[0]?.resolve({ adUnitId: 'unit-a' });
-    await settle();
+    await settleRendering();
     const failed = vi.fn();
     a.ad?.setFullScreenCallbacks({ onImpression() {}, onDismissed() {}, onFailedToShow: failed });
     a.ad?.show();
@@ -82,7 +81,7 @@ describe('AdMob binding', () => {
     banner.load();
     const { BannerView } = sdk;
     const view = render(<BannerView banner={banner} onScreen />);
-    await settle();
+    await settleRendering();
     expect(plugin.bannerOptions[0]).toMatchObject({
       adId: 'banner-1',
       adSize: 'BANNER',
@@ -94,7 +93,7 @@ describe('AdMob binding', () => {
     view.rerender(<BannerView banner={banner} onScreen={false} />);
     view.rerender(<BannerView banner={banner} onScreen />);
     banner.dispose();
-    await settle();
+    await settleRendering();
     expect(plugin.calls).toEqual(['showBanner banner-1', 'hideBanner', 'resumeBanner', 'removeBanner']);
     expect(sdk.nativeAds.available).toBe(false);
   });
@@ -112,15 +111,15 @@ describe('AdMob binding', () => {
     const { BannerView } = sdk;
     const view = render(<BannerView banner={banner} onScreen />);
     view.rerender(<BannerView banner={banner} onScreen={false} />);
-    await settle();
+    await settleRendering();
     plugin.emit(BannerAdPluginEvents.Loaded);
-    await settle();
+    await settleRendering();
     expect(plugin.calls).toEqual(['showBanner banner-1', 'hideBanner', 'hideBanner']);
 
     banner.dispose();
-    await settle();
+    await settleRendering();
     plugin.emit(BannerAdPluginEvents.Loaded);
-    await settle();
+    await settleRendering();
     expect(plugin.calls.slice(3)).toEqual(['removeBanner', 'removeBanner']);
   });
 });

@@ -26,8 +26,8 @@ function optionalText(value: unknown): string | undefined {
 }
 
 /**
- * No real creative comes near this; drawing the texts of a larger one would hold the UI thread for
- * seconds, so it fails its load instead.
+ * No real creative comes near this; drawing the texts of a larger one would keep the page from answering
+ * taps for seconds, so it fails its load instead.
  */
 export const MAX_CREATIVE_LENGTH = 64 * 1024;
 

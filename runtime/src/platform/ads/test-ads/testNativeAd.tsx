@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { Reports } from '../../../base/stateHolder';
 import type {
   NativeAdController,
   NativeAdLoadState,
@@ -9,7 +10,7 @@ import { cssColor, fetchCreative, type TestCreative } from './creative';
 
 export class TestNativeAdController implements NativeAdController {
   nonPersonalizedAds = false;
-  private readonly handlers = new Set<(state: NativeAdLoadState) => void>();
+  private readonly states = new Reports<NativeAdLoadState>();
   private disposed = false;
 
   setNonPersonalizedAds(value: boolean): void {
@@ -17,18 +18,16 @@ export class TestNativeAdController implements NativeAdController {
   }
 
   subscribe(handler: (state: NativeAdLoadState) => void): () => void {
-    this.handlers.add(handler);
-    return () => this.handlers.delete(handler);
+    return this.states.listen(handler);
   }
 
+  /** Nothing is reported once the controller is disposed. */
   emit(state: NativeAdLoadState): void {
-    if (this.disposed) return;
-    for (const handler of [...this.handlers]) handler(state);
+    if (!this.disposed) this.states.report(state);
   }
 
   dispose(): void {
     this.disposed = true;
-    this.handlers.clear();
   }
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { settle } from '../../../test-support/settle';
 import { guardNestedFrames } from './nestedFrames';
 
 /** A frame of its own, so that the guard's changes to the DOM classes stay inside it. */
@@ -10,8 +11,6 @@ function guardedDocument() {
   const nested = guardNestedFrames(win, (id, url) => asked.push([id, url]));
   return { win, doc: win.document, asked, nested, host };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('guardNestedFrames', () => {
   afterEach(() => document.body.replaceChildren());

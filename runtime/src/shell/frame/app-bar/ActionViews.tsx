@@ -2,12 +2,12 @@ import { lazy, type ReactElement, Suspense, useEffect, useId, useState } from 'r
 import { ABOUT_ROUTE } from '../../../definition/routes';
 import type { AppBarAction } from '../../../definition/types';
 import { TAP_TARGET_ATTRIBUTE, tapTargets } from '../../launch-screen/launchScreenTaps';
-import { useSearchBarModel } from '../../search/searchContexts';
+import { useScreenSearch } from '../../search/screenSearch';
 import { useNavigator } from '../../services/contexts';
 import { IconGlyph, MaterialIcon, materialIcon } from '../../ui/IconGlyph';
 import { TapTarget } from '../../ui/TapTarget';
 import { layoutActions } from './appBarRules';
-import { ToolkitIcon } from './icons';
+import { ControlIcon } from './icons';
 
 const loadMenuPopup = () => import('./OverflowMenuPopup');
 const OverflowMenuPopup = lazy(() =>
@@ -28,7 +28,7 @@ const PRESENTATION: Readonly<Record<AppBarAction['kind'], ActionPresentation>> =
 /** What choosing an action does, in the app bar's context. */
 function useActionHandler(): (action: AppBarAction) => void {
   const navigator = useNavigator();
-  const searchBar = useSearchBarModel();
+  const searchBar = useScreenSearch().bar;
   return (action) => {
     switch (action.kind) {
       case 'about':
@@ -36,7 +36,7 @@ function useActionHandler(): (action: AppBarAction) => void {
         navigator.pushNamed(ABOUT_ROUTE);
         return;
       case 'search':
-        searchBar?.openSearch();
+        searchBar.openSearch();
         return;
     }
   };
@@ -81,7 +81,6 @@ function OverflowMenu({
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // Built at its first opening, then kept, so that it can play its closing transition.
   const [built, setBuilt] = useState(false);
-  if (anchor && !built) setBuilt(true);
   // A chosen item runs once the menu has given the focus back to its button, so that what the item does
   // (the search field, a new page's heading) has the focus last.
   const [chosen, setChosen] = useState<AppBarAction | null>(null);
@@ -102,10 +101,13 @@ function OverflowMenu({
         aria-expanded={anchor ? true : undefined}
         // The menu's code comes with the first touch, so that the tap finds it there.
         onPointerDown={() => void loadMenuPopup()}
-        onClick={(event) => setAnchor(event.currentTarget)}
+        onClick={(event) => {
+          setAnchor(event.currentTarget);
+          setBuilt(true);
+        }}
         style={{ padding: 12, color }}
       >
-        <ToolkitIcon name="moreVert" />
+        <ControlIcon name="moreVert" />
       </TapTarget>
       {built ? (
         <Suspense fallback={null}>

@@ -3,7 +3,7 @@ import { mergeTextThemes } from '../../../definition/theme/compose';
 import type { TextTheme, ThemeValue } from '../../../definition/theme/themeTypes';
 import type { AppBarAction, ScreenDescriptor } from '../../../definition/types';
 
-/** The toolkit's default elevation of an app bar over content. */
+/** Material's default elevation of an app bar over content. */
 export const DEFAULT_APP_BAR_ELEVATION = 4;
 
 export type LeadingControl = 'drawer' | 'back' | 'none';

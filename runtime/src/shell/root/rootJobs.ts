@@ -1,0 +1,94 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { whenIdle } from '../../base/frames';
+import type { AppDefinition } from '../../definition/types';
+import { dismissLaunchScreen } from '../launch-screen/dismissLaunchScreen';
+import { handOverLaunchScreenTaps } from '../launch-screen/launchScreenTaps';
+import { bindBrowserHistory } from '../navigator/browserHistory';
+import { bindKeyboardBack } from '../navigator/keyboardBack';
+import { type NavigatorObserver, NavigatorStore } from '../navigator/navigatorStore';
+import { PageFocus } from '../navigator/pageFocus';
+import { exposeForAutomation } from '../services/automation';
+import type { Runtime } from '../services/runtime';
+import { trackInputModality } from '../ui/inputModality';
+import type { RouteTable } from './routeTable';
+
+/**
+ * The app's one navigator, starting at the home route. The browser's history follows it from the first
+ * commit, before a tap made on the launch screen is replayed: the page that tap opens is in the history at
+ * once. Tests drive it from outside.
+ */
+export function useAppNavigator(
+  definition: AppDefinition,
+  routes: RouteTable,
+  runtime: Runtime,
+  observer: NavigatorObserver | undefined,
+): NavigatorStore {
+  const [navigator] = useState(
+    () =>
+      new NavigatorStore({
+        hasRoute: (route) => routes.has(route),
+        initialRoute: definition.homeRoute,
+        observers: observer ? [observer] : [],
+        reportUncaught: runtime.reportUncaught,
+      }),
+  );
+  useLayoutEffect(
+    () =>
+      bindBrowserHistory(
+        navigator,
+        () => runtime.platform.lifecycle.exit(),
+        window,
+        () => runtime.dialogs.closeTop(),
+      ),
+    [navigator, runtime],
+  );
+  useEffect(() => exposeForAutomation(navigator), [navigator]);
+  return navigator;
+}
+
+/** Where the focus goes and what is announced when a page comes on top. */
+export function usePageFocus(navigator: NavigatorStore, runtime: Runtime): PageFocus {
+  const [pageFocus] = useState(() => new PageFocus(navigator, runtime.announcer.announce));
+  useEffect(() => pageFocus.attach(), [pageFocus]);
+  return pageFocus;
+}
+
+/** Once per start: the store settings the definition gives, then the first-launch notice if it is due. */
+export function useFirstStart(definition: AppDefinition, runtime: Runtime, navigator: NavigatorStore): void {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    runtime.storeSettings.settings = definition.store;
+    void runtime.showLaunchNoticeIfNeeded(navigator).catch(runtime.reportUncaught);
+  }, [definition, runtime, navigator]);
+}
+
+/**
+ * The hand-over from the launch screen: the first screen is in the document from its first commit on, and
+ * taps reach it from then, before the launch screen over it has gone. Start-up has settled once the launch
+ * screen is gone and the page is idle.
+ */
+export function useLaunchScreenHandOver(runtime: Runtime): void {
+  useLayoutEffect(() => handOverLaunchScreenTaps(), []);
+  useEffect(() => {
+    void dismissLaunchScreen().then(() => whenIdle(() => runtime.startup.settle()));
+  }, [runtime]);
+}
+
+/**
+ * What the keyboard alone needs: the focus ring only after keyboard use (tracked before the first focus
+ * moves, since the notice's button takes it at once on a first launch), and Escape or Alt+Left going back.
+ */
+export function useKeyboardUse(navigator: NavigatorStore): void {
+  useLayoutEffect(() => trackInputModality(), []);
+  useEffect(() => bindKeyboardBack(navigator), [navigator]);
+}
+
+/** The document's title and language are the app's. */
+export function useDocumentTitle(title: string): void {
+  useEffect(() => {
+    document.title = title;
+    document.documentElement.lang = 'en-US';
+  }, [title]);
+}
