@@ -116,8 +116,11 @@ for (const link of ['Upper-case internal scheme', 'Show our office on a map', 'A
   }) => {
     await openArticle(app);
     await tapInArticle(app, link);
+    // Shown in place of a page reached inside the article, the error page is named by its own title.
     await expect
-      .poll(() => app.inWebView(ARTICLE_TITLE, () => app.find('heading', 'This page could not be loaded.')))
+      .poll(() =>
+        app.inWebView('Page not available', () => app.find('heading', 'This page could not be loaded.')),
+      )
       .not.toBeNull();
     expect(await routes(app)).toEqual([expect.any(String), ARTICLE_ROUTE]);
     expect(await app.opened()).toEqual([]);
