@@ -17,7 +17,15 @@ export interface AppFolder {
   readonly definitionModule?: string;
   /** Where the build goes, when not the folder's `dist/`. */
   readonly outDir?: string;
+  /**
+   * The dev server's port: each app folder has its own, so that two apps serve side by side. When it is
+   * taken (the same app started twice), the dev server takes the next free one and prints it.
+   */
+  readonly devPort?: number;
 }
+
+/** The dev port of an app folder that names none. */
+export const DEFAULT_DEV_PORT = 5173;
 
 export function definitionModuleOf({ appDir, definitionModule }: AppFolder): string {
   return definitionModule ?? join(appDir, 'definition.ts');
@@ -47,7 +55,11 @@ export function appViteConfig(app: AppFolder): UserConfig {
     ],
     // A missing file is a 404, never the app's own page: the web view shows its error page for it.
     appType: 'mpa',
-    server: { host: '127.0.0.1', fs: { allow: [RUNTIME_DIR, app.appDir] } },
+    server: {
+      host: '127.0.0.1',
+      port: app.devPort ?? DEFAULT_DEV_PORT,
+      fs: { allow: [RUNTIME_DIR, app.appDir] },
+    },
     preview: { host: '127.0.0.1' },
     build: { target: 'es2022', outDir: app.outDir ?? join(app.appDir, 'dist'), emptyOutDir: true },
   };

@@ -89,6 +89,19 @@ function buildFailureText(error: unknown): string {
 
 const counted = (count: number, noun: string) => `${count} ${noun}${count === 1 ? '' : 's'}`;
 
+/**
+ * The report where a builder is busy with other things (starting the dev server, building): every problem,
+ * since each stops the release, but the warnings as one line that says where they are listed.
+ */
+export function briefReport(name: string, { problems, warnings }: DefinitionFindings): string {
+  const report = problemReport(name, problems);
+  if (warnings.length === 0) return report;
+  const listed = `${counted(warnings.length, 'warning')}, listed one a line by npm run check:definition`;
+  return problems.length === 0
+    ? `Definition check of ${name}: OK, with ${listed}`
+    : `${report}\n  and ${listed}`;
+}
+
 /** The report on the definition module named `name`: a heading line, then one line per finding. */
 export function problemReport(
   name: string,
