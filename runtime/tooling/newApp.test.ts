@@ -53,8 +53,10 @@ describe('new-app', () => {
       expect(types.status, types.output).toBe(0);
       const unit = run('vitest/vitest.mjs', ['run', '--project', 'apps', `apps/${name}/`]);
       expect(unit.status, unit.output).toBe(0);
-      expect(unit.output).toMatch(/Tests\s+\S*4 passed/);
+      expect(unit.output).toMatch(/Tests\s+4 passed/);
     },
+    // Each check is a tool of its own; on a busy machine they take a while.
+    120_000,
   );
 
   it('gives the app its own names, ids, ports and an asset named as the builder names them, and it builds', async () => {
