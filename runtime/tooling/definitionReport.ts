@@ -4,6 +4,8 @@ import { type AssetLookup, checkDefinition } from '../src/definition/check.ts';
 import { contrastWarnings } from '../src/definition/contrastWarnings.ts';
 import type { DefinitionHooks } from '../src/definition/hooks.ts';
 import { isBuilderCycleError } from '../src/definition/once.ts';
+import { sampleAdIdWarnings } from '../src/definition/sampleAdIds.ts';
+import { transparentColorWarnings } from '../src/definition/transparentColors.ts';
 import type { AppDefinition } from '../src/definition/types.ts';
 import { builderName } from './builderNames.ts';
 import { pageLinkWarnings } from './pageLinks.ts';
@@ -71,7 +73,12 @@ export function checkAppDefinition(module: DefinitionModule, publicDir: string):
   const assets = folderAssets(publicDir);
   return {
     problems: checkDefinition(definition, assets),
-    warnings: [...pageLinkWarnings(definition, publicDir, assets), ...contrastWarnings(definition)],
+    warnings: [
+      ...pageLinkWarnings(definition, publicDir, assets),
+      ...contrastWarnings(definition),
+      ...transparentColorWarnings(definition),
+      ...sampleAdIdWarnings(definition),
+    ],
   };
 }
 

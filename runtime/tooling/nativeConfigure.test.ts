@@ -204,6 +204,10 @@ describe('app-runtime native:configure', () => {
   it('writes the ad app ids, URL schemes, permissions, version, name and id into both projects', async () => {
     const result = configure(dir);
     expect(result.status, result.output).toBe(0);
+    // Written all the same, with one line saying that a store build needs the app's own ids.
+    expect(result.output).toContain(
+      "native:configure: warning: adAccount: publisherId, androidAppId, iosAppId are the ad network's public sample ids: fine for the sample and for tests, but a store build needs the app's own\n",
+    );
 
     expect(adAppIds(dir)).toEqual([ANDROID_AD_APP_ID]);
     expect(queriedIntents(dir)).toEqual(LAUNCHED_URL_SCHEMES.map((scheme) => `${VIEW} ${scheme}`));
