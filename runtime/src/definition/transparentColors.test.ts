@@ -56,7 +56,6 @@ describe('transparent colour warnings', () => {
       ],
       { theme: appTheme },
     );
-    const warnings = transparentColorWarnings(definition);
     expect(transparentColorWarnings(definition)).toEqual([
       expect.stringMatching(
         /^definition: theme\.colorScheme\.surface 0x00B5DAEA has alpha 0 and is not drawn at all \(as are \d+ more fields of that colour\); opaque, it is 0xFFB5DAEA$/,
