@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 import { capacitorConfigCheck } from './appIdentity.ts';
 import {
   checkAppDefinition,
@@ -9,6 +9,7 @@ import {
 } from './definitionReport.ts';
 import { withAppModule } from './loadAppModule.ts';
 import { appPluginProblems } from './nativePlugins.ts';
+import { shownPath } from './shownPath.ts';
 
 /**
  * The packaged app carries only the plugins its package.json lists: they must be the runtime's. A folder
@@ -29,15 +30,10 @@ export interface CheckedApp {
   readonly publicDir?: string;
 }
 
-/** How a report names the definition module: relative to where the command runs. */
-export function shownName(definitionModule: string): string {
-  return relative(process.cwd(), definitionModule) || definitionModule;
-}
-
 /**
  * Everything the definition check finds in an app folder: the definition against its assets and against the
- * Capacitor config, and the plugins its package.json lists. The module is loaded afresh on every call, so builders run as they would at start-up and
- * the places a report names are lines of the app's own source.
+ * Capacitor config, and the plugins its package.json lists. The module is loaded afresh on every call, so
+ * builders run as they would at start-up and the places a report names are lines of the app's own source.
  */
 export async function appFindings(app: CheckedApp): Promise<DefinitionFindings> {
   const definitionModule = app.definitionModule ?? join(app.appDir, 'definition.ts');
@@ -61,7 +57,7 @@ export async function appFindings(app: CheckedApp): Promise<DefinitionFindings> 
 export async function checkCommand(appDir: string): Promise<number> {
   const findings = await appFindings({ appDir });
   const report = problemReport(
-    shownName(join(appDir, 'definition.ts')),
+    shownPath(join(appDir, 'definition.ts')),
     findings.problems,
     findings.warnings,
   );

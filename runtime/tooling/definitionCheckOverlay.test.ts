@@ -34,6 +34,7 @@ const CLI = join(import.meta.dirname, '..', 'bin', 'app-runtime.mjs');
 function serve(appDir: string): Promise<{ server: ChildProcess; url: string; output: () => string }> {
   const server = spawn(process.execPath, [CLI, 'dev', '--port', String(FIRST_PORT)], {
     cwd: appDir,
+    env: inAppFolder(appDir),
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -49,9 +50,18 @@ function serve(appDir: string): Promise<{ server: ChildProcess; url: string; out
   });
 }
 
+/** As npm sets it for a script run in the app folder: reports name files relative to it. */
+function inAppFolder(appDir: string): NodeJS.ProcessEnv {
+  return { ...process.env, INIT_CWD: appDir };
+}
+
 /** The definition check as the builder runs it: `npm run check:definition` in the app folder. */
 function checkCommandOutput(appDir: string): string {
-  const result = spawnSync(process.execPath, [CLI, 'check'], { cwd: appDir, encoding: 'utf8' });
+  const result = spawnSync(process.execPath, [CLI, 'check'], {
+    cwd: appDir,
+    env: inAppFolder(appDir),
+    encoding: 'utf8',
+  });
   return result.stdout + result.stderr;
 }
 

@@ -1,7 +1,8 @@
 import { dirname, relative, sep } from 'node:path';
 import type { Plugin, ViteDevServer } from 'vite';
-import { appFindings, shownName } from './checkCommand.ts';
+import { appFindings } from './checkCommand.ts';
 import { briefReport, type DefinitionFindings, problemReport } from './definitionReport.ts';
+import { shownPath } from './shownPath.ts';
 
 export interface DefinitionCheckOptions {
   readonly definitionModule: string;
@@ -82,14 +83,14 @@ function serialChecks(check: () => Promise<void>) {
 
 function printFindings(server: ViteDevServer, definitionModule: string, findings: DefinitionFindings) {
   const logger = server.config.logger;
-  const text = briefReport(shownName(definitionModule), findings);
+  const text = briefReport(shownPath(definitionModule), findings);
   if (findings.problems.length > 0) logger.warn(text, { timestamp: true });
   else logger.info(text, { timestamp: true });
 }
 
 function shownProblem(options: DefinitionCheckOptions, findings: DefinitionFindings): ShownProblem {
   return {
-    message: problemReport(shownName(options.definitionModule), findings.problems),
+    message: problemReport(shownPath(options.definitionModule), findings.problems),
     stack: '',
     plugin: PLUGIN_NAME,
     id: options.definitionModule,

@@ -11,8 +11,9 @@ import {
   type UserConfigExport,
 } from 'vite';
 import { appViteConfig } from './appViteConfig.ts';
-import { appFindings, shownName } from './checkCommand.ts';
+import { appFindings } from './checkCommand.ts';
 import { briefReport } from './definitionReport.ts';
+import { shownPath } from './shownPath.ts';
 
 /** What `--host`, `--port` and `--strictPort` ask of a server, as Vite's own command line takes them. */
 export interface ServeOptions {
@@ -113,7 +114,7 @@ export async function previewCommand(appDir: string, options: ServeOptions): Pro
  */
 export async function buildCommand(appDir: string): Promise<number> {
   const findings = await appFindings({ appDir });
-  const report = briefReport(shownName(join(appDir, 'definition.ts')), findings);
+  const report = briefReport(shownPath(join(appDir, 'definition.ts')), findings);
   if (findings.problems.length > 0) {
     console.error(report);
     return 1;
