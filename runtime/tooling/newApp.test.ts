@@ -3,9 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
-import { build } from 'vite';
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { appViteConfig } from './appViteConfig';
 import { assetNameProblems } from './assetNames';
 import { appFindings } from './checkCommand';
 import { EAGER_COMPILE_HINT } from './eagerCompileHint';
@@ -14,9 +12,13 @@ import { APPS_DIR, createApp } from './newApp';
 const WORKSPACE = join(APPS_DIR, '..');
 
 /** Runs one of the workspace's own tools on a folder, as `npm test` does; its output when it fails. */
-function run(script: string, args: readonly string[]): { status: number | null; output: string } {
+function run(
+  script: string,
+  args: readonly string[],
+  cwd = WORKSPACE,
+): { status: number | null; output: string } {
   const result = spawnSync(process.execPath, [join(WORKSPACE, 'node_modules', script), ...args], {
-    cwd: WORKSPACE,
+    cwd,
     encoding: 'utf8',
   });
   return { status: result.status, output: stripVTControlCharacters(result.stdout + result.stderr) };
@@ -74,7 +76,10 @@ describe('new-app', () => {
     const findings = await appFindings({ appDir });
     expect(findings.problems).toEqual([]);
 
-    await build({ ...appViteConfig({ appDir }), configFile: false, logLevel: 'silent' });
+    // As `npm run build` builds it.
+    const built = run('@app-runtime/runtime/bin/app-runtime.mjs', ['build'], appDir);
+    expect(built.status, built.output).toBe(0);
+    expect(built.output).not.toMatch(/deprecated|\(!\)/);
     const page = readFileSync(join(appDir, 'dist', 'index.html'), 'utf8');
     expect(page).toContain(`Zz${process.pid}`);
     expect(existsSync(join(appDir, 'dist', 'assets', 'error_page.html'))).toBe(true);
@@ -85,6 +90,8 @@ describe('new-app', () => {
     expect(entryCode.split('\n', 1)[0]).toBe(EAGER_COMPILE_HINT);
     // The first screen is drawn with static styles: the runtime style engine comes only with later views.
     expect(entryCode).not.toContain('data-emotion');
+    // React's production build: its development build checks the markup it makes, with messages like this one.
+    expect(entryCode).not.toContain('In HTML, %s cannot be a child');
   });
 
   it.each([

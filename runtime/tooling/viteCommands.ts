@@ -120,6 +120,9 @@ export async function buildCommand(appDir: string): Promise<number> {
     return 1;
   }
   console.log(report);
+  // Loading the tools and the check ran Vite in development, which leaves NODE_ENV set to say so: a build that
+  // inherited it would bundle React's development code.
+  process.env.NODE_ENV = 'production';
   const config = await appConfig(appDir, { command: 'build', mode: 'production' });
   await build(config);
   return 0;
