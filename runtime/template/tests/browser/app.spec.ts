@@ -1,22 +1,11 @@
-import { findBundle, resolveItem, type ScreenTile } from '@app-runtime/runtime/definition';
+import type { ScreenTile } from '@app-runtime/runtime/definition';
 import { expect, test } from '@playwright/test';
-import { buildAppDefinition } from '../../definition';
-
-// What the test looks for comes from the app's definition, so it holds while the app's screens change.
-const definition = buildAppDefinition({ ensureAdsSdkStarted: () => {} });
-const home = findBundle(definition, definition.homeRoute)?.screen;
-const firstTile = (home?.kind === 'dashboard' ? home.entries : [])
-  .map((entry) => resolveItem(definition, entry))
-  .find((item): item is ScreenTile => item?.kind === 'tile');
+import { firstTile, home, remoteServices } from '../appScreens';
 
 test.beforeEach(async ({ context }) => {
-  // The reporting server and the error-report service stay offline in tests.
-  await context.route(`${new URL(definition.reporting.baseUrl).origin}/**`, (route) =>
-    route.fulfill({ contentType: 'application/json', body: '{}' }),
-  );
-  await context.route(`${new URL(definition.errorReport.dsn).origin}/**`, (route) =>
-    route.fulfill({ contentType: 'application/json', body: '{}' }),
-  );
+  for (const service of remoteServices) {
+    await context.route(service, (route) => route.fulfill({ contentType: 'application/json', body: '{}' }));
+  }
   await context.route('**/test-ads/*.json*', (route) =>
     route.fulfill({ contentType: 'application/json', body: '{}' }),
   );
