@@ -1,4 +1,4 @@
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { UserConfig } from 'vite';
 import { definitionCheck } from './definitionCheckPlugin.ts';
@@ -6,9 +6,7 @@ import { eagerCompileHint } from './eagerCompileHint.ts';
 import { launchScreen } from './launchScreenPlugin.ts';
 import { pageGuard } from './pageGuard.ts';
 import { runtimeAssets } from './runtimeAssets.ts';
-
-/** The runtime package's own folder: its index.html, sources and packaged files. */
-export const RUNTIME_DIR = resolve(import.meta.dirname, '..');
+import { RUNTIME_DIR } from './runtimeDir.ts';
 
 export interface AppFolder {
   /** The app folder: `definition.ts`, `public/` with the definition's assets, and where `dist/` goes. */

@@ -16,8 +16,8 @@ import { DOMParser } from '@xmldom/xmldom';
 import plist from 'plist';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AdAccount, PermissionId, PermissionReasons } from '../src/definition/types.ts';
-import { RUNTIME_DIR } from './appViteConfig.ts';
 import { LAUNCHED_URL_SCHEMES } from './nativeSchemes.ts';
+import { RUNTIME_DIR } from './runtimeDir.ts';
 
 const REPO_DIR = join(RUNTIME_DIR, '..');
 const CLI = join(RUNTIME_DIR, 'bin', 'app-runtime.mjs');

@@ -3,9 +3,10 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
-import { DEFAULT_DEV_PORT, RUNTIME_DIR } from './appViteConfig.ts';
+import { DEFAULT_DEV_PORT } from './appViteConfig.ts';
 import { filesUnder } from './files.ts';
 import { runtimeNativePlugins } from './nativePlugins.ts';
+import { RUNTIME_DIR } from './runtimeDir.ts';
 
 const TEMPLATE_DIR = join(RUNTIME_DIR, 'template');
 /** The workspace folder that holds one folder per app. */
