@@ -65,6 +65,9 @@ function checkCommandOutput(appDir: string): string {
   return result.stdout + result.stderr;
 }
 
+/** Each test starts a dev server and Chromium, and the check loads the definition apart: slow on a busy machine. */
+const SERVER_TEST_TIMEOUT = 90_000;
+
 describe('definition problems in the browser during development', () => {
   let browser: Browser;
   const servers: ChildProcess[] = [];
@@ -89,36 +92,44 @@ describe('definition problems in the browser during development', () => {
     return { app, page, output, overlay: page.locator('vite-error-overlay') };
   }
 
-  it('shows the problems over the app, also after a reload, and the page recovers once they are mended', async () => {
-    const { app, page, overlay } = await openApp((dir) =>
-      mkdirSync(join(dir, PAGE_FOLDER), { recursive: true }),
-    );
-    await expectInPage(overlay).toContainText(
-      'htmlAsset "downloaded_assets/custompage_1627788053_cf26b82c02/index.html" is missing from the assets',
-      { timeout: 20_000 },
-    );
-    await expectInPage(overlay).toContainText('Definition check of');
-    // A page opened while the problem lasts shows it too.
-    await page.reload();
-    await expectInPage(overlay).toContainText('is missing from the assets', { timeout: 20_000 });
+  it(
+    'shows the problems over the app, also after a reload, and the page recovers once they are mended',
+    async () => {
+      const { app, page, overlay } = await openApp((dir) =>
+        mkdirSync(join(dir, PAGE_FOLDER), { recursive: true }),
+      );
+      await expectInPage(overlay).toContainText(
+        'htmlAsset "downloaded_assets/custompage_1627788053_cf26b82c02/index.html" is missing from the assets',
+        { timeout: 20_000 },
+      );
+      await expectInPage(overlay).toContainText('Definition check of');
+      // A page opened while the problem lasts shows it too.
+      await page.reload();
+      await expectInPage(overlay).toContainText('is missing from the assets', { timeout: 20_000 });
 
-    writeFileSync(join(app.dir, PAGE_FOLDER, 'index.html'), '<p>mended</p>');
-    await expectInPage(overlay).toHaveCount(0, { timeout: 20_000 });
-    await expectInPage(page.frameLocator('iframe').getByText('mended')).toBeVisible({ timeout: 20_000 });
-  });
+      writeFileSync(join(app.dir, PAGE_FOLDER, 'index.html'), '<p>mended</p>');
+      await expectInPage(overlay).toHaveCount(0, { timeout: 20_000 });
+      await expectInPage(page.frameLocator('iframe').getByText('mended')).toBeVisible({ timeout: 20_000 });
+    },
+    SERVER_TEST_TIMEOUT,
+  );
 
-  it('names a builder cycle with the builders and lines the definition check names', async () => {
-    const { app, overlay, output } = await openApp((dir) => {
-      mkdirSync(join(dir, PAGE_FOLDER), { recursive: true });
-      writeFileSync(join(dir, PAGE_FOLDER, 'index.html'), '<p>page</p>');
-      writeFileSync(join(dir, 'definition.ts'), CYCLE_DEFINITION);
-    });
-    const checked = checkCommandOutput(app.dir);
-    const cycle =
-      /builders call each other in a circle: drawer \(definition\.ts:5\) → entries \(definition\.ts:4\) → drawer \(definition\.ts:5\)$/m;
-    expect(checked).toMatch(cycle);
-    const line = checked.split('\n').find((text) => cycle.test(text)) ?? '';
-    await expectInPage(overlay).toContainText(line.trim(), { timeout: 20_000 });
-    expect(output()).toContain(line);
-  });
+  it(
+    'names a builder cycle with the builders and lines the definition check names',
+    async () => {
+      const { app, overlay, output } = await openApp((dir) => {
+        mkdirSync(join(dir, PAGE_FOLDER), { recursive: true });
+        writeFileSync(join(dir, PAGE_FOLDER, 'index.html'), '<p>page</p>');
+        writeFileSync(join(dir, 'definition.ts'), CYCLE_DEFINITION);
+      });
+      const checked = checkCommandOutput(app.dir);
+      const cycle =
+        /builders call each other in a circle: drawer \(definition\.ts:5\) → entries \(definition\.ts:4\) → drawer \(definition\.ts:5\)$/m;
+      expect(checked).toMatch(cycle);
+      const line = checked.split('\n').find((text) => cycle.test(text)) ?? '';
+      await expectInPage(overlay).toContainText(line.trim(), { timeout: 20_000 });
+      expect(output()).toContain(line);
+    },
+    SERVER_TEST_TIMEOUT,
+  );
 });
