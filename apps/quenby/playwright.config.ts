@@ -35,14 +35,14 @@ export default defineConfig<Pick<PhoneTestOptions, 'phonePlatform'>>({
   },
   webServer: [
     {
-      command: `npx vite preview --configLoader runner --host 127.0.0.1 --port ${PORT} --strictPort`,
+      command: `npx app-runtime preview --port ${PORT} --strictPort`,
       url: `http://127.0.0.1:${PORT}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
     // Test-only pages (the runtime's browser-testing/harness/) that make the app fail on purpose; never part of the build.
     {
-      command: `npx vite --configLoader runner --port ${HARNESS_PORT} --strictPort`,
+      command: `npx app-runtime dev --port ${HARNESS_PORT} --strictPort`,
       url: `http://127.0.0.1:${HARNESS_PORT}/browser-testing/harness/index.html`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,

@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// The runtime's tools for an app folder, run from that folder: `app-runtime check`, `app-runtime new-app NAME`.
+// The runtime's tools for an app folder, run from that folder: `app-runtime dev`, `build`, `preview`, `check`,
+// `native:configure`, and `app-runtime new-app NAME` from the workspace.
 // They are TypeScript, so they load through Vite's module runner.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

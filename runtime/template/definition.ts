@@ -125,7 +125,7 @@ const welcomeTile = once(
     margin: { left: 6, top: 6, right: 6, bottom: 6 },
     shape: { sideColor: 0xff143766, sideWidth: 1, sideStyle: 'solid', cornerRadius: 5 },
     cardColor: 0xffe3ecf7,
-    image: `downloaded_assets/custompage_${PAGE_ID}/tile.png`,
+    image: `downloaded_assets/custompage_${PAGE_ID}/file___TILE_MILLIS__.png`,
     title: 'Welcome',
     description: '',
     titleStyle: titleStyle(0xff000000),

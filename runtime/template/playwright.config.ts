@@ -26,7 +26,7 @@ export default defineConfig<{ phonePlatform: PhonePlatform }>({
     serviceWorkers: 'block',
   },
   webServer: {
-    command: `npx vite preview --configLoader runner --host 127.0.0.1 --port ${PORT} --strictPort`,
+    command: `npx app-runtime preview --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

@@ -1,4 +1,4 @@
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { UserConfig } from 'vite';
 import { definitionCheck } from './definitionCheckPlugin.ts';
@@ -6,9 +6,7 @@ import { eagerCompileHint } from './eagerCompileHint.ts';
 import { launchScreen } from './launchScreenPlugin.ts';
 import { pageGuard } from './pageGuard.ts';
 import { runtimeAssets } from './runtimeAssets.ts';
-
-/** The runtime package's own folder: its index.html, sources and packaged files. */
-export const RUNTIME_DIR = resolve(import.meta.dirname, '..');
+import { RUNTIME_DIR } from './runtimeDir.ts';
 
 export interface AppFolder {
   /** The app folder: `definition.ts`, `public/` with the definition's assets, and where `dist/` goes. */
@@ -17,7 +15,15 @@ export interface AppFolder {
   readonly definitionModule?: string;
   /** Where the build goes, when not the folder's `dist/`. */
   readonly outDir?: string;
+  /**
+   * The dev server's port: each app folder has its own, so that two apps serve side by side. When it is
+   * taken (the same app started twice), the dev server takes the next free one and prints it.
+   */
+  readonly devPort?: number;
 }
+
+/** The dev port of an app folder that names none. */
+export const DEFAULT_DEV_PORT = 5173;
 
 export function definitionModuleOf({ appDir, definitionModule }: AppFolder): string {
   return definitionModule ?? join(appDir, 'definition.ts');
@@ -47,7 +53,11 @@ export function appViteConfig(app: AppFolder): UserConfig {
     ],
     // A missing file is a 404, never the app's own page: the web view shows its error page for it.
     appType: 'mpa',
-    server: { host: '127.0.0.1', fs: { allow: [RUNTIME_DIR, app.appDir] } },
+    server: {
+      host: '127.0.0.1',
+      port: app.devPort ?? DEFAULT_DEV_PORT,
+      fs: { allow: [RUNTIME_DIR, app.appDir] },
+    },
     preview: { host: '127.0.0.1' },
     build: { target: 'es2022', outDir: app.outDir ?? join(app.appDir, 'dist'), emptyOutDir: true },
   };

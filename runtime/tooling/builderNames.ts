@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { shownPath } from './shownPath.ts';
 
 const SITE = /^(.*):(\d+)$/;
 /** `const colorScheme = once(` (a type may stand before the `=`), or a property `theme: once(`. */
@@ -15,7 +15,7 @@ export function builderName(site: string): string {
   if (!match?.[1] || !match[2]) return site;
   const path = match[1].startsWith('file://') ? fileURLToPath(match[1]) : match[1];
   const lineNumber = Number(match[2]);
-  const place = `${relative(process.cwd(), path) || path}:${lineNumber}`;
+  const place = `${shownPath(path)}:${lineNumber}`;
   try {
     const line = readFileSync(path, 'utf8').split('\n')[lineNumber - 1] ?? '';
     const name = BUILDER_NAMES.map((pattern) => pattern.exec(line)?.[1]).find(Boolean);

@@ -4,6 +4,8 @@ import { type AssetLookup, checkDefinition } from '../src/definition/check.ts';
 import { contrastWarnings } from '../src/definition/contrastWarnings.ts';
 import type { DefinitionHooks } from '../src/definition/hooks.ts';
 import { isBuilderCycleError } from '../src/definition/once.ts';
+import { sampleAdIdWarnings } from '../src/definition/sampleAdIds.ts';
+import { transparentColorWarnings } from '../src/definition/transparentColors.ts';
 import type { AppDefinition } from '../src/definition/types.ts';
 import { builderName } from './builderNames.ts';
 import { pageLinkWarnings } from './pageLinks.ts';
@@ -71,7 +73,12 @@ export function checkAppDefinition(module: DefinitionModule, publicDir: string):
   const assets = folderAssets(publicDir);
   return {
     problems: checkDefinition(definition, assets),
-    warnings: [...pageLinkWarnings(definition, publicDir, assets), ...contrastWarnings(definition)],
+    warnings: [
+      ...pageLinkWarnings(definition, publicDir, assets),
+      ...contrastWarnings(definition),
+      ...transparentColorWarnings(definition),
+      ...sampleAdIdWarnings(definition),
+    ],
   };
 }
 
@@ -88,6 +95,19 @@ function buildFailureText(error: unknown): string {
 }
 
 const counted = (count: number, noun: string) => `${count} ${noun}${count === 1 ? '' : 's'}`;
+
+/**
+ * The report where a builder is busy with other things (starting the dev server, building): every problem,
+ * since each stops the release, but the warnings as one line that says where they are listed.
+ */
+export function briefReport(name: string, { problems, warnings }: DefinitionFindings): string {
+  const report = problemReport(name, problems);
+  if (warnings.length === 0) return report;
+  const listed = `${counted(warnings.length, 'warning')}, listed one a line by npm run check:definition`;
+  return problems.length === 0
+    ? `Definition check of ${name}: OK, with ${listed}`
+    : `${report}\n  and ${listed}`;
+}
 
 /** The report on the definition module named `name`: a heading line, then one line per finding. */
 export function problemReport(

@@ -16,8 +16,8 @@ import { DOMParser } from '@xmldom/xmldom';
 import plist from 'plist';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AdAccount, PermissionId, PermissionReasons } from '../src/definition/types.ts';
-import { RUNTIME_DIR } from './appViteConfig.ts';
 import { LAUNCHED_URL_SCHEMES } from './nativeSchemes.ts';
+import { RUNTIME_DIR } from './runtimeDir.ts';
 
 const REPO_DIR = join(RUNTIME_DIR, '..');
 const CLI = join(RUNTIME_DIR, 'bin', 'app-runtime.mjs');
@@ -204,6 +204,10 @@ describe('app-runtime native:configure', () => {
   it('writes the ad app ids, URL schemes, permissions, version, name and id into both projects', async () => {
     const result = configure(dir);
     expect(result.status, result.output).toBe(0);
+    // Written all the same, with one line saying that a store build needs the app's own ids.
+    expect(result.output).toContain(
+      "native:configure: warning: adAccount: publisherId, androidAppId, iosAppId are the ad network's public sample ids: fine for the sample and for tests, but a store build needs the app's own\n",
+    );
 
     expect(adAppIds(dir)).toEqual([ANDROID_AD_APP_ID]);
     expect(queriedIntents(dir)).toEqual(LAUNCHED_URL_SCHEMES.map((scheme) => `${VIEW} ${scheme}`));

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { MobileProject } from '@trapezedev/project';
+import { sampleAdIdWarnings } from '../src/definition/sampleAdIds.ts';
 import type { AppDefinition } from '../src/definition/types.ts';
 import { configureAndroid, type GradleEdit } from './androidProject.ts';
 import { type CapacitorAppConfig, loadCapacitorConfig } from './capacitorConfig.ts';
@@ -114,5 +115,6 @@ export async function configureNative(appDir: string): Promise<number> {
     const folder = projectSettings.platform === 'android' ? config.androidPath : config.iosPath;
     console.log(summary(projectSettings, folder));
   }
+  for (const line of sampleAdIdWarnings(definition)) console.warn(`native:configure: warning: ${line}`);
   return 0;
 }

@@ -11,9 +11,9 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { RUNTIME_DIR } from './appViteConfig.ts';
 import { appPluginProblems, runtimeNativePlugins } from './nativePlugins.ts';
 import { APPS_DIR } from './newApp.ts';
+import { RUNTIME_DIR } from './runtimeDir.ts';
 
 const manifestOf = (dir: string) => JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'));
 

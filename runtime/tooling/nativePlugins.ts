@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { RUNTIME_DIR } from './appViteConfig.ts';
 import { filesUnder } from './files.ts';
+import { RUNTIME_DIR } from './runtimeDir.ts';
 
 /** A package with native code that a packaged app must carry, at the version range the runtime asks for. */
 export interface NativePluginPackage {

@@ -1,40 +1,87 @@
 // @vitest-environment node
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { build } from 'vite';
+import { stripVTControlCharacters } from 'node:util';
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { appViteConfig } from './appViteConfig';
-import { checkAppDefinition, type DefinitionModule } from './definitionReport';
+import { assetNameProblems } from './assetNames';
+import { appFindings } from './checkCommand';
 import { EAGER_COMPILE_HINT } from './eagerCompileHint';
-import { withAppModule } from './loadAppModule';
 import { APPS_DIR, createApp } from './newApp';
 
+const WORKSPACE = join(APPS_DIR, '..');
+
+/** Runs one of the workspace's own tools on a folder, as `npm test` does; its output when it fails. */
+function run(
+  script: string,
+  args: readonly string[],
+  cwd = WORKSPACE,
+): { status: number | null; output: string } {
+  const result = spawnSync(process.execPath, [join(WORKSPACE, 'node_modules', script), ...args], {
+    cwd,
+    encoding: 'utf8',
+  });
+  return { status: result.status, output: stripVTControlCharacters(result.stdout + result.stderr) };
+}
+
+const longest = (prefix: string) => `${prefix}-${'x'.repeat(40 - prefix.length)}`;
+
 describe('new-app', () => {
-  const name = `zz-new-app-${process.pid}`;
-  const appDir = join(APPS_DIR, name);
+  const short = `zz${process.pid}`;
+  // The longest name new-app takes: long names lengthen the lines the template's texts are on.
+  const long = longest(`zz-long-${process.pid}`);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  afterAll(() => rmSync(appDir, { recursive: true, force: true }));
+  afterAll(() => {
+    for (const name of [short, long]) rmSync(join(APPS_DIR, name), { recursive: true, force: true });
+  });
 
-  it('makes an app folder whose definition passes the check and builds, with its own names and ids', async () => {
-    expect(createApp(name)).toBe(0);
-    const definition = readFileSync(join(appDir, 'definition.ts'), 'utf8');
-    expect(definition).toMatch(/const PAGE_ID = '\d{10}_[0-9a-f]{10}';/);
-    expect(definition).not.toMatch(/__[A-Z_]+__/);
+  it.each([
+    ['a short', short],
+    ['the longest', long],
+  ])(
+    'makes from %s name an app folder that passes lint, type check, its unit tests and the definition check',
+    (_case, name) => {
+      const appDir = join(APPS_DIR, name);
+      expect(name.length).toBeLessThanOrEqual(41);
+      expect(createApp(name)).toBe(0);
+      const definition = readFileSync(join(appDir, 'definition.ts'), 'utf8');
+      expect(definition).toMatch(/const PAGE_ID = '\d{10}_[0-9a-f]{10}';/);
+      expect(definition).not.toMatch(/__[A-Z_]+__/);
+
+      const lint = run('@biomejs/biome/bin/biome', ['check', appDir]);
+      expect(lint.status, lint.output).toBe(0);
+      const types = run('typescript/bin/tsc', ['-p', join(appDir, 'tsconfig.json'), '--noEmit']);
+      expect(types.status, types.output).toBe(0);
+      const unit = run('vitest/vitest.mjs', ['run', '--project', 'apps', `apps/${name}/`]);
+      expect(unit.status, unit.output).toBe(0);
+      expect(unit.output).toMatch(/Tests\s+4 passed/);
+    },
+    // Each check is a tool of its own; on a busy machine they take a while.
+    120_000,
+  );
+
+  it('gives the app its own names, ids, ports and an asset named as the builder names them, and it builds', async () => {
+    const appDir = join(APPS_DIR, short);
     expect(readFileSync(join(appDir, 'capacitor.config.ts'), 'utf8')).toContain(
-      `appId: 'com.example.zznewapp${process.pid}'`,
+      `appId: 'com.example.zz${process.pid}'`,
     );
+    expect(assetNameProblems(join(appDir, 'public'))).toEqual([]);
+    // Each app serves and tests on ports of its own, so that two run side by side.
+    const devPort = (app: string) =>
+      Number(/devPort: (\d+)/.exec(readFileSync(join(APPS_DIR, app, 'vite.config.ts'), 'utf8'))?.[1]);
+    expect(devPort(long)).toBe(devPort(short) + 1);
+    expect(devPort(short)).toBeGreaterThan(devPort('quenby'));
 
-    const findings = await withAppModule<DefinitionModule, ReturnType<typeof checkAppDefinition>>(
-      join(appDir, 'definition.ts'),
-      appDir,
-      (module) => checkAppDefinition(module, join(appDir, 'public')),
-    );
-    expect(findings).toEqual({ problems: [], warnings: [] });
+    const findings = await appFindings({ appDir });
+    expect(findings.problems).toEqual([]);
 
-    await build({ ...appViteConfig({ appDir }), configFile: false, logLevel: 'silent' });
+    // As `npm run build` builds it.
+    const built = run('@app-runtime/runtime/bin/app-runtime.mjs', ['build'], appDir);
+    expect(built.status, built.output).toBe(0);
+    expect(built.output).not.toMatch(/deprecated|\(!\)/);
     const page = readFileSync(join(appDir, 'dist', 'index.html'), 'utf8');
-    expect(page).toContain('Zz New App');
+    expect(page).toContain(`Zz${process.pid}`);
     expect(existsSync(join(appDir, 'dist', 'assets', 'error_page.html'))).toBe(true);
     // The entry script asks to be compiled whole as it streams in: the engine reads that on line 1 only.
     const entry = /"\.\/(assets\/index-[^"]+\.js)"/.exec(page)?.[1];
@@ -43,12 +90,15 @@ describe('new-app', () => {
     expect(entryCode.split('\n', 1)[0]).toBe(EAGER_COMPILE_HINT);
     // The first screen is drawn with static styles: the runtime style engine comes only with later views.
     expect(entryCode).not.toContain('data-emotion');
+    // React's production build: its development build checks the markup it makes, with messages like this one.
+    expect(entryCode).not.toContain('In HTML, %s cannot be a child');
   });
 
   it.each([
-    ['an existing folder', () => name, 1],
+    ['an existing folder', () => short, 1],
     ['a name with upper case', () => 'MyApp', 2],
     ['a name that climbs out', () => '../escape', 2],
+    ['a name one letter too long', () => `${longest('zz')}x`, 2],
   ])('refuses %s', (_case, nameOf, code) => {
     expect(createApp(nameOf())).toBe(code);
   });

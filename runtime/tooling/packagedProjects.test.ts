@@ -4,13 +4,14 @@ import { tmpdir } from 'node:os';
 import { basename, dirname, join, relative } from 'node:path';
 import { build } from 'vite';
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { appViteConfig, RUNTIME_DIR } from './appViteConfig.ts';
+import { appViteConfig } from './appViteConfig.ts';
 import { filesUnder } from './files.ts';
 import { runtimeNativePlugins } from './nativePlugins.ts';
 import { LAUNCHED_URL_SCHEMES } from './nativeSchemes.ts';
 import { createApp } from './newApp.ts';
 import { readPackagedApp } from './packagedApp.ts';
 import { makePackagedProjects } from './packagedProjects.ts';
+import { RUNTIME_DIR } from './runtimeDir.ts';
 
 const WORKSPACE_DIR = join(RUNTIME_DIR, '..');
 const PLUGINS = runtimeNativePlugins().map((plugin) => plugin.name);

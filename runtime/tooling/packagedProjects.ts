@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
-import { RUNTIME_DIR } from './appViteConfig.ts';
+import { RUNTIME_DIR } from './runtimeDir.ts';
 
 const WORKSPACE_MODULES = join(RUNTIME_DIR, '..', 'node_modules');
 const CAP = join(WORKSPACE_MODULES, '.bin', 'cap');

@@ -104,6 +104,31 @@ describe('checkDefinition', () => {
     expect(checkDefinition(definitionOf(sample()), assets)).toEqual([]);
   });
 
+  it('takes a second tile of a page under its own placement key, and a tile that opens a dashboard', () => {
+    const sub = fixtureDashboard({ route: '/dashboard_sub', entries: [] });
+    const base = sample({
+      extraEntries: [
+        { route: '/custompage_1', placementKey: `${HOME}#2` },
+        { route: sub.route, placementKey: HOME },
+      ],
+    });
+    const [dashboard, , ...rest] = base.bundles as [ScreenBundle, ScreenBundle, ...ScreenBundle[]];
+    const image = 'downloaded_assets/custompage_1/file_4.png';
+    const bundles = [
+      dashboard,
+      bundleOf(base.first, [
+        [HOME, base.tile],
+        [
+          `${HOME}#2`,
+          fixtureTile(base.first, { key: 'tile_1_wide', image, footprint: { columnSpan: 2, cellHeight: 1 } }),
+        ],
+      ]),
+      bundleOf(sub, [[HOME, fixtureTile(sub, { key: 'tile_sub', image })]]),
+      ...rest,
+    ];
+    expect(checkDefinition(definitionOf({ ...base, bundles }), assets)).toEqual([]);
+  });
+
   const broken: readonly [string, () => AppDefinition, readonly string[]][] = [
     [
       'a route used by two bundles',

@@ -79,7 +79,14 @@ const cases: readonly [string, (s: Sample) => void, readonly string[]][] = [
     'a colour that is not a 32-bit ARGB value',
     ({ card }) => put(card, 'cardColor', 0x1_0000_0000),
     [
-      'bundle 1 (/dashboard_home): item "nativeadcard_1" (native-ad card): field cardColor must be <=4294967295, got 4294967296',
+      'bundle 1 (/dashboard_home): item "nativeadcard_1" (native-ad card): field cardColor must be <=4294967295, got 4294967296 (a colour is a number 0xAARRGGBB, alpha first: 0xFF206150 is opaque dark green)',
+    ],
+  ],
+  [
+    'a CSS colour text where a colour belongs',
+    ({ tile }) => put(tile, 'captionColor', '#f7e3ec'),
+    [
+      'bundle 2 (/custompage_1): item "/dashboard_home" (tile): field captionColor must be number, got "#f7e3ec" (a colour is a number 0xAARRGGBB, alpha first: 0xFF206150 is opaque dark green)',
     ],
   ],
   [

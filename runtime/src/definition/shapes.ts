@@ -10,7 +10,14 @@ const text = v.string();
 const flag = v.boolean();
 const finite = v.pipe(v.number(), v.finite());
 const count = v.pipe(v.number(), v.safeInteger(), v.minValue(0));
-const argb = v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(0xffffffff));
+/** Said with every wrong colour: a CSS colour text or a number without its alpha byte are the usual slips. */
+const ARGB_FORM = 'a colour is a number 0xAARRGGBB, alpha first: 0xFF206150 is opaque dark green';
+const argb = v.pipe(
+  v.number(ARGB_FORM),
+  v.integer(ARGB_FORM),
+  v.minValue(0, ARGB_FORM),
+  v.maxValue(0xffffffff, ARGB_FORM),
+);
 const texts = v.array(text);
 const brightness = v.picklist(['light', 'dark']);
 
@@ -260,7 +267,8 @@ function problemsOf(record: string, schema: v.GenericSchema, value: unknown): st
     const where = path === '' ? record : `${record}: field ${path}`;
     // Checks such as "integer" name no expected value, only their kind.
     const expected = issue.expected ?? issue.type.replaceAll('_', ' ');
-    return `${where} must be ${expected}, got ${issue.received}`;
+    const hint = issue.message === ARGB_FORM ? ` (${ARGB_FORM})` : '';
+    return `${where} must be ${expected}, got ${issue.received}${hint}`;
   });
 }
 

@@ -1,10 +1,11 @@
+import type { ScreenTile } from '@app-runtime/runtime/definition';
 import { expect, test } from '@playwright/test';
+import { firstTile, home, remoteServices } from '../appScreens';
 
 test.beforeEach(async ({ context }) => {
-  // The remote services of a new app are placeholders; the test machine has no internet.
-  await context.route(/^https:\/\/(reporting|errors)\.example\.com\//, (route) =>
-    route.fulfill({ contentType: 'application/json', body: '{}' }),
-  );
+  for (const service of remoteServices) {
+    await context.route(service, (route) => route.fulfill({ contentType: 'application/json', body: '{}' }));
+  }
   await context.route('**/test-ads/*.json*', (route) =>
     route.fulfill({ contentType: 'application/json', body: '{}' }),
   );
@@ -12,14 +13,20 @@ test.beforeEach(async ({ context }) => {
   await context.addInitScript(() => localStorage.setItem('CapacitorStorage.launchNoticeShown', 'true'));
 });
 
-test('starts on its dashboard; the tile opens its page and back returns', async ({ page }) => {
+test('starts on its home screen', async ({ page }) => {
   await page.goto('./');
-  await expect(page.getByRole('heading', { level: 1, name: '__TITLE__' })).toBeVisible();
-  await page.getByRole('button', { name: 'Welcome' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Welcome' })).toBeVisible();
-  await expect(
-    page.frameLocator('iframe').getByRole('heading', { name: 'Welcome to __TITLE__' }),
-  ).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: home?.title, exact: true })).toBeVisible();
+});
+
+test("the home screen's first tile opens its screen, and back returns", async ({ page }) => {
+  test.skip(!firstTile, 'the home screen shows no tile');
+  const tile = firstTile as ScreenTile;
+  await page.goto('./');
+  await page.getByRole('button', { name: tile.title, exact: true }).click();
+  await expect(page.getByRole('heading', { level: 1, name: tile.target.title, exact: true })).toBeVisible();
+  if (tile.target.kind === 'customPage') {
+    await expect(page.frameLocator('iframe').locator('body')).not.toBeEmpty();
+  }
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: '__TITLE__' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: home?.title, exact: true })).toBeVisible();
 });

@@ -6,17 +6,16 @@ import {
   phonePlugins,
 } from '@app-runtime/runtime/browser-testing';
 import { test as base, expect } from '@playwright/test';
+import { firstTile, home, remoteServices } from '../appScreens';
 
 const APP_DIR = fileURLToPath(new URL('../..', import.meta.url));
-// The remote services of a new app are placeholders; the test machine has no internet.
-const PLACEHOLDER_SERVICES = /^https:\/\/(reporting|errors)\.example\.com\//;
 
 /** Set by the Playwright project: the Android or the iOS flavour of the simulated phone. */
 const test = base.extend<{ phonePlatform: PhonePlatform }>({
   phonePlatform: ['android', { option: true }],
 });
 
-test('on a phone, runs as packaged: starts on its dashboard; the tile opens its page and back returns', async ({
+test('on a phone, runs as packaged: starts on its home screen; its first tile opens its screen and back returns', async ({
   page,
   phonePlatform,
 }) => {
@@ -30,22 +29,25 @@ test('on a phone, runs as packaged: starts on its dashboard; the tile opens its 
     ads: { interstitials: 'noFill' },
     permissions: { declared: packaged.declaredPermissions },
   });
-  await page.route(PLACEHOLDER_SERVICES, (route) =>
-    route.fulfill({ contentType: 'application/json', body: '{}' }),
-  );
+  for (const service of remoteServices) {
+    await page.route(service, (route) => route.fulfill({ contentType: 'application/json', body: '{}' }));
+  }
   const phone = await installPackagedPhone(page, { packaged, plugins: native.plugins });
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
 
   await phone.open();
-  await expect(page.getByRole('heading', { level: 1, name: '__TITLE__' })).toBeVisible();
-  await page.getByRole('button', { name: 'Welcome' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Welcome' })).toBeVisible();
-  await expect(
-    page.frameLocator('iframe').getByRole('heading', { name: 'Welcome to __TITLE__' }),
-  ).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: '__TITLE__' })).toBeVisible();
+  const homeHeading = page.getByRole('heading', { level: 1, name: home?.title, exact: true });
+  await expect(homeHeading).toBeVisible();
+  if (firstTile) {
+    await page.getByRole('button', { name: firstTile.title, exact: true }).click();
+    const target = firstTile.target;
+    await expect(page.getByRole('heading', { level: 1, name: target.title, exact: true })).toBeVisible();
+    if (target.kind === 'customPage')
+      await expect(page.frameLocator('iframe').locator('body')).not.toBeEmpty();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(homeHeading).toBeVisible();
+  }
 
   // The app reached its packaged plugins through the bridge: what it kept, its app state, its ads.
   const called = new Set(phone.calls.map((call) => call.plugin));
