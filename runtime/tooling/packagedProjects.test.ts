@@ -64,6 +64,7 @@ describe.each([
   ['the sample', sampleCopy],
   ['a new app from the template', templateApp],
 ])('%s, packaged for Android and iOS', (_name, appFolder) => {
+  // A build and four Capacitor commands per app: minutes, not seconds, on a busy machine.
   it('carries every plugin the runtime uses and the web files of its build', async () => {
     const appDir = await builtApp(appFolder());
     const out = join(scratch, `${basename(appDir)}-packaged`);
@@ -111,5 +112,5 @@ describe.each([
         expect(copied.equals(readFileSync(file)), `${webDir}/${relative(dist, file)}`).toBe(true);
       }
     }
-  });
+  }, 180_000);
 });

@@ -46,7 +46,8 @@ describe('AppDrawer', () => {
     const { runtime } = renderInApp(<ScreenScaffold screen={home} body={null} />, definition);
     expect(view.queryByTestId('drawer-header')).toBeNull();
     act(() => runtime.startup.settle());
-    const header = await view.findByTestId('drawer-header', {}, { timeout: 3000 });
+    // The drawer's code is fetched on first use, as Material's modules are; on a busy machine that takes a while.
+    const header = await view.findByTestId('drawer-header', {}, { timeout: 15_000 });
     expect(header.closest('[aria-hidden="true"]')).not.toBeNull();
   });
 
