@@ -98,6 +98,22 @@ test.describe('keyboard only', () => {
     await expect(drawerButton).toBeFocused();
   });
 
+  test("the drawer marks the screen it was opened on; its rows are buttons named by their screen's title, not headings", async ({
+    page,
+  }) => {
+    await openHome(page);
+    await tabTo(page, page.getByRole('button', { name: 'Open navigation menu' }));
+    await page.keyboard.press('Enter');
+    const entries = page.getByRole('navigation', { name: 'Screens' });
+    await expect(entries).toBeVisible();
+    const current = entries.locator('[aria-current="page"]');
+    await expect(current).toHaveCount(1);
+    await expect(current).toHaveAccessibleName('Dashboard');
+    const drawer = page.getByRole('dialog', { name: 'Navigation menu' });
+    await expect(drawer.getByRole('heading')).toHaveCount(0);
+    await expect(drawer.getByRole('button', { name: 'About' })).not.toHaveAttribute('aria-current');
+  });
+
   test('Escape closes the drawer and gives the focus back to the drawer button', async ({ page }) => {
     await openHome(page);
     const drawerButton = page.getByRole('button', { name: 'Open navigation menu' });

@@ -170,7 +170,7 @@ test.describe('hit areas', () => {
     await expect(field).toBeFocused();
     // The bar has finished growing.
     await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
-    for (const name of ['Clear search', 'Run search']) {
+    for (const name of ['Close search', 'Run search']) {
       expect(await hitBoxMisses(bar.getByRole('button', { name })), name).toEqual([]);
     }
     expect((await field.boundingBox())?.height).toBeGreaterThanOrEqual(48);

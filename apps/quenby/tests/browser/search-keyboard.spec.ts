@@ -82,6 +82,55 @@ test.describe('search by keyboard', () => {
     await expect(page.getByTestId('announcer')).toHaveText('No matches found');
   });
 
+  test('the count is announced once, when the typing pauses; result rows are buttons, not headings', async ({
+    page,
+  }) => {
+    await openSearchableHome(page);
+    await tabTo(page, page.getByRole('button', { name: 'Open search' }));
+    await page.keyboard.press('Enter');
+    await expect(field(page)).toBeFocused();
+    await page.evaluate(() => {
+      const told: string[] = [];
+      (window as unknown as { told: string[] }).told = told;
+      const region = document.querySelector('[data-testid="announcer"]') as HTMLElement;
+      new MutationObserver(() => told.push(region.textContent ?? '')).observe(region, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+      });
+    });
+    // A steady typist: every key comes well within the pause after the one before.
+    await page.keyboard.type('garden', { delay: 120 });
+    const rows = page.getByTestId('search-results').getByRole('listitem');
+    await expect(rows.first()).toBeVisible();
+    const count = await rows.count();
+    const told = () => page.evaluate(() => (window as unknown as { told: string[] }).told);
+    await expect.poll(told).toContain(count === 1 ? '1 result' : `${count} results`);
+    expect(await told()).toEqual([count === 1 ? '1 result' : `${count} results`]);
+    await expect(page.getByTestId('search-results').getByRole('heading')).toHaveCount(0);
+    await expect(rows.getByRole('button', { name: 'Garden Notes' })).toBeVisible();
+  });
+
+  test("the bar's leading button is named for what it does: it closes the search, emptying the field", async ({
+    page,
+  }) => {
+    await openSearchableHome(page);
+    const open = page.getByRole('button', { name: 'Open search' });
+    await tabTo(page, open);
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('garden');
+    await expect(page.getByTestId('search-results').getByRole('listitem').first()).toBeVisible();
+    await page.keyboard.press('Shift+Tab');
+    const close = page.getByRole('button', { name: 'Close search' });
+    await expect(close).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(bar(page)).toHaveAttribute('data-search-bar', 'closed');
+    await expect(open).toBeFocused();
+    await expect(page.getByTestId('search-results')).toBeHidden();
+    await expect(page.getByTestId('dashboard-grid')).toBeVisible();
+    await expect(field(page)).toHaveValue('');
+  });
+
   test('the overflow menu opens 50 below the top of its button, at its right edge', async ({ page }) => {
     await openSearchableHome(page);
     const menuButton = page.getByRole('button', { name: 'Show menu' });

@@ -1,7 +1,7 @@
 import { fireEvent, screen as view, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import type { DashboardItem, DashboardScreen, NativeAdCard } from '../../definition/types';
+import type { DashboardItem, DashboardScreen, NativeAdCard, ScreenDescriptor } from '../../definition/types';
 import { type FrameSlots, FrameSlotsContext, noAdSlots } from '../../shell/frame/frameSlots';
 import {
   bundleOf,
@@ -164,6 +164,25 @@ describe('DashboardPage', () => {
     fireEvent.change(field, { target: { value: '' } });
     expect(view.getByTestId('dashboard-grid').closest('[aria-hidden="true"]')).toBeNull();
     expect(cardPictures()).toHaveLength(3);
+  });
+
+  it('a tile is named by its title and described by its description; an empty description adds none', () => {
+    const pages = [fixturePage('a'), fixturePage('b')];
+    const dashboard = fixtureDashboard({
+      entries: pages.map((page) => ({ route: page.route, placementKey: '/dashboard_home' })),
+    });
+    const definition = fixtureDefinition([
+      bundleOf(dashboard),
+      bundleOf(pages[0] as ScreenDescriptor, [
+        ['/dashboard_home', fixtureTile(pages[0] as ScreenDescriptor, { description: 'Seeds and soil' })],
+      ]),
+      bundleOf(pages[1] as ScreenDescriptor, [
+        ['/dashboard_home', fixtureTile(pages[1] as ScreenDescriptor)],
+      ]),
+    ]);
+    renderInApp(<DashboardPage screen={dashboard} />, definition);
+    expect(view.getByRole('button', { name: 'Page a', description: 'Seeds and soil' })).toBeTruthy();
+    expect(view.getByRole('button', { name: 'Page b' }).hasAttribute('aria-describedby')).toBe(false);
   });
 
   it('shows its header with an empty grid when it has no entries', () => {

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from 'react';
+import { type CSSProperties, type ReactElement, useId } from 'react';
 import { argbToCss } from '../../definition/theme/colors';
 import type { TextRole, TextStyleSpec } from '../../definition/theme/themeTypes';
 import type { ScreenTile } from '../../definition/types';
@@ -35,10 +35,14 @@ export function ScreenTileCard({ tile, fill }: { tile: ScreenTile; fill: boolean
   const openScreen = useOpenScreen();
   const captionStyle = useCaptionStyle();
   const open = () => openScreen(tile.target);
+  // The button is named by the title alone; its description is read after the name.
+  const descriptionId = useId();
+  const described = tile.description.trim() !== '';
   return (
     <CardFrame cardColor={tile.cardColor} shape={tile.shape} margin={tile.margin} fill={fill}>
       <TapTarget
         aria-label={tile.title}
+        aria-describedby={described ? descriptionId : undefined}
         onClick={open}
         onPointerDown={() => prefetchScreen(tile.target)}
         style={{
@@ -67,7 +71,9 @@ export function ScreenTileCard({ tile, fill }: { tile: ScreenTile; fill: boolean
         >
           <p style={captionStyle(tile.titleStyle, 'headline6')}>{tile.title}</p>
           <div style={{ height: TITLE_GAP }} />
-          <p style={captionStyle(tile.descriptionStyle, 'subtitle2')}>{tile.description}</p>
+          <p id={descriptionId} style={captionStyle(tile.descriptionStyle, 'subtitle2')}>
+            {tile.description}
+          </p>
         </div>
       </TapTarget>
     </CardFrame>

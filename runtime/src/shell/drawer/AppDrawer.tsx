@@ -104,17 +104,29 @@ function EntryLeading({ size, color, children }: { size: number; color: string; 
   );
 }
 
+/** Marks the entry of the screen the drawer was opened on. */
+function useCurrent(route: string): 'page' | undefined {
+  return usePage().entry.route === route ? 'page' : undefined;
+}
+
 function ScreenEntry({ screen, onChosen }: { screen: ScreenDescriptor; onChosen: () => void }) {
   const theme = useAppTheme();
   const openScreen = useOpenScreen();
   // The drawer stays open until the gate lets the navigation through (an interstitial may come first).
   const open = () => openScreen(screen, onChosen);
   return (
-    <ListItemButton onClick={open} sx={{ minHeight: LIST_ROW_HEIGHT }}>
+    <ListItemButton
+      onClick={open}
+      sx={{ minHeight: LIST_ROW_HEIGHT }}
+      aria-current={useCurrent(screen.route)}
+    >
       <EntryLeading size={theme.iconStyle.size} color={argbToCss(theme.iconStyle.color)}>
         <IconGlyph icon={screen.icon} size={theme.iconStyle.size} />
       </EntryLeading>
-      <ListItemText primary={screen.title} slotProps={{ primary: { variant: 'subtitle1' } }} />
+      <ListItemText
+        primary={screen.title}
+        slotProps={{ primary: { variant: 'subtitle1', component: 'span' } }}
+      />
     </ListItemButton>
   );
 }
@@ -125,6 +137,7 @@ function AboutEntry({ onChosen }: { onChosen: () => void }): ReactElement {
   return (
     <ListItemButton
       sx={{ minHeight: LIST_ROW_HEIGHT }}
+      aria-current={useCurrent(ABOUT_ROUTE)}
       onClick={() => {
         onChosen();
         navigator.pushNamed(ABOUT_ROUTE);
@@ -133,7 +146,7 @@ function AboutEntry({ onChosen }: { onChosen: () => void }): ReactElement {
       <EntryLeading size={theme.iconStyle.size} color={argbToCss(theme.colorScheme.primaryVariant)}>
         <IconGlyph icon={materialIcon(MaterialIcon.infoOutline)} size={theme.iconStyle.size} />
       </EntryLeading>
-      <ListItemText primary="About" slotProps={{ primary: { variant: 'subtitle1' } }} />
+      <ListItemText primary="About" slotProps={{ primary: { variant: 'subtitle1', component: 'span' } }} />
     </ListItemButton>
   );
 }

@@ -170,7 +170,7 @@ describe('ScreenScaffold app bar', () => {
 
     fireEvent.click(view.getByRole('button', { name: 'Open search' }));
     expect(now()).toBe(true);
-    fireEvent.click(view.getByRole('button', { name: 'Clear search' }));
+    fireEvent.click(view.getByRole('button', { name: 'Close search' }));
     expect(now()).toBe(false);
   });
 

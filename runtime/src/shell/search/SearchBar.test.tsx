@@ -59,7 +59,7 @@ describe('search in the screen frame', () => {
     expect(field.value).toBe('recipes');
 
     fireEvent.click(view.getByRole('button', { name: 'Open search' }));
-    fireEvent.click(view.getByRole('button', { name: 'Clear search' }));
+    fireEvent.click(view.getByRole('button', { name: 'Close search' }));
     expect(bar()).toBe('closed');
     expect(showingResults()).toBe(false);
     expect(field.value).toBe('');

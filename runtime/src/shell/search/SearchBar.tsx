@@ -129,8 +129,9 @@ export function SearchBar({ model, onSearchText, height }: SearchBarProps): Reac
             ['--search-placeholder' as string]: argbToCss(withOpacity(scheme.onBackground, 0.7)),
           }}
         >
+          {/* It empties the field too, but what the user sees it do is leave the search. */}
           <FieldButton
-            label="Clear search"
+            label="Close search"
             icon={materialIcon(MaterialIcon.arrowBackIos, true)}
             color={iconColor}
             onClick={clear}

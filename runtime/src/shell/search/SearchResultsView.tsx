@@ -31,7 +31,9 @@ export function resultCountText(count: number): string {
 
 const NO_MATCHES = 'No matches found';
 
-/** The layer that replaces a screen's content while a search has results. */
+/** The outcome is told once the typing pauses, not after every keystroke. */
+export const ANNOUNCE_PAUSE_MS = 600;
+
 /** The results of a search, laid over the screen's content while a query is shown. */
 export function SearchResultsView(props: SearchResultsViewProps): ReactElement {
   return (
@@ -49,7 +51,10 @@ function ResultsLayer({ model, rowHeight, topGap = 0, onScroll }: SearchResultsV
   const results = lastResults.current;
   const { announcer } = useRuntime();
   useEffect(() => {
-    if (state.kind === 'results') announcer.announce(resultCountText(state.results.length));
+    if (state.kind !== 'results') return;
+    const count = state.results.length;
+    const pause = setTimeout(() => announcer.announce(resultCountText(count)), ANNOUNCE_PAUSE_MS);
+    return () => clearTimeout(pause);
   }, [state, announcer]);
   return (
     <div
@@ -112,7 +117,7 @@ function ResultList({
           >
             <ListItemText
               primary={screen.title}
-              slotProps={{ primary: { noWrap: true, variant: 'subtitle1' } }}
+              slotProps={{ primary: { noWrap: true, variant: 'subtitle1', component: 'span' } }}
             />
           </ListItemButton>
         </ListItem>
