@@ -23,30 +23,30 @@ function setUp() {
   const harness = renderInApp(slot, definition);
   const controller = () => sdk.controllers[0] as FakeNativeController;
   const emit = (state: 'loading' | 'loadCompleted' | 'loadError') => act(() => controller().emit(state));
-  const region = () => screen.getByRole('region', { name: 'Advertisement' });
-  return { sdk, onFailed, controller, emit, region, harness };
+  const adGroup = () => screen.getByRole('group', { name: 'Advertisement' });
+  return { sdk, onFailed, controller, emit, adGroup, harness };
 }
 
 describe('NativeAdSlot', () => {
   it('shows a spinner while the ad loads, then only the ad', () => {
-    const { sdk, emit, region, controller } = setUp();
+    const { sdk, emit, adGroup, controller } = setUp();
     expect(controller().nonPersonalizedAds).toBe(true);
     expect(sdk.nativeViews.at(-1)).toMatchObject({ unitId: 'native-1', numberOfAds: 1, layout: 'fullSize' });
-    expect(region().querySelector('[role="progressbar"]')).not.toBeNull();
+    expect(adGroup().querySelector('[role="progressbar"]')).not.toBeNull();
     emit('loading');
-    expect(region().querySelector('[role="progressbar"]')).not.toBeNull();
+    expect(adGroup().querySelector('[role="progressbar"]')).not.toBeNull();
     emit('loadCompleted');
-    expect(region().querySelector('[role="progressbar"]')).toBeNull();
+    expect(adGroup().querySelector('[role="progressbar"]')).toBeNull();
     expect(screen.queryByText('Ad failed to load')).toBeNull();
   });
 
   it('replaces the spinner with the failure panel and tells the card, for each error before any load', () => {
-    const { emit, onFailed, region } = setUp();
+    const { emit, onFailed, adGroup } = setUp();
     emit('loadError');
     expect(screen.getByText('Ad failed to load')).toBeTruthy();
     // The cancel icon, drawn by its ligature name in the Material font.
-    expect(region().textContent).toContain('cancel');
-    expect(region().querySelector('[role="progressbar"]')).toBeNull();
+    expect(adGroup().textContent).toContain('cancel');
+    expect(adGroup().querySelector('[role="progressbar"]')).toBeNull();
     expect(onFailed).toHaveBeenCalledOnce();
     emit('loadError');
     expect(onFailed).toHaveBeenCalledTimes(2);

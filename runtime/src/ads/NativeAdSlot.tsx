@@ -32,7 +32,9 @@ export function NativeAdSlot({ viewBuilder, onFailed }: NativeAdSlotProps) {
   const theme = useAppTheme();
   const text = argbToCss(theme.colorScheme.onSurface);
   return (
-    <section
+    // A group, not a landmark: the banner bar is the one "Advertisement" landmark of a screen.
+    <div
+      role="group"
       aria-label="Advertisement"
       aria-busy={overlay === 'spinner'}
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
@@ -55,6 +57,6 @@ export function NativeAdSlot({ viewBuilder, onFailed }: NativeAdSlotProps) {
           <ProgressRing size={40} thickness={4.4} color={argbToCss(theme.primaryColor)} label="Loading ad" />
         </div>
       ) : null}
-    </section>
+    </div>
   );
 }

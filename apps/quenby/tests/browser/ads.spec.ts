@@ -260,7 +260,7 @@ test.describe('interstitials between screens', () => {
 
 /** The native-ad slots of the home screen (the banner bar is a region of the same name, without busy state). */
 function nativeSlots(page: Page) {
-  return page.locator('[data-route^="/dashboard_"] section[aria-label="Advertisement"][aria-busy]');
+  return page.locator('[data-route^="/dashboard_"] [role="group"][aria-label="Advertisement"][aria-busy]');
 }
 
 test.describe('native-ad cards', () => {

@@ -12,11 +12,8 @@ const ARTICLE_TITLE = 'Getting Started';
  */
 const DEFINITION_COLOURED = ['header h1', '[data-grid-cell] p'];
 
-/**
- * The ad regions keep the one name the browser tests and the ad contract find them by, "Advertisement",
- * so a screen with a banner and ad cards has several landmarks of that name.
- */
-const AD_REGIONS = ['section[aria-label="Advertisement"]'];
+/** What is checked: the success criteria of WCAG 2.2 up to AA, and axe's best practice. */
+const RULE_SETS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 async function violationsOfRule(page: Page, rule: string, exceptions: readonly string[]) {
   let builder = new AxeBuilder({ page }).withRules([rule]);
@@ -37,11 +34,11 @@ async function violationsOf(page: Page): Promise<string[]> {
     )
     .toBe(0);
   const everything = await new AxeBuilder({ page })
-    .disableRules(['color-contrast', 'landmark-unique'])
+    .withTags(RULE_SETS)
+    .disableRules(['color-contrast'])
     .analyze();
   const colours = await violationsOfRule(page, 'color-contrast', DEFINITION_COLOURED);
-  const landmarks = await violationsOfRule(page, 'landmark-unique', AD_REGIONS);
-  return [...everything.violations, ...colours, ...landmarks].map(
+  return [...everything.violations, ...colours].map(
     (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(' | ')}`,
   );
 }
@@ -51,6 +48,17 @@ async function openHome(page: Page, url: string): Promise<void> {
   await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
 }
 
+/** The home screen with its first native ad drawn in its card, beside the banner bar. */
+async function openHomeWithAds(page: Page, url: string): Promise<void> {
+  await openHome(page, url);
+  await expect(page.getByRole('group', { name: 'Advertisement' }).first()).toHaveAttribute(
+    'aria-busy',
+    'false',
+  );
+  await expect(page.getByRole('group', { name: 'Advertisement' }).first().getByRole('button')).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Advertisement' }).locator('img')).toBeVisible();
+}
+
 for (const [app, url] of [
   ['sample', '/'],
   ['searchable sample', SEARCHABLE_URL],
@@ -58,7 +66,7 @@ for (const [app, url] of [
 ] as const) {
   test.describe(`axe on the ${app}`, () => {
     test('home, drawer, article and About', async ({ page }) => {
-      await openHome(page, url);
+      await openHomeWithAds(page, url);
       expect(await violationsOf(page), 'home').toEqual([]);
       await page.getByRole('button', { name: 'Open navigation menu' }).click();
       await expect(page.getByRole('navigation', { name: 'Screens' })).toBeVisible();
@@ -72,6 +80,28 @@ for (const [app, url] of [
       await page.evaluate(() => window.appAutomation?.pushNamed('/about'));
       await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
       expect(await violationsOf(page), 'About').toEqual([]);
+    });
+  });
+}
+
+for (const [app, url] of [
+  ['searchable sample', SEARCHABLE_URL],
+  ['three-column sample', HARNESS_URL.replace('index.html', 'threeColumns.html')],
+] as const) {
+  test.describe(`axe on the ${app}`, () => {
+    test('the overflow menu open, on the home screen and on an article', async ({ page }) => {
+      await openHomeWithAds(page, url);
+      const menuButton = page.getByRole('button', { name: 'Show menu' });
+      await menuButton.click();
+      await expect(page.getByRole('menu')).toBeVisible();
+      expect(await violationsOf(page), 'home').toEqual([]);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('menu')).toBeHidden();
+      await page.getByRole('button', { name: ARTICLE_TITLE }).click();
+      await expect(page.getByRole('heading', { level: 1, name: ARTICLE_TITLE })).toBeVisible();
+      await page.locator('[data-top-page]').getByRole('button', { name: 'Show menu' }).click();
+      await expect(page.getByRole('menu')).toBeVisible();
+      expect(await violationsOf(page), 'article').toEqual([]);
     });
   });
 }

@@ -8,6 +8,8 @@ import { useAppTheme } from '../../theme/appTheme';
 import { MuiScope } from '../../theme/MuiScope';
 import { useInertBackground } from '../../ui/inertBackground';
 
+const MENU_NAME = 'More actions';
+
 /** Where the menu opens, from the button's top-right corner. */
 const MENU_OFFSET = { x: 0, y: 50 } as const;
 
@@ -43,7 +45,15 @@ function MenuList({ id, anchor, actions, labelOf, onClose, onChoose }: OverflowM
       marginThreshold={0}
       open={anchor !== null}
       onClose={onClose}
-      slotProps={{ paper: { sx: { bgcolor: argbToCss(theme.colorScheme.background) } } }}
+      slotProps={{
+        paper: {
+          sx: { bgcolor: argbToCss(theme.colorScheme.background) },
+          // The menu lies outside the screens it belongs to, so it is a landmark of its own.
+          role: 'region',
+          'aria-label': MENU_NAME,
+        },
+        list: { 'aria-label': MENU_NAME },
+      }}
     >
       {actions.map((action, index) => (
         <MenuItem
