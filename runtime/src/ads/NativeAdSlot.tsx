@@ -33,6 +33,7 @@ export function NativeAdSlot({ viewBuilder, onFailed }: NativeAdSlotProps) {
   const text = argbToCss(theme.colorScheme.onSurface);
   return (
     // A group, not a landmark: the banner bar is the one "Advertisement" landmark of a screen.
+    // biome-ignore lint/a11y/useSemanticElements: a fieldset is a form's group; the ad is not a form
     <div
       role="group"
       aria-label="Advertisement"

@@ -214,7 +214,9 @@ test.describe('native ads never spin for good', () => {
     await page.route('**/test-ads/native.json*', never);
     const watch = await startWatched(page);
     await expectHome(page);
-    const slots = page.locator('[data-route^="/dashboard_"] [role="group"][aria-label="Advertisement"][aria-busy]');
+    const slots = page.locator(
+      '[data-route^="/dashboard_"] [role="group"][aria-label="Advertisement"][aria-busy]',
+    );
     await expect(slots.first()).toHaveAttribute('aria-busy', 'true');
     await page.clock.fastForward(NATIVE_LOAD_BOUND_MS);
     // A card whose ad fails before it ever loaded leaves the grid.
