@@ -1,3 +1,4 @@
+import { NATIVE_AD_COLORS } from '../definition/nativeAdColors';
 import { argbToHex } from '../definition/theme/colors';
 import type { ColorScheme } from '../definition/theme/themeTypes';
 import type { Argb } from '../definition/types';
@@ -23,9 +24,9 @@ export function nativeAdStyleOptions(
   const text = scheme.onSurface;
   return {
     showMediaContent: true,
-    ratingColor: colorText(0xffffeb3b),
+    ratingColor: colorText(NATIVE_AD_COLORS.rating),
     backgroundColor: null,
-    adLabelTextStyle: textStyle(12, 0xffffffff, 0xffffcc66),
+    adLabelTextStyle: textStyle(12, NATIVE_AD_COLORS.labelText, NATIVE_AD_COLORS.labelBackground),
     headlineTextStyle: textStyle(16, text),
     advertiserTextStyle: textStyle(14, text),
     bodyTextStyle: textStyle(12, text),

@@ -1,13 +1,38 @@
 import { describe, expect, it } from 'vitest';
 import {
   bundleOf,
+  fixtureAbout,
+  fixtureAppTheme,
   fixtureDashboard,
   fixtureDefinition,
   fixturePage,
+  fixtureScheme,
   fixtureScreenTheme,
   fixtureTile,
 } from '../test-support/fixtureDefinition';
 import { contrastRatio, contrastWarnings } from './contrastWarnings';
+import { fontStyle } from './theme/compose';
+import type { ColorScheme, ThemeValue } from './theme/themeTypes';
+import type { DashboardScreen, DrawerDefinition, NativeAdCard } from './types';
+
+function themeWith(scheme: Partial<ColorScheme>, own: Partial<ThemeValue> = {}): ThemeValue {
+  return { ...fixtureAppTheme, colorScheme: { ...fixtureScheme, ...scheme }, ...own };
+}
+
+function adCard(dashboard: DashboardScreen, key: string, cardColor: number): NativeAdCard {
+  return {
+    kind: 'nativeAd',
+    key,
+    dashboard,
+    footprint: { columnSpan: 1, cellHeight: 2 },
+    cardColor,
+    image: 'downloaded_assets/card.png',
+    shape: { sideColor: 0xff15473a, sideWidth: 1, sideStyle: 'solid', cornerRadius: 5 },
+    margin: { left: 6, top: 6, right: 6, bottom: 6 },
+  };
+}
+
+const NATIVE_UNIT = { unitId: 'native-1', personalizedAds: false };
 
 describe('contrast warnings', () => {
   it('measures contrast as the accessibility guidelines do', () => {
@@ -45,4 +70,74 @@ describe('contrast warnings', () => {
       /tile "faint": text 0xFF000000 on 0xFF111111 has a contrast of 1\.\d\d:1, below 3:1/,
     );
   });
+
+  describe('native ads', () => {
+    const linesOf = (secondary: Partial<ColorScheme>, withUnits = true) => {
+      const dashboard = fixtureDashboard({ theme: themeWith(secondary) });
+      const definition = fixtureDefinition(
+        [
+          bundleOf(dashboard, [
+            ['nativeadcard_dark', adCard(dashboard, 'nativeadcard_dark', 0xff15473a)],
+            ['nativeadcard_pale', adCard(dashboard, 'nativeadcard_pale', 0xffb5daea)],
+          ]),
+        ],
+        { nativeUnits: withUnits ? [NATIVE_UNIT] : [] },
+      );
+      return contrastWarnings(definition).filter((line) => line.includes('native ads'));
+    };
+
+    it('warn of the fixed "Ad" label, of a faint call to action and of the stars on each pale card', () => {
+      const lines = linesOf({ secondary: 0xff265795, onSecondary: 0xff000000 });
+      expect(lines).toEqual([
+        expect.stringMatching(/"Ad" label: text 0xFFFFFFFF on 0xFFFFCC66 has a contrast of 1\.49:1/),
+        expect.stringMatching(/call to action: text 0xFF000000 on 0xFF265795 has a contrast of 2\.88:1/),
+        expect.stringMatching(/rating stars on card "nativeadcard_pale": stars 0xFFFFEB3B on 0xFFB5DAEA/),
+      ]);
+    });
+
+    it.each([
+      ['a call to action in white on the dark secondary colour', { onSecondary: 0xffffffff }, true, 2],
+      ['a definition without native units, which shows no ad', {}, false, 0],
+    ])('leave out what is readable or not shown: %s', (_case, scheme, withUnits, count) => {
+      expect(linesOf(scheme, withUnits)).toHaveLength(count);
+    });
+  });
+
+  it.each([
+    ['dark text on the light page, no picture', 0xff000000, undefined, []],
+    ['dark text, over the tint of a picture', 0xff000000, 'downloaded_assets/about.png', ['button']],
+    ['white text on the light page, no picture', 0xffffffff, undefined, ['version']],
+    ['white text, over the tint of a picture', 0xffffffff, 'downloaded_assets/about.png', []],
+  ])(
+    "warns of About's %s where the version line or the button's label is faint",
+    (_case, onSurface, background, parts) => {
+      const about = fixtureAbout({ theme: themeWith({ onSurface }), background });
+      const lines = contrastWarnings(fixtureDefinition([bundleOf(fixtureDashboard()), bundleOf(about)]));
+      const aboutLines = lines.filter((line) => line.startsWith('screen /about'));
+      expect(aboutLines.map((line) => (line.includes('version line') ? 'version' : 'button'))).toEqual(parts);
+    },
+  );
+
+  it.each([
+    ['the dark primary colour', 0xff206150, 'Quenby', []],
+    ['a pale primary colour', 0xff3af8ea, 'Quenby', ['title']],
+    ['a pale primary colour, with no title to read', 0xff3af8ea, '', []],
+  ])(
+    "warns of the drawer header's white texts on %s, never of an empty one",
+    (_case, primary, headerTitle, parts) => {
+      const white = fontStyle('Roboto', { inherit: true, fontSize: 24, color: 0xffffffff });
+      const theme = themeWith({ primary }, { primaryTextTheme: { headline5: white, subtitle1: white } });
+      const drawer: DrawerDefinition = {
+        entries: [],
+        headerTitle,
+        headerSubtitle: '',
+        showAboutEntry: true,
+        headerImage: 'downloaded_assets/header.png',
+      };
+      const dashboard = fixtureDashboard({ theme, leadingAction: 'drawer' });
+      const lines = contrastWarnings(fixtureDefinition([bundleOf(dashboard)], { drawer }));
+      const header = lines.filter((line) => line.includes("drawer header's"));
+      expect(header.map((line) => (line.includes("header's title") ? 'title' : 'subtitle'))).toEqual(parts);
+    },
+  );
 });

@@ -1,9 +1,15 @@
+import { NATIVE_AD_COLORS } from './nativeAdColors';
+import { NetworkKey } from './networks';
 import { alphaOf, argbToHex, luminance } from './theme/colors';
+import { drawerThemeFor } from './theme/compose';
 import type { ThemeValue } from './theme/themeTypes';
-import type { AppDefinition, Argb, ScreenDescriptor } from './types';
+import type { AppDefinition, Argb, NativeAdCard, ScreenBundle, ScreenDescriptor } from './types';
 
 /** Below this, text that the definition colours is hard to read for many users. */
 export const MIN_TEXT_CONTRAST = 3;
+
+/** About's tint over its picture, and its button's fill over that: black at 45 %. */
+const ABOUT_TINT: Argb = 0x73000000;
 
 /** The colour seen where `top` lies over `bottom`: a translucent colour shows what is under it. */
 function over(top: Argb, bottom: Argb): Argb {
@@ -18,42 +24,115 @@ export function contrastRatio(a: Argb, b: Argb): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-function warning(where: string, text: Argb, background: Argb): string | undefined {
-  const seen = contrastRatio(text, background);
+/** What is drawn (`what`, a text or a mark such as the rating stars) in one colour over another. */
+function warning(where: string, text: Argb, background: Argb, what = 'text'): string | undefined {
+  const seen = contrastRatio(over(text, background), background);
   if (seen >= MIN_TEXT_CONTRAST) return undefined;
-  return `${where}: text ${argbToHex(text, 'source')} on ${argbToHex(background, 'source')} has a contrast of ${seen.toFixed(2)}:1, below ${MIN_TEXT_CONTRAST}:1`;
+  return `${where}: ${what} ${argbToHex(text, 'source')} on ${argbToHex(background, 'source')} has a contrast of ${seen.toFixed(2)}:1, below ${MIN_TEXT_CONTRAST}:1`;
+}
+
+function themeOf(screen: ScreenDescriptor, definition: AppDefinition): ThemeValue {
+  return screen.theme ?? definition.theme;
 }
 
 /** The app bar's title colour and the bar's colour as drawn over the page's own colour. */
-function appBarWarning(screen: ScreenDescriptor, theme: ThemeValue): string | undefined {
+function appBarWarnings(screen: ScreenDescriptor, theme: ThemeValue): (string | undefined)[] {
   const title = theme.appBar.textTheme?.headline6?.color ?? theme.primaryTextTheme.headline6?.color;
-  if (title === undefined) return undefined;
+  if (title === undefined) return [];
   const bar = over(theme.appBar.color ?? theme.primaryColor, theme.scaffoldBackgroundColor);
-  return warning(`screen ${screen.route}: the app-bar title`, over(title, bar), bar);
+  return [warning(`screen ${screen.route}: the app-bar title`, title, bar)];
+}
+
+function tileWarnings(bundle: ScreenBundle, theme: ThemeValue): (string | undefined)[] {
+  return [...bundle.items].map(([key, item]) => {
+    if (item.kind !== 'tile') return undefined;
+    const caption = over(item.captionColor, item.cardColor);
+    const title = item.titleStyle?.color ?? theme.colorScheme.onSurface;
+    return warning(`screen ${bundle.screen.route}: the caption of tile "${key}"`, title, caption);
+  });
 }
 
 /**
- * Where the definition's own colours make a text hard to read: an app-bar title on its bar, a tile's caption
- * on its caption colour. One line each; the app still works, so these are warnings, not problems.
+ * A dashboard's native ads: the fixed "Ad" label, the call to action in the theme's secondary colours, and
+ * the rating stars over each card, whose picture is judged by the card's colour under it.
+ */
+function nativeAdWarnings(
+  bundle: ScreenBundle,
+  theme: ThemeValue,
+  definition: AppDefinition,
+): (string | undefined)[] {
+  const screen = bundle.screen;
+  const offered =
+    definition.nativeUnits.length > 0 &&
+    (screen.nativeNetworks?.networks.includes(NetworkKey.native) ?? false);
+  const cards = [...bundle.items].filter(
+    (entry): entry is [string, NativeAdCard] => entry[1].kind === 'nativeAd',
+  );
+  if (!offered || cards.length === 0) return [];
+  const where = `screen ${screen.route}: the native ads'`;
+  const scheme = theme.colorScheme;
+  return [
+    warning(`${where} "Ad" label`, NATIVE_AD_COLORS.labelText, NATIVE_AD_COLORS.labelBackground),
+    warning(`${where} call to action`, scheme.onSecondary, over(scheme.secondary, scheme.surface)),
+    ...cards.map(([key, card]) =>
+      warning(
+        `${where} rating stars on card "${key}"`,
+        NATIVE_AD_COLORS.rating,
+        over(card.cardColor, theme.scaffoldBackgroundColor),
+        'stars',
+      ),
+    ),
+  ];
+}
+
+/**
+ * About's version line and its button's label, in the theme's on-surface colour: over the tint when the
+ * screen has a picture (judged by the page's colour under it), else over the page's colour.
+ */
+function aboutWarnings(screen: ScreenDescriptor, theme: ThemeValue): (string | undefined)[] {
+  if (screen.kind !== 'about') return [];
+  const page = theme.scaffoldBackgroundColor;
+  const behind = screen.background ? over(ABOUT_TINT, page) : page;
+  const text = theme.colorScheme.onSurface;
+  return [
+    warning(`screen ${screen.route}: the version line`, text, behind),
+    warning(`screen ${screen.route}: the developer button's label`, text, over(ABOUT_TINT, behind)),
+  ];
+}
+
+/** The drawer header's title and subtitle over its primary colour, which its picture is judged by. */
+function drawerWarnings(screen: ScreenDescriptor, theme: ThemeValue, definition: AppDefinition) {
+  if (screen.leadingAction !== 'drawer' || !definition.drawer) return [];
+  const drawerTheme = drawerThemeFor(theme);
+  const header = drawerTheme.colorScheme.primary;
+  const texts = [
+    ['title', drawerTheme.primaryTextTheme.headline5?.color],
+    ['subtitle', drawerTheme.primaryTextTheme.subtitle1?.color],
+  ] as const;
+  const shown = (part: 'title' | 'subtitle') =>
+    (part === 'title' ? definition.drawer?.headerTitle : definition.drawer?.headerSubtitle)?.trim() !== '';
+  return texts.map(([part, color]) =>
+    color === undefined || !shown(part)
+      ? undefined
+      : warning(`screen ${screen.route}: the drawer header's ${part}`, color, header),
+  );
+}
+
+/**
+ * Where the definition's own colours, or the fixed ones of native ads, make a text or a mark hard to read:
+ * app-bar titles, tile captions, native ads, About's texts, the drawer's header. One line each; the app
+ * still works, so these are warnings, not problems.
  */
 export function contrastWarnings(definition: AppDefinition): string[] {
-  const warnings: string[] = [];
-  for (const bundle of definition.bundles) {
-    const screen = bundle.screen;
-    const theme = screen.theme ?? definition.theme;
-    const bar = appBarWarning(screen, theme);
-    if (bar) warnings.push(bar);
-    for (const [key, item] of bundle.items) {
-      if (item.kind !== 'tile') continue;
-      const caption = over(item.captionColor, item.cardColor);
-      const title = item.titleStyle?.color ?? theme.colorScheme.onSurface;
-      const line = warning(
-        `screen ${screen.route}: the caption of tile "${key}"`,
-        over(title, caption),
-        caption,
-      );
-      if (line) warnings.push(line);
-    }
-  }
-  return warnings;
+  const lines = definition.bundles.flatMap((bundle) => {
+    const theme = themeOf(bundle.screen, definition);
+    return [
+      ...appBarWarnings(bundle.screen, theme),
+      ...tileWarnings(bundle, theme),
+      ...nativeAdWarnings(bundle, theme, definition),
+      ...aboutWarnings(bundle.screen, theme),
+      ...drawerWarnings(bundle.screen, theme, definition),
+    ];
+  });
+  return lines.filter((line): line is string => line !== undefined);
 }
