@@ -6,11 +6,12 @@ import { expect, HARNESS_URL, SEARCHABLE_URL, test } from './fixtures';
 const ARTICLE_TITLE = 'Getting Started';
 
 /**
- * Text whose colours are the definition's own, not the runtime's: the app-bar title on the app-bar colour
- * and the tile captions on their caption colour (the definition check warns of them below 3:1). Their
- * contrast is left out of the check; everything else about them is checked.
+ * Text whose colours are the definition's own or the native ads' fixed ones, not the runtime's choice: the
+ * app-bar title on the app-bar colour, the tile captions on their caption colour, the native ads' texts
+ * (the definition check warns of each below 3:1). Their contrast is left out of the check; everything else
+ * about them is checked.
  */
-const DEFINITION_COLOURED = ['header h1', '[data-grid-cell] p'];
+const DEFINITION_COLOURED = ['header h1', '[data-grid-cell] p', '[role="group"][aria-label="Advertisement"]'];
 
 /** What is checked: the success criteria of WCAG 2.2 up to AA, and axe's best practice. */
 const RULE_SETS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
