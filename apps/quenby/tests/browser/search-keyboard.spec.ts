@@ -128,7 +128,7 @@ test.describe('search by keyboard', () => {
     await expect(open).toBeFocused();
     await expect(page.getByTestId('search-results')).toBeHidden();
     await expect(page.getByTestId('dashboard-grid')).toBeVisible();
-    await expect(field(page)).toHaveValue('');
+    await expect(bar(page).locator('input')).toHaveValue('');
   });
 
   test('the overflow menu opens 50 below the top of its button, at its right edge', async ({ page }) => {
