@@ -72,7 +72,14 @@ test('search finds an article by a word of its title and opens it', async ({ app
       ),
     )
     .toContainEqual(expect.stringContaining('Garden Notes'));
+  // The test page's own ads load from the app's root, where nothing stands in for the interstitial: the
+  // first result opens behind one.
+  await expect
+    .poll(() => app.session.evaluate(() => window.reportingAutomation?.interstitialReady()))
+    .toBe(true);
   await app.tap('button', 'Garden Notes', results);
+  await expect.poll(() => app.find('dialog', 'Advertisement')).not.toBeNull();
+  await app.tap('button', 'Close ad');
   await expect.poll(() => app.title()).toBe('Garden Notes');
 });
 
