@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { adFrameSlots } from '../ads/adFrameSlots';
 import { createAdServices } from '../ads/adServices';
 import { createAdsSdkStarter } from '../ads/adsSdkStart';
@@ -15,6 +15,7 @@ import { ReportingClient } from '../reporting/reportingClient';
 import { createSdkErrorReporter } from '../reporting/sdkErrorReporter';
 import { prefetchPages } from '../screens/pageCode';
 import { pageKinds } from '../screens/pageKinds';
+import { takeFirstScreenTaps } from '../shell/launch-screen/launchScreenTaps';
 import { RootApp } from '../shell/root/RootApp';
 import type { PageKinds } from '../shell/root/routeTable';
 import { StartFailure } from '../shell/root/StartFailure';
@@ -70,7 +71,7 @@ export async function startApp(
       showLaunchNoticeIfNeeded({
         preferences: async () => platform.preferences,
         dialogs,
-        // The notice comes up over the live UI, once the launch screen has given way to it.
+        // The notice comes up once the first screen is up and live.
         afterNextFrame: (callback) => startup.whenSettled(() => afterNextFrame(callback)),
         log: platform.log,
       }),
@@ -105,11 +106,17 @@ export async function startApp(
         pages={overrides.pages ?? pageKinds}
         slots={slots}
         navigatorObserver={errorReporter.navigatorObserver}
+        firstScreenTaps={takeFirstScreenTaps(container)}
       />
     ),
     startFailure: (definition) => <StartFailure definition={definition} />,
-    runApp: (root: ReactElement) => {
-      createRoot(container).render(root);
+    runApp: (root: ReactElement, shows) => {
+      // The first screen built ahead of time is the app's own first render: hydrated, not drawn again.
+      if (shows === 'app' && container.hasChildNodes()) hydrateRoot(container, root);
+      else {
+        container.replaceChildren();
+        createRoot(container).render(root);
+      }
       startup.whenSettled(() => {
         // A failed prefetch is not an error: the page then loads its code when it opens.
         void prefetchPages().catch(() => undefined);
