@@ -21,7 +21,7 @@ import {
   type Floor,
   handOverJump,
   staticFloor,
-  tapOnLaunchScreen,
+  tapBeforeScript,
 } from './measures';
 import { onSimulatedPhone, PHONE_ORIGIN } from './phoneStart';
 import { LONG_QUERY, SCREEN_COUNT, SHORT_QUERY, searchKeystrokes } from './searchKeystrokes';
@@ -32,7 +32,7 @@ import { median, spread } from './stats';
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const SOAK_NAVIGATIONS = Number(process.env.BENCH_SOAK_NAVIGATIONS ?? 1000);
 const SOAK_HEAP_EVERY = 200;
-/** A phone's status bar, as the launch screen has to leave room for it. */
+/** A phone's status bar, as the first screen has to leave room for it. */
 const STATUS_BAR_INSET = 47;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const distDir = join(root, 'dist');
@@ -49,7 +49,7 @@ interface Run {
   readonly article: ArticleVisit;
   readonly directMs: number;
   /** Undefined: the tap was lost. */
-  readonly launchTapMs: number | undefined;
+  readonly earlyTapMs: number | undefined;
   readonly inset: HandOverJump;
   readonly search: HandOverJump;
 }
@@ -155,7 +155,7 @@ async function main(): Promise<void> {
           result.directMs = await articleDirect(browser, sample.url);
         },
         async () => {
-          result.launchTapMs = await tapOnLaunchScreen(browser, sample.url, calibration);
+          result.earlyTapMs = await tapBeforeScript(browser, sample.url, calibration);
         },
         async () => {
           result.inset = await handOverJump(browser, sample.url, STATUS_BAR_INSET);
@@ -199,7 +199,7 @@ async function main(): Promise<void> {
     'First tap that starts a navigation (repeated taps on the first tile), vs the static page drawn',
     all((r) => r.app.firstTapMs / r.floorMs),
     times,
-    '<= 2.0x',
+    '<= 1.5x',
   );
   row(
     '  the same in ms',
@@ -213,22 +213,22 @@ async function main(): Promise<void> {
     times,
     'about 1x',
   );
-  const launchTaps = all((r) => r.launchTapMs);
-  const opened = launchTaps.filter((value): value is number => value !== undefined);
-  console.log('A tap made while the launch screen shows (script held back, then released)');
+  const earlyTaps = all((r) => r.earlyTapMs);
+  const opened = earlyTaps.filter((value): value is number => value !== undefined);
+  console.log('A tap made on the first screen before the script runs (script held back, then released)');
   console.log(
-    `    opened its page in ${opened.length} of ${launchTaps.length} runs` +
+    `    opened its page in ${opened.length} of ${earlyTaps.length} runs` +
       (opened.length ? `, median ${ms(median(opened))} after the release` : '') +
       '   goal: every run',
   );
   console.log(
-    `    per run: ${launchTaps.map((value) => (value === undefined ? 'lost' : ms(value))).join(', ')}`,
+    `    per run: ${earlyTaps.map((value) => (value === undefined ? 'lost' : ms(value))).join(', ')}`,
   );
   row(
     'JavaScript fetched before the first working tap (gzip)',
     all((r) => r.app.scriptBytes),
     kb,
-    '<= 100 KB',
+    '<= 80 KB',
   );
   row(
     "Tile tap to the article's first picture painted, vs loading that article file directly",
@@ -252,19 +252,19 @@ async function main(): Promise<void> {
     '<= 3 MB',
   );
   row(
-    `Launch screen with a ${STATUS_BAR_INSET} px status bar: largest jump at hand-over`,
+    `First screen with a ${STATUS_BAR_INSET} px status bar: largest jump until it is live`,
     all((r) => r.inset.jumpPx),
     px,
     '0 px',
   );
   row(
-    'Launch screen of a dashboard with a search action: live app-bar buttons it leaves out',
+    'First screen of a dashboard with a search action: live app-bar buttons it leaves out',
     all((r) => r.search.missingButtons),
     (value) => value.toFixed(0),
     '0',
   );
   row(
-    '  and its largest jump at hand-over',
+    '  and its largest jump until it is live',
     all((r) => r.search.jumpPx),
     px,
     '0 px',
