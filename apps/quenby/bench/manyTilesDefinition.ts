@@ -14,7 +14,7 @@ import type {
 import { findBundle } from '@app-runtime/runtime/definition';
 import { buildAppDefinition as buildSampleDefinition } from '../definition';
 
-export const TILE_COUNT = 500;
+export const TILE_COUNT = 5000;
 
 export function buildAppDefinition(hooks: DefinitionHooks): AppDefinition {
   const sample = buildSampleDefinition(hooks);

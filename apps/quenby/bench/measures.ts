@@ -2,6 +2,7 @@
 // its resource timing and its heap.
 import type { Browser, Page, Route } from '@playwright/test';
 import {
+  DRAW_TIMEOUT_MS,
   firstPictureIn,
   heapAfterGc,
   type OpenOptions,
@@ -16,6 +17,7 @@ import {
   sleep,
   tapsOf,
   tapUntilNavigation,
+  withTimeout,
 } from './coldStart';
 import { type HandOverJump, watchHandOver } from './handOver';
 
@@ -265,6 +267,49 @@ export async function handOverJump(
   });
   try {
     return await watchHandOver(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The longest task, of those over 50 ms (0: none), while the grid is flung from its top to its bottom, four
+ * screen heights a frame, once the first screen has settled.
+ */
+export async function flingLongestTask(browser: Browser, url: string): Promise<number> {
+  const { context, page } = await openCold(browser, url, { prepare: returningUserWithoutInterstitials });
+  try {
+    await firstScreenLive(page);
+    await sleep(SETTLE_MS);
+    return await withTimeout(
+      page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            let longest = 0;
+            const observer = new PerformanceObserver((list) => {
+              for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+            });
+            observer.observe({ type: 'longtask' });
+            const scroller = document.querySelector<HTMLElement>('[data-page-storage-key="dashboard"]');
+            if (!scroller) throw new Error('The home screen has no grid to fling');
+            const step = () => {
+              const bottom = scroller.scrollHeight - scroller.clientHeight;
+              if (scroller.scrollTop >= bottom - 1) {
+                // The tasks the last frames started are reported a little later.
+                setTimeout(() => {
+                  observer.disconnect();
+                  resolve(longest);
+                }, 300);
+                return;
+              }
+              scroller.scrollTop = Math.min(bottom, scroller.scrollTop + 4 * innerHeight);
+              requestAnimationFrame(step);
+            };
+            requestAnimationFrame(step);
+          }),
+      ),
+      `The fling through ${url} did not reach the bottom within ${DRAW_TIMEOUT_MS} ms`,
+    );
   } finally {
     await context.close();
   }

@@ -19,6 +19,7 @@ import {
   articleDirect,
   articleVisit,
   type Floor,
+  flingLongestTask,
   handOverJump,
   staticFloor,
   tapBeforeScript,
@@ -30,8 +31,8 @@ import { type SoakResult, soak } from './soak';
 import { median, spread } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-const SOAK_NAVIGATIONS = Number(process.env.BENCH_SOAK_NAVIGATIONS ?? 1000);
-const SOAK_HEAP_EVERY = 200;
+const SOAK_NAVIGATIONS = Number(process.env.BENCH_SOAK_NAVIGATIONS ?? 3000);
+const SOAK_HEAP_EVERY = 250;
 /** A phone's status bar, as the first screen has to leave room for it. */
 const STATUS_BAR_INSET = 47;
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -44,8 +45,11 @@ interface Run {
   readonly app: AppStart;
   readonly picturesMs: number;
   readonly manyTiles: AppStart;
-  /** The same build on a simulated Android phone, behind the native bridge. */
+  /** The same build on a simulated Android and iOS phone, behind the native bridge. */
   readonly phone: AppStart;
+  readonly iosPhone: AppStart;
+  /** The longest task over 50 ms while the many-tiles grid is flung through; 0: none. */
+  readonly flingTaskMs: number;
   readonly article: ArticleVisit;
   readonly directMs: number;
   /** Undefined: the tap was lost. */
@@ -97,7 +101,7 @@ function printSoak(result: SoakResult): void {
   );
   for (const line of result.stuck) console.log(`      stuck: ${line}`);
   console.log(
-    `    JS heap after forced GC: ${result.heapBytes.map(({ after, bytes }) => `${after}: ${mb(bytes)}`).join(', ')}   goal: flat`,
+    `    JS heap after forced GC: ${result.heapBytes.map(({ after, bytes }) => `${after}: ${mb(bytes)}`).join(', ')}   goal: flat within 1 MB from the 500th on`,
   );
   console.log(
     `    uncaught errors ${result.uncaught.length}; ${ms(result.totalMs / result.navigations)} per navigation, unthrottled`,
@@ -145,8 +149,16 @@ async function main(): Promise<void> {
         },
         async () => {
           result.phone = await appStart(browser, `${PHONE_ORIGIN}/`, calibration, {
-            preparePage: (page) => onSimulatedPhone(page, distDir),
+            preparePage: (page) => onSimulatedPhone(page, distDir, 'android'),
           });
+        },
+        async () => {
+          result.iosPhone = await appStart(browser, `${PHONE_ORIGIN}/`, calibration, {
+            preparePage: (page) => onSimulatedPhone(page, distDir, 'ios'),
+          });
+        },
+        async () => {
+          result.flingTaskMs = await flingLongestTask(browser, manyTiles.url);
         },
         async () => {
           result.article = await articleVisit(browser, sample.url, calibration);
@@ -276,14 +288,26 @@ async function main(): Promise<void> {
     '',
   );
   row(
+    'The same on a simulated iOS phone',
+    all((r) => r.iosPhone.firstTapMs),
+    ms,
+    '',
+  );
+  row(
     `${TILE_COUNT}-tile dashboard vs the sample's, first tap`,
     all((r) => r.manyTiles.firstTapMs / r.app.firstTapMs),
     times,
-    '<= 1.1x',
+    '<= 1.2x',
+  );
+  row(
+    `  a fling through its whole grid: the longest task over 50 ms (0: none)`,
+    all((r) => r.flingTaskMs),
+    ms,
+    '0 ms',
   );
   console.log(`Search per keystroke over ${SCREEN_COUNT} screens with keywords (Node, unthrottled):`);
   console.log(
-    `    "${SHORT_QUERY}", each prefix   median ${shortTime(search.short.medianMs)}, p95 ${shortTime(search.short.p95Ms)}`,
+    `    "${SHORT_QUERY}", each prefix   median ${shortTime(search.short.medianMs)}, p95 ${shortTime(search.short.p95Ms)}   goal: median <= 2 ms`,
   );
   console.log(
     `    ${LONG_QUERY.length} characters, word by word  median ${shortTime(search.long.medianMs)}, p95 ${shortTime(search.long.p95Ms)}`,

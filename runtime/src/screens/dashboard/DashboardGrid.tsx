@@ -132,11 +132,13 @@ export function DashboardGrid({ items, columns, scroller }: DashboardGridProps):
   );
 
   const built = useRef(new Set<string>());
+  // The first render builds only what the first screen shows: every card it builds is work before the first
+  // tap. The ones ahead come with the first measurement, a frame later.
+  const ahead = viewport === EXPECTED_VIEWPORT ? 0 : BUILD_AHEAD;
   layout.placements.forEach((placement, index) => {
     const item = working[index];
     const near =
-      placement.top <= viewport.bottom + BUILD_AHEAD &&
-      placement.top + placement.height >= viewport.top - BUILD_AHEAD;
+      placement.top <= viewport.bottom + ahead && placement.top + placement.height >= viewport.top - ahead;
     if (item && near) built.current.add(item.key);
   });
 
