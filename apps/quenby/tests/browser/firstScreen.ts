@@ -24,8 +24,8 @@ export function pageErrors(page: Page): string[] {
 }
 
 /**
- * With the app's script held back: waits for the first screen built ahead of time, notes its nodes and where
- * they are, lets the script run, and resolves, once the app is live and has drawn again with what it
+ * With the app's script held back: waits for the first screen built ahead of time, notes its nodes in sight
+ * and where they are, lets the script run, and resolves, once the app is live and has drawn again with what it
  * measured, with every noted part that is no longer the same node at the same place.
  */
 export async function firstScreenChanges(page: Page, release: () => void): Promise<string[]> {
@@ -35,8 +35,13 @@ export async function firstScreenChanges(page: Page, release: () => void): Promi
   expect(await page.evaluate(() => 'appAutomation' in window)).toBe(false);
   const noted = await page.evaluate((watched) => {
     const box = (element: Element) => JSON.stringify(element.getBoundingClientRect());
+    // What is in sight: the cards built below it may give way once the grid is measured.
+    const inSight = (element: Element) => {
+      const { top, bottom } = element.getBoundingClientRect();
+      return bottom > 0 && top < innerHeight;
+    };
     const list = Object.entries(watched).flatMap(([name, selector]) =>
-      [...document.querySelectorAll(selector)].map((element, index) => ({
+      [...document.querySelectorAll(selector)].filter(inSight).map((element, index) => ({
         name: `${name} ${index}`,
         element,
         box: box(element),
