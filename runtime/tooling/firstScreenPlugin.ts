@@ -58,9 +58,12 @@ export function firstScreen({ definitionModule }: { definitionModule: string }):
           `@font-face{font-family:"MaterialIcons";font-display:block;src:url(${assetUrl(context.bundle, /material-icons-latin-400-normal[^/]*\.woff2$/)}) format("woff2")}`,
         ].join('');
         const loader = `<script>requestAnimationFrame(function(){setTimeout(function(){var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(entry[1])};document.head.appendChild(s)})})</script>`;
+        const title = definition.title.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
         return (
           html
             .replace(entry[0], '')
+            // The app's own title from the first paint on, as its first render sets it.
+            .replace(/<title>[^<]*<\/title>/, `<title>${title}</title>`)
             .replace('<link rel="stylesheet"', `${preloads}\n<link rel="stylesheet"`)
             // Fetched while the first screen paints; run only after its first frame.
             .replace(

@@ -244,8 +244,6 @@ const GridCell = memo(function GridCell({
         width,
         height,
         display: height === undefined ? 'flow-root' : undefined,
-        // A card of a known size that is out of sight is neither laid out nor painted.
-        contentVisibility: height === undefined ? undefined : 'auto',
       }}
     >
       {/* A card that fails to draw leaves its cell empty; the other cards and the page stay. */}
