@@ -3,6 +3,7 @@ import type { OutputBundle } from 'rolldown';
 import type { Plugin } from 'vite';
 import type { firstScreenMarkup as FirstScreenMarkup } from '../src/app/firstScreen.tsx';
 import { tapRecorderScript } from '../src/shell/launch-screen/launchScreenTaps.ts';
+import { pixelRatioScript } from '../src/shell/theme/hairline.ts';
 import type { DefinitionModule } from './definitionReport.ts';
 import { loadAppModule, withAppModule } from './loadAppModule.ts';
 
@@ -68,7 +69,7 @@ export function firstScreen({ definitionModule }: { definitionModule: string }):
             // Fetched while the first screen paints; run only after its first frame.
             .replace(
               '</head>',
-              `<link rel="modulepreload" crossorigin href=${JSON.stringify(entry[1])}>\n<style>${fontFaces}</style>\n</head>`,
+              `<link rel="modulepreload" crossorigin href=${JSON.stringify(entry[1])}>\n<style>${fontFaces}</style>\n<script>${pixelRatioScript()}</script>\n</head>`,
             )
             .replace(
               EMPTY_ROOT,

@@ -24,6 +24,7 @@ import { DialogHost } from '../shell/services/dialogHost';
 import { registerIconFonts } from '../shell/services/fonts';
 import { createRuntime } from '../shell/services/runtime';
 import { StartupSettled } from '../shell/services/startupSettled';
+import { applyPixelRatio } from '../shell/theme/hairline';
 import { main } from './startup';
 
 /** How long a phone's first screen waits at most for the error-report SDK; it starts anyway after that. */
@@ -47,6 +48,8 @@ export async function startApp(
   overrides: AppOverrides = {},
 ): Promise<void> {
   registerIconFonts();
+  // The built page has done so before its first paint; the development server's page has not.
+  applyPixelRatio();
   const platform = overrides.platform ?? (await createPlatform());
   // Failures are watched from here on. In a browser the SDK loads once the first screen is painted; on a
   // phone it starts now, because its native crash handlers start with it.
