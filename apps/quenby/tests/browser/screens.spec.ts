@@ -193,38 +193,20 @@ test.describe('home dashboard', () => {
   test('shows 16 cards in a two-column grid, cells twice as tall as wide, 12 apart', async ({ page }) => {
     await openHome(page);
     const grid = page.getByTestId('dashboard-grid');
-    // Cards are built as they come near the view, and those far from it give way: each is seen on the way.
+    // Cards further down are built as they come into view.
     const gridView = page.locator('[data-page-storage-key="dashboard"]');
-    const seen = new Map<
-      number,
-      { left: number; top: number; width: number; height: number; tile: boolean }
-    >();
     for (let offset = 0; offset <= 4000; offset += 500) {
       await gridView.evaluate((element, top) => element.scrollTo(0, top), offset);
       await page.evaluate(() => new Promise(requestAnimationFrame));
-      const cards = await grid.locator('[data-grid-cell]').evaluateAll((cells) => {
-        const origin = cells[0]?.parentElement?.getBoundingClientRect();
-        return cells.map((cell) => {
-          const card = cell.querySelector('[data-card]') as Element;
-          const box = card.getBoundingClientRect();
-          return {
-            index: Number(cell.getAttribute('data-tap-target')?.replace('cell-', '')),
-            box: {
-              left: box.left - (origin?.left ?? 0),
-              top: box.top - (origin?.top ?? 0),
-              width: box.width,
-              height: box.height,
-              tile: card.querySelector(':scope > .tap-target') !== null,
-            },
-          };
-        });
-      });
-      for (const { index, box } of cards) seen.set(index, box);
     }
-    expect([...seen.keys()].sort((a, b) => a - b)).toEqual([...Array(16).keys()]);
+    await expect(grid.locator('[data-card]')).toHaveCount(16);
     await gridView.evaluate((element) => element.scrollTo(0, 0));
-    const boxes = [...seen.entries()].sort(([a], [b]) => a - b).map(([, box]) => box);
-    expect(boxes.filter((box) => box.tile)).toHaveLength(12);
+    const boxes = await grid.locator('[data-card]').evaluateAll((cards) =>
+      cards.map((card) => {
+        const box = card.getBoundingClientRect();
+        return { left: box.left, top: box.top, width: box.width, height: box.height };
+      }),
+    );
     const gridWidth = await grid.evaluate((element) => element.clientWidth);
     const column = gridWidth / 2;
     boxes.forEach((box, index) => {
@@ -236,6 +218,7 @@ test.describe('home dashboard', () => {
     expect((second?.left ?? 0) - ((first?.left ?? 0) + (first?.width ?? 0))).toBeCloseTo(12, 1);
     expect((third?.top ?? 0) - ((first?.top ?? 0) + (first?.height ?? 0))).toBeCloseTo(12, 1);
     const tiles = grid.locator('[data-card] > .tap-target');
+    await expect(tiles).toHaveCount(12);
     await expect(tiles.first()).toHaveAccessibleName('Getting Started');
     // The empty description keeps one line of the caption.
     const descriptionHeight = await tiles

@@ -102,9 +102,8 @@ function ItemView({ item, fill }: { item: DashboardItem; fill: boolean }): React
 
 /**
  * The staggered grid of a dashboard. It works on its own copy of the items, so a removal lasts as long as
- * this grid and never reaches the dashboard's cache. Only the items near the visible area are built, so a
- * grid of thousands scrolls as lightly as a short one; a native-ad card, once built, is kept, so that its ad
- * keeps its state while scrolled away, and so is the card that holds the focus.
+ * this grid and never reaches the dashboard's cache. Items are built once they come near the visible area
+ * and are kept afterwards, so an ad inside a card keeps its state while scrolled away.
  */
 export function DashboardGrid({ items, columns, scroller }: DashboardGridProps): ReactElement {
   const rtl = textDirection() === 'rtl';
@@ -132,19 +131,13 @@ export function DashboardGrid({ items, columns, scroller }: DashboardGridProps):
     [footprints, columns, viewport.width, rtl, working, naturalHeights],
   );
 
-  const kept = useRef(new Set<string>());
-  const [focused, setFocused] = useState<string | undefined>();
-  // The first render builds only what the first screen shows: every card it builds is work before the first
-  // tap. The ones ahead come with the first measurement, a frame later.
-  const ahead = viewport === EXPECTED_VIEWPORT ? 0 : BUILD_AHEAD;
-  const built = new Set<string>();
+  const built = useRef(new Set<string>());
   layout.placements.forEach((placement, index) => {
     const item = working[index];
-    if (!item) return;
     const near =
-      placement.top <= viewport.bottom + ahead && placement.top + placement.height >= viewport.top - ahead;
-    if (near && item.kind === 'nativeAd') kept.current.add(item.key);
-    if (near || kept.current.has(item.key) || item.key === focused) built.add(item.key);
+      placement.top <= viewport.bottom + BUILD_AHEAD &&
+      placement.top + placement.height >= viewport.top - BUILD_AHEAD;
+    if (item && near) built.current.add(item.key);
   });
 
   const onNaturalHeight = useCallback((key: string, height: number) => {
@@ -161,19 +154,14 @@ export function DashboardGrid({ items, columns, scroller }: DashboardGridProps):
     <ItemRemovalContext.Provider value={remove}>
       {/* The box the cards' lengths are measured against. */}
       <div style={{ containerType: 'inline-size' }}>
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: it only hears the focus of the cards inside it */}
         <div
           data-testid="dashboard-grid"
           ref={grid}
-          onFocus={(event) => setFocused(cellKeyOf(event.target))}
-          onBlur={(event) => {
-            if (!event.currentTarget.contains(event.relatedTarget)) setFocused(undefined);
-          }}
           style={{ position: 'relative', height: widthCss(layout.relativeExtent) }}
         >
           {working.map((item, index) => {
             const placement = layout.placements[index];
-            if (!placement || !built.has(item.key)) return null;
+            if (!placement || !built.current.has(item.key)) return null;
             const natural = footprintHeight(item.footprint, columnWidth) === undefined;
             const { left, top, width, height } = placement.relative;
             return (
@@ -193,11 +181,6 @@ export function DashboardGrid({ items, columns, scroller }: DashboardGridProps):
       </div>
     </ItemRemovalContext.Provider>
   );
-}
-
-/** The key of the item whose cell holds `element`. */
-function cellKeyOf(element: Element): string | undefined {
-  return element.closest('[data-grid-cell]')?.getAttribute('data-grid-cell') ?? undefined;
 }
 
 interface GridCellProps {
@@ -235,7 +218,7 @@ const GridCell = memo(function GridCell({
   return (
     <div
       ref={cell}
-      data-grid-cell={item.key}
+      data-grid-cell=""
       {...{ [TAP_TARGET_ATTRIBUTE]: tapTargets.cell(index) }}
       style={{
         position: 'absolute',
