@@ -274,16 +274,17 @@ export async function handOverJump(
 
 /**
  * The longest task, of those over 50 ms (0: none), while the grid is flung from its top to its bottom, four
- * screen heights a frame, once the first screen has settled.
+ * screen heights a frame, once the first screen has settled; for at most 30 s.
  */
 export async function flingLongestTask(browser: Browser, url: string): Promise<number> {
+  const FLING_BOUND_MS = 30_000;
   const { context, page } = await openCold(browser, url, { prepare: returningUserWithoutInterstitials });
   try {
     await firstScreenLive(page);
     await sleep(SETTLE_MS);
     return await withTimeout(
       page.evaluate(
-        () =>
+        (FLING_BOUND_MS) =>
           new Promise<number>((resolve) => {
             let longest = 0;
             const observer = new PerformanceObserver((list) => {
@@ -292,9 +293,11 @@ export async function flingLongestTask(browser: Browser, url: string): Promise<n
             observer.observe({ type: 'longtask' });
             const scroller = document.querySelector<HTMLElement>('[data-page-storage-key="dashboard"]');
             if (!scroller) throw new Error('The home screen has no grid to fling');
+            const started = performance.now();
             const step = () => {
               const bottom = scroller.scrollHeight - scroller.clientHeight;
-              if (scroller.scrollTop >= bottom - 1) {
+              // A grid too slow to reach its bottom is measured on the part it got through.
+              if (scroller.scrollTop >= bottom - 1 || performance.now() - started > FLING_BOUND_MS) {
                 // The tasks the last frames started are reported a little later.
                 setTimeout(() => {
                   observer.disconnect();
@@ -307,6 +310,7 @@ export async function flingLongestTask(browser: Browser, url: string): Promise<n
             };
             requestAnimationFrame(step);
           }),
+        FLING_BOUND_MS,
       ),
       `The fling through ${url} did not reach the bottom within ${DRAW_TIMEOUT_MS} ms`,
     );

@@ -300,7 +300,7 @@ async function main(): Promise<void> {
     '<= 1.2x',
   );
   row(
-    `  a fling through its whole grid: the longest task over 50 ms (0: none)`,
+    `  a fling through its whole grid (at most 30 s): the longest task over 50 ms (0: none)`,
     all((r) => r.flingTaskMs),
     ms,
     '0 ms',
