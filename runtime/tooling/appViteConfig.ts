@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import type { UserConfig } from 'vite';
 import { definitionCheck } from './definitionCheckPlugin.ts';
 import { eagerCompileHint } from './eagerCompileHint.ts';
-import { launchScreen } from './launchScreenPlugin.ts';
+import { firstScreen } from './firstScreenPlugin.ts';
 import { pageGuard } from './pageGuard.ts';
 import { runtimeAssets } from './runtimeAssets.ts';
 import { RUNTIME_DIR } from './runtimeDir.ts';
@@ -48,7 +48,7 @@ export function appViteConfig(app: AppFolder): UserConfig {
       pageGuard(),
       runtimeAssets(),
       definitionCheck({ definitionModule, publicDir }),
-      launchScreen({ definitionModule }),
+      firstScreen({ definitionModule }),
       eagerCompileHint(),
     ],
     // A missing file is a 404, never the app's own page: the web view shows its error page for it.

@@ -2,7 +2,7 @@
 export { type AppFolder, appViteConfig } from './appViteConfig.ts';
 export { assetNameProblems } from './assetNames.ts';
 export { definitionProblems, folderAssets } from './definitionReport.ts';
-export { launchScreen } from './launchScreenPlugin.ts';
+export { firstScreen } from './firstScreenPlugin.ts';
 export { ANDROID_PERMISSION_NAMES, IOS_USAGE_KEYS } from './nativePermissions.ts';
 export { LAUNCHED_URL_SCHEMES } from './nativeSchemes.ts';
 export { RUNTIME_DIR } from './runtimeDir.ts';

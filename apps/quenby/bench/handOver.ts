@@ -4,13 +4,14 @@ import { DRAW_TIMEOUT_MS, withTimeout } from './coldStart';
 export interface HandOverJump {
   /** The largest distance, in px, that the title, the bar's buttons or the first picture moved. */
   readonly jumpPx: number;
-  /** Buttons of the live app bar that the launch screen did not draw. */
+  /** Buttons of the live app bar that the first screen painted before the script did not have. */
   readonly missingButtons: number;
 }
 
 /**
- * Samples, every frame, where the launch screen draws the app bar's title, its buttons and the first
- * picture; on the first frame without it, where the live UI draws them; and compares the last two.
+ * Samples, every frame, where the first screen draws the app bar's title, its buttons and the first
+ * picture: from the first frame that shows them until two frames after the app's script has made the screen
+ * live (the renders that follow the first one are done then); compares the first sample with the last.
  */
 function sampleHandOver(): Promise<{ jumpPx: number; missingButtons: number }> {
   type Spot = { x: number; y: number };
@@ -30,12 +31,7 @@ function sampleHandOver(): Promise<{ jumpPx: number; missingButtons: number }> {
       .filter((element) => getComputedStyle(element).visibility !== 'hidden')
       .map(centre)
       .filter((spot): spot is Spot => spot !== undefined && spot.x >= 0 && spot.x <= innerWidth);
-  const launchSpots = (screen: HTMLElement) => ({
-    title: centre(screen.querySelector('h1')),
-    picture: corner(screen.querySelector('img')),
-    buttons: visible([...screen.querySelectorAll('.ls-bar > :not(h1)')]),
-  });
-  const liveSpots = () => {
+  const spots = () => {
     const header = document.querySelector('#root [data-testid="dashboard-header"]');
     const picture = document.querySelector('#root [data-testid="dashboard-grid"] img');
     if (!header || !picture) return undefined;
@@ -47,25 +43,26 @@ function sampleHandOver(): Promise<{ jumpPx: number; missingButtons: number }> {
     };
   };
   return new Promise((resolve) => {
-    let before: ReturnType<typeof launchSpots> | undefined;
+    let first: ReturnType<typeof spots>;
+    let framesLive = 0;
     const distance = (a?: Spot, b?: Spot) => (a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0);
     const check = () => {
-      const screen = document.getElementById('launch-screen');
-      if (screen) before = launchSpots(screen);
-      const after = screen ? undefined : liveSpots();
-      if (!before || !after) {
+      first ??= spots();
+      if ('appAutomation' in window) framesLive++;
+      const last = framesLive > 2 ? spots() : undefined;
+      if (!first || !last) {
         requestAnimationFrame(check);
         return;
       }
-      const launchButtons = before.buttons;
+      const before = first.buttons;
       const moves = [
-        distance(before.title, after.title),
-        distance(before.picture, after.picture),
-        ...after.buttons.map((spot, i) => distance(launchButtons[i], spot)),
+        distance(first.title, last.title),
+        distance(first.picture, last.picture),
+        ...last.buttons.map((spot, i) => distance(before[i], spot)),
       ];
       resolve({
         jumpPx: Math.max(...moves),
-        missingButtons: Math.max(0, after.buttons.length - launchButtons.length),
+        missingButtons: Math.max(0, last.buttons.length - before.length),
       });
     };
     requestAnimationFrame(check);
@@ -75,6 +72,6 @@ function sampleHandOver(): Promise<{ jumpPx: number; missingButtons: number }> {
 export function watchHandOver(page: Page): Promise<HandOverJump> {
   return withTimeout(
     page.evaluate(sampleHandOver),
-    `The hand-over on ${page.url()} was not seen within ${DRAW_TIMEOUT_MS} ms`,
+    `The first screen of ${page.url()} was not seen coming alive within ${DRAW_TIMEOUT_MS} ms`,
   );
 }

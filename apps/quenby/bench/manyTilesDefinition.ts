@@ -14,7 +14,7 @@ import type {
 import { findBundle } from '@app-runtime/runtime/definition';
 import { buildAppDefinition as buildSampleDefinition } from '../definition';
 
-export const TILE_COUNT = 500;
+export const TILE_COUNT = 5000;
 
 export function buildAppDefinition(hooks: DefinitionHooks): AppDefinition {
   const sample = buildSampleDefinition(hooks);
@@ -36,7 +36,7 @@ export function buildAppDefinition(hooks: DefinitionHooks): AppDefinition {
     entries.push({ route: bundle.screen.route, placementKey });
   }
   const { itemCache: _unresolved, ...fields } = home;
-  // A search action as well: the launch screen has to draw every action the live header draws.
+  // A search action as well: the first screen built ahead has to draw every action the live header draws.
   const dashboard: DashboardScreen = {
     ...fields,
     entries,

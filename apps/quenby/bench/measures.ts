@@ -2,6 +2,7 @@
 // its resource timing and its heap.
 import type { Browser, Page, Route } from '@playwright/test';
 import {
+  DRAW_TIMEOUT_MS,
   firstPictureIn,
   heapAfterGc,
   type OpenOptions,
@@ -16,6 +17,7 @@ import {
   sleep,
   tapsOf,
   tapUntilNavigation,
+  withTimeout,
 } from './coldStart';
 import { type HandOverJump, watchHandOver } from './handOver';
 
@@ -94,7 +96,7 @@ export async function appStart(
 }
 
 /**
- * Ms from navigation start until the first screen's pictures had been painted (launch screen or live), in a
+ * Ms from navigation start until the first screen's pictures had been painted, in a
  * start of its own with no tap: a tap made early opens its page before the lower cards have painted. The
  * static page's pictures count where the app shows them: one the app paints only under its banner or below
  * its fold is not on its first screen.
@@ -111,10 +113,13 @@ export async function appPictures(browser: Browser, url: string, floor: Floor): 
   }
 }
 
-async function launchScreenGone(page: Page): Promise<void> {
-  await poll('the launch screen did not give way', () =>
-    page.evaluate(() => (document.getElementById('launch-screen') ? undefined : true)),
-  );
+/** Whether the app's script has made the first screen live: it then offers its automation handle. */
+function isLive(page: Page): Promise<boolean> {
+  return page.evaluate(() => 'appAutomation' in window);
+}
+
+async function firstScreenLive(page: Page): Promise<void> {
+  await poll('the first screen never came alive', async () => ((await isLive(page)) ? true : undefined));
 }
 
 function articleFrame(page: Page, file: string) {
@@ -136,7 +141,7 @@ export interface ArticleVisit {
 export async function articleVisit(browser: Browser, url: string, floor: Floor): Promise<ArticleVisit> {
   const { context, page, cdp } = await openCold(browser, url, { prepare: returningUserWithoutInterstitials });
   try {
-    await launchScreenGone(page);
+    await firstScreenLive(page);
     await sleep(SETTLE_MS);
     const heapBytes = await heapAfterGc(cdp);
 
@@ -208,10 +213,10 @@ export async function articleDirect(browser: Browser, url: string): Promise<numb
 const ENTRY_SCRIPT = /\/assets\/index-[^/]*\.js$/;
 
 /**
- * One tap on the first tile while the launch screen shows and the app's script is held back; then the
- * script is let through. Ms from its release to the tile's navigation, or undefined when the tap was lost.
+ * One tap on the first tile of the first screen while the app's script is held back; then the script is let
+ * through. Ms from its release to the tile's navigation, or undefined when the tap was lost.
  */
-export async function tapOnLaunchScreen(
+export async function tapBeforeScript(
   browser: Browser,
   url: string,
   floor: Floor,
@@ -224,12 +229,10 @@ export async function tapOnLaunchScreen(
     },
   });
   try {
-    // The tile to be tapped is on the launch screen; its lower cards may lie under the banner there.
     await picturesPainted(page, new Set([floor.firstTilePicture]));
     await poll('the app never asked for its script', async () => (held.length > 0 ? true : undefined));
     await page.mouse.click(floor.firstTile.x, floor.firstTile.y);
-    if (!(await page.evaluate(() => document.getElementById('launch-screen') !== null)))
-      throw new Error('The launch screen was gone before the tap');
+    if (await isLive(page)) throw new Error('The app was live before the tap');
     const released = Date.now();
     for (const route of held) await route.continue();
     await context.unroute(ENTRY_SCRIPT);
@@ -237,9 +240,8 @@ export async function tapOnLaunchScreen(
     const opened = await poll('the app did not start', async () => {
       const [pushed] = await pushesOf(page);
       if (pushed !== undefined) return { pushed: true };
-      if (liveSince === undefined && (await page.evaluate(() => !document.getElementById('launch-screen'))))
-        liveSince = Date.now();
-      // Lost: the live UI has been up a good while and the tap has opened nothing.
+      if (liveSince === undefined && (await isLive(page))) liveSince = Date.now();
+      // Lost: the app has been live a good while and the tap has opened nothing.
       return liveSince !== undefined && Date.now() - liveSince > SETTLE_MS ? { pushed: false } : undefined;
     });
     return opened.pushed ? Date.now() - released : undefined;
@@ -248,7 +250,7 @@ export async function tapOnLaunchScreen(
   }
 }
 
-/** The largest move of the app bar's parts and the first picture at the hand-over from launch screen to live UI. */
+/** The largest move of the app bar's parts and the first picture from the first screen painted to the app live. */
 export async function handOverJump(
   browser: Browser,
   url: string,
@@ -265,6 +267,53 @@ export async function handOverJump(
   });
   try {
     return await watchHandOver(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The longest task, of those over 50 ms (0: none), while the grid is flung from its top to its bottom, four
+ * screen heights a frame, once the first screen has settled; for at most 30 s.
+ */
+export async function flingLongestTask(browser: Browser, url: string): Promise<number> {
+  const FLING_BOUND_MS = 30_000;
+  const { context, page } = await openCold(browser, url, { prepare: returningUserWithoutInterstitials });
+  try {
+    await firstScreenLive(page);
+    await sleep(SETTLE_MS);
+    return await withTimeout(
+      page.evaluate(
+        (FLING_BOUND_MS) =>
+          new Promise<number>((resolve) => {
+            let longest = 0;
+            const observer = new PerformanceObserver((list) => {
+              for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+            });
+            observer.observe({ type: 'longtask' });
+            const scroller = document.querySelector<HTMLElement>('[data-page-storage-key="dashboard"]');
+            if (!scroller) throw new Error('The home screen has no grid to fling');
+            const started = performance.now();
+            const step = () => {
+              const bottom = scroller.scrollHeight - scroller.clientHeight;
+              // A grid too slow to reach its bottom is measured on the part it got through.
+              if (scroller.scrollTop >= bottom - 1 || performance.now() - started > FLING_BOUND_MS) {
+                // The tasks the last frames started are reported a little later.
+                setTimeout(() => {
+                  observer.disconnect();
+                  resolve(longest);
+                }, 300);
+                return;
+              }
+              scroller.scrollTop = Math.min(bottom, scroller.scrollTop + 4 * innerHeight);
+              requestAnimationFrame(step);
+            };
+            requestAnimationFrame(step);
+          }),
+        FLING_BOUND_MS,
+      ),
+      `The fling through ${url} did not reach the bottom within ${DRAW_TIMEOUT_MS} ms`,
+    );
   } finally {
     await context.close();
   }

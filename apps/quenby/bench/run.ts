@@ -19,9 +19,10 @@ import {
   articleDirect,
   articleVisit,
   type Floor,
+  flingLongestTask,
   handOverJump,
   staticFloor,
-  tapOnLaunchScreen,
+  tapBeforeScript,
 } from './measures';
 import { onSimulatedPhone, PHONE_ORIGIN } from './phoneStart';
 import { LONG_QUERY, SCREEN_COUNT, SHORT_QUERY, searchKeystrokes } from './searchKeystrokes';
@@ -30,9 +31,9 @@ import { type SoakResult, soak } from './soak';
 import { median, spread } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-const SOAK_NAVIGATIONS = Number(process.env.BENCH_SOAK_NAVIGATIONS ?? 1000);
-const SOAK_HEAP_EVERY = 200;
-/** A phone's status bar, as the launch screen has to leave room for it. */
+const SOAK_NAVIGATIONS = Number(process.env.BENCH_SOAK_NAVIGATIONS ?? 3000);
+const SOAK_HEAP_EVERY = 250;
+/** A phone's status bar, as the first screen has to leave room for it. */
 const STATUS_BAR_INSET = 47;
 const root = fileURLToPath(new URL('..', import.meta.url));
 const distDir = join(root, 'dist');
@@ -44,12 +45,15 @@ interface Run {
   readonly app: AppStart;
   readonly picturesMs: number;
   readonly manyTiles: AppStart;
-  /** The same build on a simulated Android phone, behind the native bridge. */
+  /** The same build on a simulated Android and iOS phone, behind the native bridge. */
   readonly phone: AppStart;
+  readonly iosPhone: AppStart;
+  /** The longest task over 50 ms while the many-tiles grid is flung through; 0: none. */
+  readonly flingTaskMs: number;
   readonly article: ArticleVisit;
   readonly directMs: number;
   /** Undefined: the tap was lost. */
-  readonly launchTapMs: number | undefined;
+  readonly earlyTapMs: number | undefined;
   readonly inset: HandOverJump;
   readonly search: HandOverJump;
 }
@@ -97,7 +101,7 @@ function printSoak(result: SoakResult): void {
   );
   for (const line of result.stuck) console.log(`      stuck: ${line}`);
   console.log(
-    `    JS heap after forced GC: ${result.heapBytes.map(({ after, bytes }) => `${after}: ${mb(bytes)}`).join(', ')}   goal: flat`,
+    `    JS heap after forced GC: ${result.heapBytes.map(({ after, bytes }) => `${after}: ${mb(bytes)}`).join(', ')}   goal: flat within 1 MB from the 500th on`,
   );
   console.log(
     `    uncaught errors ${result.uncaught.length}; ${ms(result.totalMs / result.navigations)} per navigation, unthrottled`,
@@ -145,8 +149,16 @@ async function main(): Promise<void> {
         },
         async () => {
           result.phone = await appStart(browser, `${PHONE_ORIGIN}/`, calibration, {
-            preparePage: (page) => onSimulatedPhone(page, distDir),
+            preparePage: (page) => onSimulatedPhone(page, distDir, 'android'),
           });
+        },
+        async () => {
+          result.iosPhone = await appStart(browser, `${PHONE_ORIGIN}/`, calibration, {
+            preparePage: (page) => onSimulatedPhone(page, distDir, 'ios'),
+          });
+        },
+        async () => {
+          result.flingTaskMs = await flingLongestTask(browser, manyTiles.url);
         },
         async () => {
           result.article = await articleVisit(browser, sample.url, calibration);
@@ -155,7 +167,7 @@ async function main(): Promise<void> {
           result.directMs = await articleDirect(browser, sample.url);
         },
         async () => {
-          result.launchTapMs = await tapOnLaunchScreen(browser, sample.url, calibration);
+          result.earlyTapMs = await tapBeforeScript(browser, sample.url, calibration);
         },
         async () => {
           result.inset = await handOverJump(browser, sample.url, STATUS_BAR_INSET);
@@ -199,7 +211,7 @@ async function main(): Promise<void> {
     'First tap that starts a navigation (repeated taps on the first tile), vs the static page drawn',
     all((r) => r.app.firstTapMs / r.floorMs),
     times,
-    '<= 2.0x',
+    '<= 1.5x',
   );
   row(
     '  the same in ms',
@@ -213,22 +225,22 @@ async function main(): Promise<void> {
     times,
     'about 1x',
   );
-  const launchTaps = all((r) => r.launchTapMs);
-  const opened = launchTaps.filter((value): value is number => value !== undefined);
-  console.log('A tap made while the launch screen shows (script held back, then released)');
+  const earlyTaps = all((r) => r.earlyTapMs);
+  const opened = earlyTaps.filter((value): value is number => value !== undefined);
+  console.log('A tap made on the first screen before the script runs (script held back, then released)');
   console.log(
-    `    opened its page in ${opened.length} of ${launchTaps.length} runs` +
+    `    opened its page in ${opened.length} of ${earlyTaps.length} runs` +
       (opened.length ? `, median ${ms(median(opened))} after the release` : '') +
       '   goal: every run',
   );
   console.log(
-    `    per run: ${launchTaps.map((value) => (value === undefined ? 'lost' : ms(value))).join(', ')}`,
+    `    per run: ${earlyTaps.map((value) => (value === undefined ? 'lost' : ms(value))).join(', ')}`,
   );
   row(
     'JavaScript fetched before the first working tap (gzip)',
     all((r) => r.app.scriptBytes),
     kb,
-    '<= 100 KB',
+    '<= 80 KB',
   );
   row(
     "Tile tap to the article's first picture painted, vs loading that article file directly",
@@ -252,19 +264,19 @@ async function main(): Promise<void> {
     '<= 3 MB',
   );
   row(
-    `Launch screen with a ${STATUS_BAR_INSET} px status bar: largest jump at hand-over`,
+    `First screen with a ${STATUS_BAR_INSET} px status bar: largest jump until it is live`,
     all((r) => r.inset.jumpPx),
     px,
     '0 px',
   );
   row(
-    'Launch screen of a dashboard with a search action: live app-bar buttons it leaves out',
+    'First screen of a dashboard with a search action: live app-bar buttons it leaves out',
     all((r) => r.search.missingButtons),
     (value) => value.toFixed(0),
     '0',
   );
   row(
-    '  and its largest jump at hand-over',
+    '  and its largest jump until it is live',
     all((r) => r.search.jumpPx),
     px,
     '0 px',
@@ -276,14 +288,26 @@ async function main(): Promise<void> {
     '',
   );
   row(
+    'The same on a simulated iOS phone',
+    all((r) => r.iosPhone.firstTapMs),
+    ms,
+    '',
+  );
+  row(
     `${TILE_COUNT}-tile dashboard vs the sample's, first tap`,
     all((r) => r.manyTiles.firstTapMs / r.app.firstTapMs),
     times,
-    '<= 1.1x',
+    '<= 1.2x',
+  );
+  row(
+    `  a fling through its whole grid (at most 30 s): the longest task over 50 ms (0: none)`,
+    all((r) => r.flingTaskMs),
+    ms,
+    '0 ms',
   );
   console.log(`Search per keystroke over ${SCREEN_COUNT} screens with keywords (Node, unthrottled):`);
   console.log(
-    `    "${SHORT_QUERY}", each prefix   median ${shortTime(search.short.medianMs)}, p95 ${shortTime(search.short.p95Ms)}`,
+    `    "${SHORT_QUERY}", each prefix   median ${shortTime(search.short.medianMs)}, p95 ${shortTime(search.short.p95Ms)}   goal: median <= 2 ms`,
   );
   console.log(
     `    ${LONG_QUERY.length} characters, word by word  median ${shortTime(search.long.medianMs)}, p95 ${shortTime(search.long.p95Ms)}`,

@@ -4,7 +4,7 @@ import { runSearch } from '@app-runtime/runtime/internal/shell/search/runSearch.
 import { buildAppDefinition } from '../definition';
 import { median, percentile } from './stats';
 
-export const SCREEN_COUNT = 200;
+export const SCREEN_COUNT = 1000;
 /** Typed one key at a time: each prefix is one search. */
 export const SHORT_QUERY = 'garden tools';
 /** Longer than the bit-parallel matcher takes, so it is matched word by word. */

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { ScreenDescriptor } from '../definition/types';
 import { BANNER_SIZE } from '../platform/ads/MobileAdsSdk';
 import { useSlotCovered } from '../shell/frame/frameSlots';
-import { hairlineThickness } from '../shell/theme/hairline';
+import { hairlineCss } from '../shell/theme/hairline';
 import type { AdServices } from './adServices';
 import type { PickedBanner } from './bannerManager';
 import { useFitScale } from './useFitScale';
@@ -36,7 +36,7 @@ export function BannerSlot({ ads, screen }: { ads: AdServices; screen: ScreenDes
   return (
     <section aria-label="Advertisement" style={{ flex: '0 0 auto' }}>
       {/* A box, not a border: Chromium rounds any border thinner than 1px up to 1px. */}
-      <div data-hairline="" style={{ height: hairlineThickness(0.5), background: '#000000' }} />
+      <div data-hairline="" style={{ height: hairlineCss(0.5), background: '#000000' }} />
       <div
         ref={room}
         style={{

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { adFrameSlots } from '../ads/adFrameSlots';
 import { createAdServices } from '../ads/adServices';
 import { createAdsSdkStarter } from '../ads/adsSdkStart';
@@ -15,6 +15,7 @@ import { ReportingClient } from '../reporting/reportingClient';
 import { createSdkErrorReporter } from '../reporting/sdkErrorReporter';
 import { prefetchPages } from '../screens/pageCode';
 import { pageKinds } from '../screens/pageKinds';
+import { takeFirstScreenTaps } from '../shell/launch-screen/launchScreenTaps';
 import { RootApp } from '../shell/root/RootApp';
 import type { PageKinds } from '../shell/root/routeTable';
 import { StartFailure } from '../shell/root/StartFailure';
@@ -23,6 +24,7 @@ import { DialogHost } from '../shell/services/dialogHost';
 import { registerIconFonts } from '../shell/services/fonts';
 import { createRuntime } from '../shell/services/runtime';
 import { StartupSettled } from '../shell/services/startupSettled';
+import { applyPixelRatio } from '../shell/theme/hairline';
 import { main } from './startup';
 
 /** How long a phone's first screen waits at most for the error-report SDK; it starts anyway after that. */
@@ -46,6 +48,8 @@ export async function startApp(
   overrides: AppOverrides = {},
 ): Promise<void> {
   registerIconFonts();
+  // The built page has done so before its first paint; the development server's page has not.
+  applyPixelRatio();
   const platform = overrides.platform ?? (await createPlatform());
   // Failures are watched from here on. In a browser the SDK loads once the first screen is painted; on a
   // phone it starts now, because its native crash handlers start with it.
@@ -70,7 +74,7 @@ export async function startApp(
       showLaunchNoticeIfNeeded({
         preferences: async () => platform.preferences,
         dialogs,
-        // The notice comes up over the live UI, once the launch screen has given way to it.
+        // The notice comes up once the first screen is up and live.
         afterNextFrame: (callback) => startup.whenSettled(() => afterNextFrame(callback)),
         log: platform.log,
       }),
@@ -105,11 +109,17 @@ export async function startApp(
         pages={overrides.pages ?? pageKinds}
         slots={slots}
         navigatorObserver={errorReporter.navigatorObserver}
+        firstScreenTaps={takeFirstScreenTaps(container)}
       />
     ),
     startFailure: (definition) => <StartFailure definition={definition} />,
-    runApp: (root: ReactElement) => {
-      createRoot(container).render(root);
+    runApp: (root: ReactElement, shows) => {
+      // The first screen built ahead of time is the app's own first render: hydrated, not drawn again.
+      if (shows === 'app' && container.hasChildNodes()) hydrateRoot(container, root);
+      else {
+        container.replaceChildren();
+        createRoot(container).render(root);
+      }
       startup.whenSettled(() => {
         // A failed prefetch is not an error: the page then loads its code when it opens.
         void prefetchPages().catch(() => undefined);

@@ -13,8 +13,11 @@ export interface StartupDeps {
   readonly setUpAds: (definition: AppDefinition) => Promise<void>;
   /** Creates the root view for the definition. */
   readonly rootApp: (definition: AppDefinition) => ReactElement;
-  /** Attaches the root view to the screen. */
-  readonly runApp: (root: ReactElement) => void;
+  /**
+   * Attaches the root view to the screen: the app's own view makes the first screen built ahead of time
+   * live, a start failure takes its place.
+   */
+  readonly runApp: (root: ReactElement, shows: 'app' | 'startFailure') => void;
   /** What the screen shows instead of the app when the ad setup failed. */
   readonly startFailure: (definition: AppDefinition) => ReactElement;
 }
@@ -30,7 +33,7 @@ export async function sendAnalyticsUserId(
 export function startUi(definition: AppDefinition, deps: StartupDeps): void {
   const { runtime } = deps;
   runtime.gate.append(runtime.analyticsHolder());
-  deps.runApp(deps.rootApp(definition));
+  deps.runApp(deps.rootApp(definition), 'app');
   void sendAnalyticsUserId(definition, runtime.platform.analytics).catch(runtime.reportUncaught);
 }
 
@@ -45,7 +48,7 @@ export async function main(deps: StartupDeps): Promise<void> {
       () => startUi(definition, deps),
       (error: unknown) => {
         runtime.reportUncaught(error);
-        deps.runApp(deps.startFailure(definition));
+        deps.runApp(deps.startFailure(definition), 'startFailure');
       },
     );
   };

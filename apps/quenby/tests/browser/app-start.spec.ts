@@ -1,12 +1,5 @@
 import type {} from '@app-runtime/runtime/browser-testing';
-import {
-  acknowledgeLaunchNotice,
-  collectErrorReports,
-  expect,
-  holdRequests,
-  messageOf,
-  test,
-} from './fixtures';
+import { acknowledgeLaunchNotice, collectErrorReports, expect, messageOf, test } from './fixtures';
 
 test.describe('start-up and navigator', () => {
   test('starts on the home route with one page, pushes every route by name, back pops', async ({ page }) => {
@@ -77,19 +70,6 @@ test.describe('start-up and navigator', () => {
     await page.goForward();
     await expect.poll(() => arrivals.jsonValue()).toEqual([2, 1]);
     expect(await page.evaluate(() => window.appAutomation?.routes())).toHaveLength(1);
-  });
-
-  test('paints the launch screen before the script runs, then the live UI takes over', async ({ page }) => {
-    const releaseScript = await holdRequests(page, '**/assets/index-*.js');
-    // The held script keeps the load event from firing.
-    await page.goto('/', { waitUntil: 'commit' });
-    const launchScreen = page.locator('#launch-screen');
-    await expect(launchScreen.getByText('Dashboard')).toBeVisible();
-    await expect(launchScreen.locator('[data-testid="launch-grid"] img').first()).toBeVisible();
-    releaseScript();
-    await expect(launchScreen).toHaveCount(0);
-    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Getting Started' })).toBeVisible();
   });
 
   test('system back on the first page closes the open drawer and stays in the app', async ({ page }) => {

@@ -1,3 +1,4 @@
+import type {} from '@app-runtime/runtime/browser-testing';
 import { expect, messageOf, type Phone, test } from './fixtures';
 
 const pings = (phone: Phone) =>
@@ -40,6 +41,8 @@ test.describe('back on the first screen of a phone', () => {
     page.on('pageerror', (error) => pageErrors.push(error.message));
     await phone.open();
     await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    // The first screen shows before the app's script has made it live; a back press goes to the live app.
+    await page.waitForFunction(() => window.appAutomation !== undefined);
 
     if (phone.platform === 'android') {
       await phone.native.app.pressBack(phone);

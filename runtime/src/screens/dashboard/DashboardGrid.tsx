@@ -14,7 +14,7 @@ import { TAP_TARGET_ATTRIBUTE, tapTargets } from '../../shell/launch-screen/laun
 import { textDirection } from '../../shell/theme/appTheme';
 import { ItemRemovalContext } from './itemRemoval';
 import { NativeAdCardView } from './NativeAdCardView';
-import { footprintHeight, placeItems } from './placement';
+import { footprintHeight, placeItems, type WidthLength } from './placement';
 import { ScreenTileCard } from './ScreenTileCard';
 
 /** Items this far outside the visible area are built ahead of time, so scrolling shows no blanks. */
@@ -28,7 +28,6 @@ export interface DashboardGridProps {
 }
 
 interface Viewport {
-  readonly measured: boolean;
   readonly width: number;
   /** The visible band in the grid's own coordinates. */
   readonly top: number;
@@ -36,33 +35,32 @@ interface Viewport {
 }
 
 /**
- * Where the grid will be before it can be measured: as wide as the window it fills, showing the window's
- * height from its top. The first render places and builds the cards from it, so the first screen has its
- * cards in its first commit; the browser's first layout pass corrects it, without a layout forced earlier.
+ * Where the grid is taken to be until it has been measured: a tall phone held upright, showing the grid from
+ * its top. It is the same wherever the first render runs (at build time, on the device), so that the first
+ * screen built ahead of time is the one the device's first render hydrates; the cards are placed in lengths
+ * of the grid's width, so they sit right at any width, and the first layout pass measures the real one.
  */
-function expectedViewport(): Viewport {
-  const width = document.documentElement.clientWidth || window.innerWidth;
-  return { measured: width > 0, width, top: 0, bottom: window.innerHeight };
+const EXPECTED_VIEWPORT: Viewport = { width: 412, top: 0, bottom: 915 };
+
+/** A length of the grid's width as CSS, in units of the grid's own box. */
+function widthCss({ perWidth, px }: WidthLength): string {
+  return `calc(${perWidth * 100}cqw + ${px}px)`;
 }
 
 function useViewport(grid: RefObject<HTMLElement | null>, scroller: RefObject<HTMLElement | null>): Viewport {
-  const [viewport, setViewport] = useState<Viewport>(expectedViewport);
+  const [viewport, setViewport] = useState<Viewport>(EXPECTED_VIEWPORT);
   const measure = useCallback(() => {
     const gridElement = grid.current;
     const scrollElement = scroller.current;
     if (!gridElement || !scrollElement) return;
     const offset = gridElement.offsetTop;
     const next: Viewport = {
-      measured: true,
       width: gridElement.clientWidth,
       top: scrollElement.scrollTop - offset,
       bottom: scrollElement.scrollTop - offset + scrollElement.clientHeight,
     };
     setViewport((current) =>
-      current.measured &&
-      current.width === next.width &&
-      current.top === next.top &&
-      current.bottom === next.bottom
+      current.width === next.width && current.top === next.top && current.bottom === next.bottom
         ? current
         : next,
     );
@@ -134,15 +132,13 @@ export function DashboardGrid({ items, columns, scroller }: DashboardGridProps):
   );
 
   const built = useRef(new Set<string>());
-  if (viewport.measured) {
-    layout.placements.forEach((placement, index) => {
-      const item = working[index];
-      const near =
-        placement.top <= viewport.bottom + BUILD_AHEAD &&
-        placement.top + placement.height >= viewport.top - BUILD_AHEAD;
-      if (item && near) built.current.add(item.key);
-    });
-  }
+  layout.placements.forEach((placement, index) => {
+    const item = working[index];
+    const near =
+      placement.top <= viewport.bottom + BUILD_AHEAD &&
+      placement.top + placement.height >= viewport.top - BUILD_AHEAD;
+    if (item && near) built.current.add(item.key);
+  });
 
   const onNaturalHeight = useCallback((key: string, height: number) => {
     setNaturalHeights((current) => {
@@ -156,24 +152,32 @@ export function DashboardGrid({ items, columns, scroller }: DashboardGridProps):
   const columnWidth = viewport.width / Math.max(1, columns);
   return (
     <ItemRemovalContext.Provider value={remove}>
-      <div data-testid="dashboard-grid" ref={grid} style={{ position: 'relative', height: layout.extent }}>
-        {working.map((item, index) => {
-          const placement = layout.placements[index];
-          if (!placement || !built.current.has(item.key)) return null;
-          const natural = footprintHeight(item.footprint, columnWidth) === undefined;
-          return (
-            <GridCell
-              key={item.key}
-              index={index}
-              item={item}
-              left={placement.left}
-              top={placement.top}
-              width={placement.width}
-              height={natural ? undefined : placement.height}
-              onNaturalHeight={natural ? onNaturalHeight : undefined}
-            />
-          );
-        })}
+      {/* The box the cards' lengths are measured against. */}
+      <div style={{ containerType: 'inline-size' }}>
+        <div
+          data-testid="dashboard-grid"
+          ref={grid}
+          style={{ position: 'relative', height: widthCss(layout.relativeExtent) }}
+        >
+          {working.map((item, index) => {
+            const placement = layout.placements[index];
+            if (!placement || !built.current.has(item.key)) return null;
+            const natural = footprintHeight(item.footprint, columnWidth) === undefined;
+            const { left, top, width, height } = placement.relative;
+            return (
+              <GridCell
+                key={item.key}
+                index={index}
+                item={item}
+                left={widthCss(left)}
+                top={widthCss(top)}
+                width={widthCss(width)}
+                height={natural ? undefined : widthCss(height)}
+                onNaturalHeight={natural ? onNaturalHeight : undefined}
+              />
+            );
+          })}
+        </div>
       </div>
     </ItemRemovalContext.Provider>
   );
@@ -183,11 +187,12 @@ interface GridCellProps {
   /** Its place in the grid's order: a tap on the launch screen's cell at that place is replayed on it. */
   readonly index: number;
   readonly item: DashboardItem;
-  readonly left: number;
-  readonly top: number;
-  readonly width: number;
+  /** CSS lengths. */
+  readonly left: string;
+  readonly top: string;
+  readonly width: string;
   /** Undefined for an item drawn at its natural height, which it then reports. */
-  readonly height: number | undefined;
+  readonly height: string | undefined;
   readonly onNaturalHeight: ((key: string, height: number) => void) | undefined;
 }
 

@@ -2,6 +2,7 @@ import {
   type FocusEvent,
   type ReactElement,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -29,11 +30,25 @@ const RESULT_ROW_HEIGHT = 48;
 function useScrollingHeader() {
   const header = useRef<HTMLDivElement>(null);
   const [scrolledUnder, setScrolledUnder] = useState(false);
+  // Its height as the last layout left it: read in a scroll event, it would lay out the whole page at once,
+  // every scroll event, with the cards that scrolling has just added.
+  const headerHeight = useRef(0);
+  useEffect(() => {
+    const element = header.current;
+    if (!element) return;
+    const observer = new ResizeObserver(([entry]) => {
+      headerHeight.current = entry?.borderBoxSize[0]?.blockSize ?? 0;
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
   const follow = useCallback((offset: number) => {
     const element = header.current;
     // At the top there is nothing to measure; reading the height there would lay out the page early.
-    if (element)
-      element.style.transform = `translateY(${offset > 0 ? -Math.min(offset, element.offsetHeight) : 0}px)`;
+    if (element) {
+      const height = offset > 0 ? headerHeight.current || element.offsetHeight : 0;
+      element.style.transform = `translateY(${-Math.min(offset, height)}px)`;
+    }
     setScrolledUnder(offset > 0);
   }, []);
   // Only for the keyboard: a pointer presses what it sees, and moving it away mid-press would lose the tap.

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { useFirstScreenRender } from '../../base/hydration';
 import type { NativeAdCard } from '../../definition/types';
 import { useFrameSlots } from '../../shell/frame/frameSlots';
 import { CardFrame, CoverPicture } from './CardFrame';
@@ -11,7 +12,9 @@ import { useItemRemovalNotice } from './itemRemoval';
 export function NativeAdCardView({ card, fill }: { card: NativeAdCard; fill: boolean }): ReactElement {
   const { slotFor } = useFrameSlots();
   const remove = useItemRemovalNotice();
-  const slot = slotFor(card.dashboard, () => remove(card));
+  // Whether this device offers a native ad is known only here, so the first screen built ahead has none.
+  const firstScreen = useFirstScreenRender();
+  const slot = firstScreen ? null : slotFor(card.dashboard, () => remove(card));
   return (
     <CardFrame cardColor={card.cardColor} shape={card.shape} margin={card.margin} fill={fill}>
       <CoverPicture src={card.image} />

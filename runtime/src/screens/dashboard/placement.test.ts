@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Footprint } from '../../definition/types';
-import { placeItems } from './placement';
+import { placeItems, type WidthLength } from './placement';
 
 const cell = (columnSpan = 1, cellHeight = 2): Footprint => ({ columnSpan, cellHeight });
 const fixed = (fixedHeight: number, columnSpan = 1): Footprint => ({
@@ -19,6 +19,26 @@ function cells(footprints: Footprint[], options: { rtl?: boolean; natural?: numb
     naturalHeight: (index) => options.natural?.[index],
   });
   return layout.placements.map((p) => [p.left, p.top, p.width, p.height]);
+}
+
+const at = (width: number) => (length: WidthLength) => length.perWidth * width + length.px;
+
+/** The same as `cells`, from the lengths of the grid's width, drawn at `drawnWidth`. */
+function relativeCells(
+  footprints: Footprint[],
+  drawnWidth: number,
+  options: { rtl?: boolean; natural?: number[] } = {},
+) {
+  const layout = placeItems(footprints, {
+    columns: 2,
+    width: 200,
+    rtl: options.rtl,
+    naturalHeight: (index) => options.natural?.[index],
+  });
+  const length = at(drawnWidth);
+  return layout.placements.map(({ relative }) =>
+    [relative.left, relative.top, relative.width, relative.height].map(length),
+  );
 }
 
 describe('placeItems', () => {
@@ -80,6 +100,16 @@ describe('placeItems', () => {
     },
   ])('$name', ({ footprints, expected, rtl, natural: drawn }) => {
     expect(cells(footprints, { rtl, natural: drawn })).toEqual(expected);
+    expect(relativeCells(footprints, 200, { rtl, natural: drawn })).toEqual(expected);
+  });
+
+  it('in lengths of the grid width, holds at another width with the same fill order', () => {
+    const footprints = [fixed(50), cell(), cell(2, 1), natural(), cell()];
+    const wider = placeItems(footprints, { columns: 2, width: 300, naturalHeight: () => 40 });
+    const drawn = relativeCells(footprints, 300, { natural: [0, 0, 0, 40] });
+    expect(drawn).toEqual(wider.placements.map((p) => [p.left, p.top, p.width, p.height]));
+    const extent = placeItems(footprints, { columns: 2, width: 200, naturalHeight: () => 40 }).relativeExtent;
+    expect(at(300)(extent)).toBe(wider.extent);
   });
 
   it('heights within 0.0001 count as level, so a wide item is not pushed down by rounding', () => {

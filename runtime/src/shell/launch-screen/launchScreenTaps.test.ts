@@ -1,13 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { handOverLaunchScreenTaps, LAUNCH_SCREEN_ID, type LaunchScreenTap } from './launchScreenTaps';
+import {
+  type FirstScreenTap,
+  ROOT_ID,
+  replayFirstScreenTaps,
+  takeFirstScreenTaps,
+  tapRecorderScript,
+} from './launchScreenTaps';
 
-function setUp(taps: LaunchScreenTap[], liveCells: string): { clicked: string[] } {
-  document.body.innerHTML = `<div id="${LAUNCH_SCREEN_ID}"></div><div data-top-page="">${liveCells}</div>`;
-  const screen = document.getElementById(LAUNCH_SCREEN_ID) as HTMLElement & { taps?: LaunchScreenTap[] };
-  screen.taps = taps;
+function setUp(liveCells: string): { root: HTMLElement; clicked: string[] } {
+  document.body.innerHTML = `<div id="${ROOT_ID}"><div data-top-page="">${liveCells}</div></div>`;
   const clicked: string[] = [];
   document.addEventListener('click', (event) => clicked.push((event.target as Element).id));
-  return { clicked };
+  return { root: document.getElementById(ROOT_ID) as HTMLElement, clicked };
 }
 
 afterEach(() => {
@@ -15,41 +19,46 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('taps made on the launch screen', () => {
+describe('taps made on the first screen before the app runs', () => {
+  it('are kept by the recorder until the app takes them, and not after', () => {
+    const { root } = setUp('<div data-tap-target="cell-0"><button id="first">A</button></div>');
+    new Function(tapRecorderScript())();
+    document.getElementById('first')?.click();
+    const taps = takeFirstScreenTaps(root);
+    document.getElementById('first')?.click();
+    expect(taps).toEqual([{ x: 0, y: 0, target: 'cell-0' }]);
+    expect(takeFirstScreenTaps(root)).toEqual([]);
+  });
+
   it('are replayed on the live control of the place they hit, without asking the layout', () => {
     const { clicked } = setUp(
-      [{ x: 10, y: 300, target: 'cell-1' }],
       '<div data-tap-target="cell-0"><button id="first">A</button></div><div data-tap-target="cell-1"><button id="second">B</button></div>',
     );
     const layout = vi.fn(() => null);
     document.elementFromPoint = layout;
-    handOverLaunchScreenTaps();
+    replayFirstScreenTaps([{ x: 10, y: 300, target: 'cell-1' }]);
     expect(clicked).toEqual(['second']);
     expect(layout).not.toHaveBeenCalled();
-    expect(document.getElementById(LAUNCH_SCREEN_ID)).toBeNull();
   });
 
   it('ask the layout where they land when their place holds more than one control', () => {
     const { clicked } = setUp(
-      [{ x: 10, y: 300, target: 'cell-0' }],
       '<div data-tap-target="cell-0"><button id="ad-call">Call</button><button id="ad-info">Info</button></div>',
     );
     document.elementFromPoint = vi.fn(() => document.getElementById('ad-info'));
-    handOverLaunchScreenTaps();
+    replayFirstScreenTaps([{ x: 10, y: 300, target: 'cell-0' }]);
     expect(clicked).toEqual(['ad-info']);
   });
 
   it('replay only the first that reaches a control', () => {
-    const { clicked } = setUp(
-      [
-        { x: 0, y: 0, target: null },
-        { x: 10, y: 300, target: 'cell-0' },
-        { x: 10, y: 300, target: 'cell-0' },
-      ],
-      '<div data-tap-target="cell-0"><button id="only">A</button></div>',
-    );
+    const { clicked } = setUp('<div data-tap-target="cell-0"><button id="only">A</button></div>');
     document.elementFromPoint = vi.fn(() => null);
-    handOverLaunchScreenTaps();
+    const taps: FirstScreenTap[] = [
+      { x: 0, y: 0, target: null },
+      { x: 10, y: 300, target: 'cell-0' },
+      { x: 10, y: 300, target: 'cell-0' },
+    ];
+    replayFirstScreenTaps(taps);
     expect(clicked).toEqual(['only']);
   });
 });

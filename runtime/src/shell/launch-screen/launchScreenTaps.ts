@@ -1,8 +1,9 @@
-export const LAUNCH_SCREEN_ID = 'launch-screen';
+/** The element the app draws into, and the first screen built ahead of time is in. */
+export const ROOT_ID = 'root';
 
 /**
- * Names the places of the launch screen that stand for a live control: the same name is on the live
- * control's element, so that a tap finds its control without asking the layout where it landed.
+ * Names the places of the first screen that hold a live control: a tap made before the app's script ran
+ * finds its control by the name, without asking the layout where it landed.
  */
 export const TAP_TARGET_ATTRIBUTE = 'data-tap-target';
 
@@ -12,43 +13,45 @@ export const tapTargets = {
   cell: (index: number) => `cell-${index}`,
 } as const;
 
-/** Where a tap on the launch screen landed: in viewport coordinates, and the place it hit, if it is one. */
-export interface LaunchScreenTap {
+/** Where a tap on the first screen landed: in viewport coordinates, and the place it hit, if it is one. */
+export interface FirstScreenTap {
   readonly x: number;
   readonly y: number;
   readonly target: string | null;
 }
 
-type RecordingScreen = HTMLElement & { taps?: LaunchScreenTap[] };
+type RecordingRoot = HTMLElement & { taps?: FirstScreenTap[] | null };
 
 /**
- * A script for right after the launch screen's markup, run before any of the app's code has arrived: it
- * keeps every tap on the launch screen, so that none is lost while the app starts.
+ * A script for right after the first screen's markup, run before any of the app's code has arrived: it
+ * keeps every tap on that screen, so that none is lost while the app starts, until the app takes them.
  */
 export function tapRecorderScript(): string {
   const attribute = JSON.stringify(TAP_TARGET_ATTRIBUTE);
-  return `(function(){var s=document.getElementById(${JSON.stringify(LAUNCH_SCREEN_ID)});var t=s.taps=[];s.addEventListener("click",function(e){var p=e.target.closest("[" + ${attribute} + "]");t.push({x:e.clientX,y:e.clientY,target:p&&p.getAttribute(${attribute})})})})()`;
+  return `(function(){var r=document.getElementById(${JSON.stringify(ROOT_ID)});var t=r.taps=[];r.addEventListener("click",function(e){if(r.taps!==t)return;var p=e.target.closest("[" + ${attribute} + "]");t.push({x:e.clientX,y:e.clientY,target:p&&p.getAttribute(${attribute})})})})()`;
+}
+
+/**
+ * The taps made on the first screen so far; from now on the app hears taps itself, so the recorder stops.
+ * Taken in the same task as the app starts to hydrate, so that no tap is lost or heard twice.
+ */
+export function takeFirstScreenTaps(container: HTMLElement): readonly FirstScreenTap[] {
+  const root = container as RecordingRoot;
+  const taps = root.taps ?? [];
+  root.taps = null;
+  return taps;
 }
 
 const CONTROL = 'button, a[href], [role="button"]';
 
 /**
- * Called once the live UI has been committed under the launch screen: from now on taps go through to the
- * live UI, and the first tap made on the launch screen that lands on a control there is replayed on the
- * live control in its place (the ones after it would repeat or contradict it). The launch screen goes as
- * soon as a tap is replayed or the user touches the screen, so that what the tap does is seen at once.
+ * Called once the first screen is live: the first tap made before that which landed on a control is
+ * carried out on it (the ones after it would repeat or contradict it).
  */
-export function handOverLaunchScreenTaps(doc: Document = document): void {
-  const screen = doc.getElementById(LAUNCH_SCREEN_ID) as RecordingScreen | null;
-  if (!screen) return;
-  screen.style.pointerEvents = 'none';
-  doc.addEventListener('pointerdown', () => screen.remove(), { capture: true, once: true });
-  const taps = screen.taps ?? [];
-  screen.taps = [];
+export function replayFirstScreenTaps(taps: readonly FirstScreenTap[], doc: Document = document): void {
   for (const tap of taps) {
     const control = liveControlFor(tap, doc);
     if (control instanceof HTMLElement) {
-      screen.remove();
       control.click();
       return;
     }
@@ -57,9 +60,9 @@ export function handOverLaunchScreenTaps(doc: Document = document): void {
 
 /**
  * The live control a tap meant. Found by the place's name when that holds one control: asking the layout
- * where the tap lands would lay out the whole new screen first, with the user waiting for it.
+ * where the tap lands would lay out the screen early, with the user waiting for it.
  */
-function liveControlFor({ x, y, target }: LaunchScreenTap, doc: Document): Element | null | undefined {
+function liveControlFor({ x, y, target }: FirstScreenTap, doc: Document): Element | null | undefined {
   const place = target
     ? [...doc.querySelectorAll(`[data-top-page] [${TAP_TARGET_ATTRIBUTE}]`)].find(
         (element) => element.getAttribute(TAP_TARGET_ATTRIBUTE) === target,

@@ -43,7 +43,8 @@ export class PageFocus {
   constructor(
     private readonly navigator: NavigatorStore,
     private readonly announce: (text: string) => void,
-    private readonly doc: Document = document,
+    // Asked for when the focus moves, which never happens while the first screen is built without a document.
+    private readonly docOf: () => Document = () => document,
   ) {
     this.seen = navigator.getState();
   }
@@ -64,7 +65,7 @@ export class PageFocus {
     if (arrival.kind === 'uncovered') {
       const back = canTakeFocus(arrival.element)
         ? arrival.element
-        : this.doc.getElementById(arrival.fallbackId ?? '');
+        : this.docOf().getElementById(arrival.fallbackId ?? '');
       if (canTakeFocus(back)) {
         focusElement(back);
         this.announceHeading(layer);
@@ -79,9 +80,10 @@ export class PageFocus {
 
   /** Gives the focus to the top page's heading when nothing holds it (a dialog closed over the pages). */
   focusTopIfLost(): void {
-    const active = this.doc.activeElement;
-    if (active && active !== this.doc.body && canTakeFocus(active)) return;
-    const top = this.doc.querySelector<HTMLElement>('[data-route][data-top-page] h1');
+    const doc = this.docOf();
+    const active = doc.activeElement;
+    if (active && active !== doc.body && canTakeFocus(active)) return;
+    const top = doc.querySelector<HTMLElement>('[data-route][data-top-page] h1');
     if (top) focusElement(top);
   }
 
@@ -122,7 +124,7 @@ export class PageFocus {
     // A page uncovered again keeps what was noted when it was covered.
     if (!this.arrivals.has(top.key)) this.arrivals.set(top.key, { kind: 'pushed' });
     if (previousTop && live.has(previousTop.key)) {
-      const element = this.doc.activeElement;
+      const element = this.docOf().activeElement;
       const owner = element?.closest(`[${FOCUS_RETURN_ATTRIBUTE}]`);
       this.arrivals.set(previousTop.key, {
         kind: 'uncovered',

@@ -1,6 +1,7 @@
 import { type ReactElement, useMemo } from 'react';
 import type { AppDefinition } from '../../definition/types';
 import { type FrameSlots, FrameSlotsContext, noAdSlots } from '../frame/frameSlots';
+import type { FirstScreenTap } from '../launch-screen/launchScreenTaps';
 import type { NavigatorObserver } from '../navigator/navigatorStore';
 import { AnnouncerView } from '../services/announcer';
 import { DefinitionContext, RuntimeContext } from '../services/contexts';
@@ -13,9 +14,9 @@ import { NavigatorView } from './NavigatorView';
 import {
   useAppNavigator,
   useDocumentTitle,
+  useFirstScreenLive,
   useFirstStart,
   useKeyboardUse,
-  useLaunchScreenHandOver,
   usePageFocus,
 } from './rootJobs';
 import { buildRouteTable, type PageKinds } from './routeTable';
@@ -27,6 +28,8 @@ export interface RootAppProps {
   readonly navigatorObserver?: NavigatorObserver;
   /** The ads shown inside screens; none when absent. */
   readonly slots?: FrameSlots;
+  /** Taps made on the first screen built ahead of time, before the app could hear them. */
+  readonly firstScreenTaps?: readonly FirstScreenTap[];
 }
 
 export function RootApp({
@@ -35,12 +38,13 @@ export function RootApp({
   pages,
   navigatorObserver,
   slots = noAdSlots,
+  firstScreenTaps = [],
 }: RootAppProps): ReactElement {
   const routes = useMemo(() => buildRouteTable(definition, pages), [definition, pages]);
   const navigator = useAppNavigator(definition, routes, runtime, navigatorObserver);
   const pageFocus = usePageFocus(navigator, runtime);
   useFirstStart(definition, runtime, navigator);
-  useLaunchScreenHandOver(runtime);
+  useFirstScreenLive(runtime, firstScreenTaps);
   useKeyboardUse(navigator);
   useDocumentTitle(definition.title);
 

@@ -1,17 +1,13 @@
-import { type ReactElement, useEffect } from 'react';
+import type { ReactElement } from 'react';
 import type { AppDefinition } from '../../definition/types';
-import { dismissLaunchScreen } from '../launch-screen/dismissLaunchScreen';
 import { DocumentStyle } from '../theme/DocumentStyle';
 import { textStyleCss } from '../theme/textStyle';
 
 /**
- * Shown in place of the app when it could not start, so that the user is not left looking at a launch
+ * Shown in place of the app when it could not start, so that the user is not left looking at a first
  * screen that never comes alive. The failure itself has gone to the error report.
  */
 export function StartFailure({ definition }: { definition: AppDefinition }): ReactElement {
-  useEffect(() => {
-    void dismissLaunchScreen();
-  }, []);
   const { textTheme } = definition.theme;
   return (
     <>

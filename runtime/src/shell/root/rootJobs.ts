@@ -1,8 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { whenIdle } from '../../base/frames';
 import type { AppDefinition } from '../../definition/types';
-import { dismissLaunchScreen } from '../launch-screen/dismissLaunchScreen';
-import { handOverLaunchScreenTaps } from '../launch-screen/launchScreenTaps';
+import { type FirstScreenTap, replayFirstScreenTaps } from '../launch-screen/launchScreenTaps';
 import { bindBrowserHistory } from '../navigator/browserHistory';
 import { bindKeyboardBack } from '../navigator/keyboardBack';
 import { type NavigatorObserver, NavigatorStore } from '../navigator/navigatorStore';
@@ -14,7 +13,7 @@ import type { RouteTable } from './routeTable';
 
 /**
  * The app's one navigator, starting at the home route. The browser's history follows it from the first
- * commit, before a tap made on the launch screen is replayed: the page that tap opens is in the history at
+ * commit, before a tap made on the first screen is replayed: the page that tap opens is in the history at
  * once. Tests drive it from outside.
  */
 export function useAppNavigator(
@@ -65,14 +64,14 @@ export function useFirstStart(definition: AppDefinition, runtime: Runtime, navig
 }
 
 /**
- * The hand-over from the launch screen: the first screen is in the document from its first commit on, and
- * taps reach it from then, before the launch screen over it has gone. Start-up has settled once the launch
- * screen is gone and the page is idle.
+ * The first screen built ahead of time is live from the first commit: a tap made on it before is carried out
+ * now. Start-up has settled once the page is idle.
  */
-export function useLaunchScreenHandOver(runtime: Runtime): void {
-  useLayoutEffect(() => handOverLaunchScreenTaps(), []);
+export function useFirstScreenLive(runtime: Runtime, firstScreenTaps: readonly FirstScreenTap[]): void {
+  const earlyTaps = useRef(firstScreenTaps);
+  useLayoutEffect(() => replayFirstScreenTaps(earlyTaps.current), []);
   useEffect(() => {
-    void dismissLaunchScreen().then(() => whenIdle(() => runtime.startup.settle()));
+    whenIdle(() => runtime.startup.settle());
   }, [runtime]);
 }
 

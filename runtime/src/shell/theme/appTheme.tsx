@@ -22,5 +22,7 @@ export function AppThemeProvider({
 
 /** The writing direction of the document: mirrored layouts and glyphs follow it. */
 export function textDirection(): 'ltr' | 'rtl' {
+  // At build time there is no document: the built page is left to right, as the document starts.
+  if (typeof document === 'undefined') return 'ltr';
   return document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr';
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hairlineThickness } from './hairline';
+import { applyPixelRatio, hairlineCss, hairlineThickness, pixelRatioScript } from './hairline';
 
 describe('hairlineThickness', () => {
   it.each([
@@ -11,5 +11,17 @@ describe('hairlineThickness', () => {
     [2, 1, 2],
   ])('draws %s px at pixel ratio %s as %s px', (thickness, ratio, drawn) => {
     expect(hairlineThickness(thickness, ratio)).toBe(drawn);
+  });
+});
+
+describe('the hairline in CSS, for a first screen built without a device', () => {
+  it('reads the pixel ratio that the page script and the app give the document', () => {
+    expect(hairlineCss(0.5)).toBe('max(0.5px, calc(1px / var(--device-pixel-ratio, 1)))');
+    const root = document.documentElement;
+    for (const apply of [() => applyPixelRatio(), () => new Function(pixelRatioScript())()]) {
+      root.style.removeProperty('--device-pixel-ratio');
+      apply();
+      expect(root.style.getPropertyValue('--device-pixel-ratio')).toBe(String(window.devicePixelRatio || 1));
+    }
   });
 });
