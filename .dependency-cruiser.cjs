@@ -15,15 +15,15 @@ const upwardImports = LAYERS.slice(0, -1).map((layer, index) => ({
 }));
 
 // The shell's rooms, lowest first, by the same rule: theme and small UI parts, the navigator's state, the
-// process-wide holders and the context that hands them down, then the views from the launch screen up to the
-// root that mounts them all.
+// process-wide holders and the context that hands them down, the taps kept from the first screen, then the views
+// up to the root that mounts them all.
 const SHELL = '^runtime/src/shell/';
 const SHELL_ROOMS = [
   ['theme', 'theme/'],
   ['ui', 'ui/'],
   ['navigator', 'navigator/'],
   ['services', 'services/'],
-  ['launch-screen', 'launch-screen/'],
+  ['first-screen', 'first-screen/'],
   ['search', 'search/'],
   ['drawer', 'drawer/'],
   ['app-bar', 'frame/app-bar/'],

@@ -2,7 +2,7 @@ import { dirname, resolve } from 'node:path';
 import type { OutputBundle } from 'rolldown';
 import type { Plugin } from 'vite';
 import type { firstScreenMarkup as FirstScreenMarkup } from '../src/app/firstScreen.tsx';
-import { tapRecorderScript } from '../src/shell/launch-screen/launchScreenTaps.ts';
+import { tapRecorderScript } from '../src/shell/first-screen/firstScreenTaps.ts';
 import { pixelRatioScript } from '../src/shell/theme/hairline.ts';
 import type { DefinitionModule } from './definitionReport.ts';
 import { loadAppModule, withAppModule } from './loadAppModule.ts';

@@ -15,7 +15,7 @@ import { ReportingClient } from '../reporting/reportingClient';
 import { createSdkErrorReporter } from '../reporting/sdkErrorReporter';
 import { prefetchPages } from '../screens/pageCode';
 import { pageKinds } from '../screens/pageKinds';
-import { takeFirstScreenTaps } from '../shell/launch-screen/launchScreenTaps';
+import { takeFirstScreenTaps } from '../shell/first-screen/firstScreenTaps';
 import { RootApp } from '../shell/root/RootApp';
 import type { PageKinds } from '../shell/root/routeTable';
 import { StartFailure } from '../shell/root/StartFailure';

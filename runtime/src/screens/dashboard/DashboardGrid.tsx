@@ -9,8 +9,8 @@ import {
   useState,
 } from 'react';
 import type { DashboardItem } from '../../definition/types';
+import { TAP_TARGET_ATTRIBUTE, tapTargets } from '../../shell/first-screen/firstScreenTaps';
 import { Contained } from '../../shell/frame/PageErrorBoundary';
-import { TAP_TARGET_ATTRIBUTE, tapTargets } from '../../shell/launch-screen/launchScreenTaps';
 import { textDirection } from '../../shell/theme/appTheme';
 import { ItemRemovalContext } from './itemRemoval';
 import { NativeAdCardView } from './NativeAdCardView';
@@ -184,7 +184,7 @@ export function DashboardGrid({ items, columns, scroller }: DashboardGridProps):
 }
 
 interface GridCellProps {
-  /** Its place in the grid's order: a tap on the launch screen's cell at that place is replayed on it. */
+  /** Its place in the grid's order: a tap on that cell before the app was live is replayed on it. */
   readonly index: number;
   readonly item: DashboardItem;
   /** CSS lengths. */

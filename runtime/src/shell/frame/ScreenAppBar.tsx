@@ -4,7 +4,7 @@ import { argbToCss } from '../../definition/theme/colors';
 import type { TextTheme } from '../../definition/theme/themeTypes';
 import type { AppBarAction } from '../../definition/types';
 import { useDrawerControl } from '../drawer/drawerControl';
-import { TAP_TARGET_ATTRIBUTE, tapTargets } from '../launch-screen/launchScreenTaps';
+import { TAP_TARGET_ATTRIBUTE, tapTargets } from '../first-screen/firstScreenTaps';
 import { hasSearchAction } from '../search/lazySearchViews';
 import { SearchBar } from '../search/SearchBar';
 import { useScreenSearch } from '../search/screenSearch';

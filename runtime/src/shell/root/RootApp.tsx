@@ -1,7 +1,7 @@
 import { type ReactElement, useMemo } from 'react';
 import type { AppDefinition } from '../../definition/types';
+import type { FirstScreenTap } from '../first-screen/firstScreenTaps';
 import { type FrameSlots, FrameSlotsContext, noAdSlots } from '../frame/frameSlots';
-import type { FirstScreenTap } from '../launch-screen/launchScreenTaps';
 import type { NavigatorObserver } from '../navigator/navigatorStore';
 import { AnnouncerView } from '../services/announcer';
 import { DefinitionContext, RuntimeContext } from '../services/contexts';

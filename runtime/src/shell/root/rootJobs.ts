@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { whenIdle } from '../../base/frames';
 import type { AppDefinition } from '../../definition/types';
-import { type FirstScreenTap, replayFirstScreenTaps } from '../launch-screen/launchScreenTaps';
+import { type FirstScreenTap, replayFirstScreenTaps } from '../first-screen/firstScreenTaps';
 import { bindBrowserHistory } from '../navigator/browserHistory';
 import { bindKeyboardBack } from '../navigator/keyboardBack';
 import { type NavigatorObserver, NavigatorStore } from '../navigator/navigatorStore';

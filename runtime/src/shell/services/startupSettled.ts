@@ -1,7 +1,7 @@
 import { StateHolder } from '../../base/stateHolder';
 
 /**
- * Whether the first screen is up: the live UI has taken over from the launch screen and the browser has had
+ * Whether the first screen is up: the live UI has taken over the first screen and the browser has had
  * a moment of idle time since. Work the first screen does not need (hidden panels, code for other screens,
  * dialogs) waits for it, so that it never delays the hand-over.
  */

@@ -1,7 +1,7 @@
 import { lazy, type ReactElement, Suspense, useEffect, useId, useState } from 'react';
 import { ABOUT_ROUTE } from '../../../definition/routes';
 import type { AppBarAction } from '../../../definition/types';
-import { TAP_TARGET_ATTRIBUTE, tapTargets } from '../../launch-screen/launchScreenTaps';
+import { TAP_TARGET_ATTRIBUTE, tapTargets } from '../../first-screen/firstScreenTaps';
 import { useScreenSearch } from '../../search/screenSearch';
 import { useNavigator } from '../../services/contexts';
 import { IconGlyph, MaterialIcon, materialIcon } from '../../ui/IconGlyph';

@@ -5,7 +5,7 @@ import {
   replayFirstScreenTaps,
   takeFirstScreenTaps,
   tapRecorderScript,
-} from './launchScreenTaps';
+} from './firstScreenTaps';
 
 function setUp(liveCells: string): { root: HTMLElement; clicked: string[] } {
   document.body.innerHTML = `<div id="${ROOT_ID}"><div data-top-page="">${liveCells}</div></div>`;
