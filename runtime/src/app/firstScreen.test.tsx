@@ -107,6 +107,6 @@ describe('the first screen built ahead of time', () => {
     expect(mismatches).toEqual([]);
     expect(container.querySelector('[data-grid-cell]')).toBe(firstCell);
     // What only the device knows came in the render after: the card's native ad.
-    expect(container.querySelector('[data-card] section[aria-label="Advertisement"]')).not.toBeNull();
+    expect(container.querySelector('[data-card] [role="group"][aria-label="Advertisement"]')).not.toBeNull();
   });
 });
