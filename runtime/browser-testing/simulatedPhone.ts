@@ -65,7 +65,7 @@ export interface SimulatedPhone extends NativePhone<Page> {
  * Chromium will not navigate to (net::ERR_ABORTED before any route sees it), so the iOS flavour is served
  * from https too; only location.protocol tells it apart.
  */
-export function originOf(platform: PhonePlatform, config: Readonly<Record<string, unknown>>): string {
+function originOf(platform: PhonePlatform, config: Readonly<Record<string, unknown>>): string {
   const server = (config.server ?? {}) as { hostname?: unknown; androidScheme?: unknown };
   const hostname = typeof server.hostname === 'string' ? server.hostname : 'localhost';
   const scheme =
@@ -74,7 +74,7 @@ export function originOf(platform: PhonePlatform, config: Readonly<Record<string
 }
 
 /** A plugin's `enabled` in the config's `plugins` section, as CapConfig's getPluginConfig reads it. */
-export function pluginEnabled(config: Readonly<Record<string, unknown>>, plugin: string): boolean {
+function pluginEnabled(config: Readonly<Record<string, unknown>>, plugin: string): boolean {
   const plugins = (config.plugins ?? {}) as Record<string, { enabled?: unknown } | undefined>;
   return plugins[plugin]?.enabled === true;
 }
@@ -82,7 +82,7 @@ export function pluginEnabled(config: Readonly<Record<string, unknown>>, plugin:
 /** The page-side name of the binding that carries the bridge's messages to this process. */
 const BINDING = '__simulatedPhoneToNative';
 
-export const MIME_TYPES: Record<string, string> = {
+const MIME_TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'application/javascript',
   '.mjs': 'application/javascript',

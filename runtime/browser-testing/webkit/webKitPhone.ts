@@ -3,8 +3,9 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { BRIDGE_PLUGINS, type PackagedApp } from '../../tooling/packagedApp.ts';
+import type { PackagedApp } from '../../tooling/packagedApp.ts';
 import { type NativePhone, type NativeResult, simulatedNativeSide, type WebViewHandle } from '../nativeSide';
+import { registeredPlugins } from '../packagedPhone';
 import { deviceFile, iosPromptAnswers, type SimulatedPlugins, shellScript } from '../simulatedPhone';
 import { bridgeRelay, DOCUMENT_GONE, relayTransportScript } from './bridgeRelay';
 import type { WebDriverSession } from './webDriverSession';
@@ -45,10 +46,7 @@ export async function startWebKitPhone(options: {
 }): Promise<WebKitPhone> {
   const { packaged } = options;
   const webDir = resolve(packaged.webDir);
-  const registered = new Set([...BRIDGE_PLUGINS.ios, ...packaged.plugins.map((plugin) => plugin.jsName)]);
-  const plugins = Object.fromEntries(
-    Object.entries(options.plugins).filter(([name]) => registered.has(name)),
-  );
+  const plugins = registeredPlugins(packaged, options.plugins);
   let session: WebDriverSession | undefined;
 
   const native = simulatedNativeSide({
