@@ -71,6 +71,14 @@ describe('the bridge relay between a WebKit page and the simulated native side',
     expect(seen).toEqual([['start'], ['message', 'first', true], ['message', 'second', true]]);
   });
 
+  it('drops a post that is not one of the handler’s messages', async () => {
+    const { seen, base, post } = await startRelay();
+    await fetch(`${base}/bridge`, { method: 'POST', body: 'not json' });
+    await post({ sequence: 0, documentStart: true });
+    await post({ documentId: 'a', sequence: 0, documentStart: true });
+    expect(seen).toEqual([['start']]);
+  });
+
   it.each([
     ['a sub-frame of the current document', 'a', false],
     ['a document the main frame has left', 'old', true],

@@ -53,6 +53,17 @@ async function bodyOf(incoming: IncomingMessage): Promise<string> {
   return text;
 }
 
+function parsed(text: string): Posted | undefined {
+  try {
+    const posted = JSON.parse(text) as Partial<Posted> | null;
+    return typeof posted?.documentId === 'string' && typeof posted.sequence === 'number'
+      ? (posted as Posted)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function bridgeRelay(side: RelaySide): BridgeRelay {
   const documents = new Map<string, RelayDocument>();
   const pending = new Map<number, PendingEvaluation>();
@@ -114,7 +125,9 @@ export function bridgeRelay(side: RelaySide): BridgeRelay {
       if (url.pathname === `${RELAY_PATH}/bridge` && incoming.method === 'POST') {
         void bodyOf(incoming).then((text) => {
           response.writeHead(204).end();
-          receive(JSON.parse(text) as Posted);
+          // Any frame may post, a custom page's too: what is not the handler's own message is dropped.
+          const posted = parsed(text);
+          if (posted) receive(posted);
         });
       } else if (url.pathname === `${RELAY_PATH}/answers`) {
         const document = documentOf(url.searchParams.get('document') ?? '');
