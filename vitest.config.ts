@@ -16,6 +16,16 @@ export default defineConfig({
         },
       },
       {
+        // The test process's own pieces of the simulated phone, which run in Node.
+        test: {
+          name: 'browser-testing',
+          root: 'runtime',
+          environment: 'node',
+          include: ['browser-testing/**/*.test.ts'],
+          testTimeout: 30_000,
+        },
+      },
+      {
         test: {
           name: 'apps',
           root: 'apps',

@@ -63,14 +63,7 @@ export async function installPackagedPhone(
   options: PackagedPhoneOptions,
 ): Promise<PackagedPhone> {
   const { packaged } = options;
-  const registered = new Set([
-    ...BRIDGE_PLUGINS[packaged.platform],
-    ...packaged.plugins.map((plugin) => plugin.jsName),
-  ]);
-  const plugins = {
-    ...Object.fromEntries(Object.entries(options.plugins).filter(([name]) => registered.has(name))),
-    ...options.ownPlugins,
-  };
+  const plugins = { ...registeredPlugins(packaged, options.plugins), ...options.ownPlugins };
   const phone = await installSimulatedPhone(page, {
     platform: packaged.platform,
     webDir: packaged.webDir,
@@ -82,4 +75,13 @@ export async function installPackagedPhone(
     packaged,
     unsimulated: packaged.plugins.map((plugin) => plugin.jsName).filter((name) => !(name in options.plugins)),
   };
+}
+
+/** Of the plugins given, those the native shell registers: the bridge's own and those the package carries. */
+export function registeredPlugins(packaged: PackagedApp, plugins: SimulatedPlugins): SimulatedPlugins {
+  const registered = new Set([
+    ...BRIDGE_PLUGINS[packaged.platform],
+    ...packaged.plugins.map((plugin) => plugin.jsName),
+  ]);
+  return Object.fromEntries(Object.entries(plugins).filter(([name]) => registered.has(name)));
 }

@@ -6,7 +6,7 @@ import {
   type SystemPermissionOptions,
   simulatedPermissions,
 } from './simulatedPermissions';
-import type { PhonePlatform, PluginMethodHandler, SimulatedPhone, SimulatedPlugins } from './simulatedPhone';
+import type { NativePhone, PhonePlatform, PluginMethodHandler, SimulatedPlugins } from './simulatedPhone';
 import { PluginError } from './simulatedPhone';
 
 export { NATIVE_BANNER, NATIVE_INTERSTITIAL } from './simulatedAdMob';
@@ -49,7 +49,7 @@ export interface PhonePlugins {
   /** The native preferences store, as the app left it. */
   readonly preferences: Map<string, string>;
   /** Closes the interstitial on screen as its close button does; resolves once the page has heard it. */
-  dismissInterstitial(phone: SimulatedPhone): Promise<void>;
+  dismissInterstitial(phone: NativePhone): Promise<void>;
   /** Resolves once every ad request made so far has been answered and its events delivered. */
   adsSettled(): Promise<void>;
   /** With held ad answers, lets those of the requests made so far arrive. */

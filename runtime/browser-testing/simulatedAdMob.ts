@@ -1,4 +1,4 @@
-import type { PhonePlatform, PluginMethodHandler, SimulatedPhone } from './simulatedPhone';
+import type { NativePhone, PhonePlatform, PluginMethodHandler } from './simulatedPhone';
 import { PluginError } from './simulatedPhone';
 
 /**
@@ -63,7 +63,7 @@ interface PreparedInterstitial {
 export interface SimulatedAdMob {
   readonly methods: Record<string, PluginMethodHandler>;
   /** Closes the interstitial on screen as its close button does; resolves once the page has heard it. */
-  dismissInterstitial(phone: SimulatedPhone): Promise<void>;
+  dismissInterstitial(phone: NativePhone): Promise<void>;
   /** Resolves once every ad request made so far has been answered and its events delivered. */
   settled(): Promise<void>;
   /** Lets the held answers of the ad requests made so far arrive. */
@@ -95,11 +95,11 @@ export function simulatedAdMob(
     void work.finally(() => inFlight.delete(work)).catch(() => undefined);
     return work;
   };
-  const notify = (phone: SimulatedPhone, event: string, data: Record<string, unknown> = {}) =>
+  const notify = (phone: NativePhone, event: string, data: Record<string, unknown> = {}) =>
     phone.emit('AdMob', event, data);
 
   /** Draws the plugin's banner view into the page as it stands, or removes it. */
-  const draw = (phone: SimulatedPhone) =>
+  const draw = (phone: NativePhone) =>
     phone.page.evaluate(
       ({ attribute, view, size, bottomInset }) => {
         const existing = document.querySelector<HTMLElement>(`[${attribute}]`);
@@ -132,7 +132,7 @@ export function simulatedAdMob(
     );
 
   /** The banner request's answer, after the network's latency, for the view that asked. */
-  const answerBanner = async (view: BannerView, phone: SimulatedPhone) => {
+  const answerBanner = async (view: BannerView, phone: NativePhone) => {
     await networkAnswer();
     // A view replaced or destroyed meanwhile gets no callback (iOS frees it; Android's AdView.destroy()).
     if (banner !== view) return;

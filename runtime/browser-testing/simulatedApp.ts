@@ -1,5 +1,5 @@
 import type { DialogLifecycle } from './simulatedPermissions';
-import type { PhonePlatform, PluginMethodHandler, SimulatedPhone } from './simulatedPhone';
+import type { NativePhone, PhonePlatform, PluginMethodHandler, SimulatedPhone } from './simulatedPhone';
 import { PluginError } from './simulatedPhone';
 
 /**
@@ -10,14 +10,14 @@ import { PluginError } from './simulatedPhone';
 export interface SimulatedApp {
   readonly methods: Record<string, PluginMethodHandler>;
   /** The user leaves the app for the home screen. */
-  toBackground(phone: SimulatedPhone): Promise<void>;
+  toBackground(phone: NativePhone): Promise<void>;
   /** The user comes back to the app. */
-  toForeground(phone: SimulatedPhone): Promise<void>;
+  toForeground(phone: NativePhone): Promise<void>;
   /**
    * Something lies over the app for a moment without sending it to the background: on Android a system
    * dialog (a pause and a resume with no stop between), on iOS the notification centre pulled down.
    */
-  interrupt(phone: SimulatedPhone): Promise<void>;
+  interrupt(phone: NativePhone): Promise<void>;
   /** What a system dialog over the app (a permission request) does to its lifecycle. */
   readonly systemDialog: DialogLifecycle;
   /** Android's system back button, as the plugin's OnBackPressedCallback handles it. */
@@ -47,16 +47,16 @@ export function simulatedApp(platform: PhonePlatform, info: AppInfo): SimulatedA
   let stateListened = true;
   let exited = false;
 
-  const stateChange = async (phone: SimulatedPhone, isActive: boolean) => {
+  const stateChange = async (phone: NativePhone, isActive: boolean) => {
     active = isActive;
     if (stateListened) await phone.emit('App', 'appStateChange', { isActive });
   };
   // Android's Plugin.handleOnPause / handleOnResume, iOS's didEnterBackground / willEnterForeground.
-  const pause = async (phone: SimulatedPhone) => {
+  const pause = async (phone: NativePhone) => {
     hasPausedEver = true;
     await phone.emit('App', 'pause');
   };
-  const resume = async (phone: SimulatedPhone) => {
+  const resume = async (phone: NativePhone) => {
     if (platform === 'ios' || hasPausedEver) await phone.emit('App', 'resume');
   };
 

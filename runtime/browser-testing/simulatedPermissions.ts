@@ -1,4 +1,4 @@
-import type { PhonePlatform, PluginMethodHandler, SimulatedPhone } from './simulatedPhone';
+import type { NativePhone, PhonePlatform, PluginMethodHandler } from './simulatedPhone';
 import { PluginError } from './simulatedPhone';
 
 /** The system permissions the Camera, Geolocation and LocalNotifications plugins ask for. */
@@ -28,8 +28,8 @@ export interface SystemPermissionOptions {
 
 /** Around a system dialog the app loses and regains the foreground (App plugin events). */
 export interface DialogLifecycle {
-  shown(phone: SimulatedPhone): Promise<void>;
-  closed(phone: SimulatedPhone): Promise<void>;
+  shown(phone: NativePhone): Promise<void>;
+  closed(phone: NativePhone): Promise<void>;
 }
 
 export interface SimulatedPermissions {
@@ -80,7 +80,7 @@ export function simulatedPermissions(
   const stateOf = (permission: SystemPermission): State => states.get(permission) ?? 'notDetermined';
 
   /** Shows the system dialog and waits for the user's tap; the app is paused or inactive meanwhile. */
-  const dialog = async (phone: SimulatedPhone, permission: SystemPermission): Promise<DialogAnswer> => {
+  const dialog = async (phone: NativePhone, permission: SystemPermission): Promise<DialogAnswer> => {
     dialogs.push(permission);
     await lifecycle.shown(phone);
     const answer =
@@ -108,7 +108,7 @@ export function simulatedPermissions(
    * neither granted nor refused for good; Bridge.validatePermissions then rejects the call when the manifest
    * lacks one of the permission's strings (the system refuses those without a dialog).
    */
-  const androidRequest = async (phone: SimulatedPhone, permission: SystemPermission): Promise<void> => {
+  const androidRequest = async (phone: NativePhone, permission: SystemPermission): Promise<void> => {
     const missing = ANDROID_STRINGS[permission].filter((name) => !declared.has(name));
     if (missing.length > 0) {
       states.set(permission, 'denied');
@@ -179,7 +179,7 @@ export function simulatedPermissions(
    * no usage description stops the app; for the location, the system shows nothing and never answers.
    */
   const iosRequest = async (
-    phone: SimulatedPhone,
+    phone: NativePhone,
     permission: SystemPermission,
   ): Promise<'answered' | 'never'> => {
     if (stateOf(permission) !== 'notDetermined') return 'answered';

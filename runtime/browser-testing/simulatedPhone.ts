@@ -1,7 +1,26 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, extname, join, relative, resolve, sep } from 'node:path';
-import type { Frame, Page, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
+import {
+  BASE_METHODS,
+  type BridgeMessage,
+  type NativePhone,
+  type NativeResult,
+  type PhonePlatform,
+  type SimulatedPlugins,
+  simulatedNativeSide,
+} from './nativeSide';
+
+export {
+  type NativePhone,
+  type PhonePlatform,
+  type PluginCallRecord,
+  PluginError,
+  type PluginMethodHandler,
+  type SimulatedPlugins,
+  type WebViewHandle,
+} from './nativeSide';
 
 /**
  * A phone without an emulator: the page runs Capacitor's real native-bridge.js, exactly as the native
@@ -25,36 +44,6 @@ import type { Frame, Page, Route } from '@playwright/test';
  *   await phone.emit('App', 'appStateChange', { isActive: false });
  */
 
-export type PhonePlatform = 'android' | 'ios';
-
-/**
- * One native plugin method. Its return value (a plain object, or nothing) resolves the call in the page;
- * a throw or rejection rejects it with the error's `message` and, from a {@link PluginError}, its `code`
- * and `data`, as a plugin's `call.reject(message, code, data)` does.
- */
-export type PluginMethodHandler = (options: Record<string, unknown>, phone: SimulatedPhone) => unknown;
-
-export type SimulatedPlugins = Readonly<Record<string, Readonly<Record<string, PluginMethodHandler>>>>;
-
-/** What a native plugin rejects with: `call.reject(message, code, data)`. */
-export class PluginError extends Error {
-  constructor(
-    message: string,
-    readonly code?: string,
-    readonly data?: Record<string, unknown>,
-  ) {
-    super(message);
-  }
-}
-
-export interface PluginCallRecord {
-  readonly plugin: string;
-  readonly method: string;
-  readonly options: Record<string, unknown>;
-  /** Date.now() when the call reached the simulated native side. */
-  readonly at: number;
-}
-
 export interface SimulatedPhoneOptions {
   readonly platform: PhonePlatform;
   /** The app's built web folder (Capacitor's webDir, e.g. dist/), served at the device origin. */
@@ -65,29 +54,9 @@ export interface SimulatedPhoneOptions {
   readonly config?: Readonly<Record<string, unknown>>;
 }
 
-export interface SimulatedPhone {
-  readonly platform: PhonePlatform;
-  /** The web view: native views a plugin draws over it go into this page. */
-  readonly page: Page;
-  /** Where the app is served; also what Capacitor.getServerUrl() answers. */
-  readonly origin: string;
-  /** Every plugin call the page made over the bridge, in arrival order. */
-  readonly calls: readonly PluginCallRecord[];
+export interface SimulatedPhone extends NativePhone<Page> {
   /** Loads the app at the device origin, as the native shell does on launch. */
   open(path?: string): Promise<void>;
-  /**
-   * Fires a plugin event the way a native plugin's notifyListeners does, and resolves once every listener's
-   * page has received it, with how many listeners that was. With `retain`, an event no listener hears yet
-   * is kept and handed to the first listener for it (notifyListeners' retainUntilConsumed).
-   */
-  emit(
-    plugin: string,
-    eventName: string,
-    data?: Record<string, unknown>,
-    opts?: { retain?: boolean },
-  ): Promise<number>;
-  /** How many listeners the page has added for a plugin event; a test waits on it before emitting. */
-  listenerCount(plugin: string, eventName: string): number;
 }
 
 /**
@@ -113,15 +82,6 @@ function pluginEnabled(config: Readonly<Record<string, unknown>>, plugin: string
 /** The page-side name of the binding that carries the bridge's messages to this process. */
 const BINDING = '__simulatedPhoneToNative';
 
-/** Methods every native plugin has from its base class (Plugin.java, CAPPlugin.m). */
-const BASE_METHODS = [
-  'addListener',
-  'removeListener',
-  'removeAllListeners',
-  'checkPermissions',
-  'requestPermissions',
-];
-
 const MIME_TYPES: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'application/javascript',
@@ -143,38 +103,12 @@ const MIME_TYPES: Record<string, string> = {
   '.txt': 'text/plain',
 };
 
-interface BridgeMessage {
-  type?: string;
-  callbackId: string;
-  pluginId: string;
-  methodName: string;
-  options?: Record<string, unknown>;
-}
-
-/** What MessageHandler.sendResponseMessage (Android) and toJs/toJsError (iOS) hand to the page. */
-interface NativeResult {
-  callbackId: string;
-  pluginId: string;
-  methodName: string;
-  save?: boolean;
-  success: boolean;
-  data?: Record<string, unknown>;
-  error?: Record<string, unknown>;
-}
-
 interface AndroidWindow {
   androidBridge: { onmessage(event: { data: string }): void };
 }
 
 interface IosWindow {
   Capacitor: { fromNative(result: NativeResult): void };
-}
-
-interface Listener {
-  readonly callbackId: string;
-  readonly plugin: string;
-  readonly eventName: string;
-  readonly frame: Frame;
 }
 
 /** Must be called before the page loads anything: it adds the injection as an init script. */
@@ -186,13 +120,11 @@ export async function installSimulatedPhone(
   const config = options.config ?? {};
   const origin = originOf(platform, config);
   const webDir = resolve(options.webDir);
-  const calls: PluginCallRecord[] = [];
-  let listeners: Listener[] = [];
-  const retained = new Map<string, Record<string, unknown>[]>();
 
-  const answer = async (frame: Frame, result: NativeResult): Promise<void> => {
+  const deliver = async (result: NativeResult): Promise<void> => {
     // Android answers through the WebMessageListener reply proxy, which calls androidBridge.onmessage
     // with the JSON text; iOS evaluates window.Capacitor.fromNative({...}).
+    const frame = page.mainFrame();
     try {
       if (platform === 'android') {
         const json = JSON.stringify({ save: false, ...result });
@@ -205,139 +137,30 @@ export async function installSimulatedPhone(
       }
     } catch (error) {
       // A page that navigated or closed meanwhile drops the answer, as the WebView does.
-      if (!frame.isDetached() && !page.isClosed() && !/Execution context was destroyed/.test(String(error))) {
-        throw error;
-      }
+      if (!page.isClosed() && !/Execution context was destroyed/.test(String(error))) throw error;
     }
   };
-
-  const deliver = (listener: Listener, data: Record<string, unknown>): Promise<void> =>
-    answer(listener.frame, {
-      callbackId: listener.callbackId,
-      pluginId: listener.plugin,
-      methodName: 'addListener',
-      save: true,
-      success: true,
-      data,
-    });
+  const native = simulatedNativeSide({ platform, plugins, deliver, phone: () => phone });
 
   const phone: SimulatedPhone = {
     platform,
     page,
     origin,
-    calls,
+    calls: native.calls,
     async open(path = '/') {
       await page.goto(new URL(path, origin).toString());
     },
-    async emit(plugin, eventName, data = {}, opts = {}) {
-      const targets = listeners.filter((l) => l.plugin === plugin && l.eventName === eventName);
-      if (targets.length === 0 && opts.retain) {
-        const key = `${plugin}\u0000${eventName}`;
-        retained.set(key, [...(retained.get(key) ?? []), data]);
-      }
-      await Promise.all(targets.map((l) => deliver(l, data)));
-      return targets.length;
-    },
-    listenerCount(plugin, eventName) {
-      return listeners.filter((l) => l.plugin === plugin && l.eventName === eventName).length;
-    },
+    emit: native.emit,
+    listenerCount: native.listenerCount,
   };
-
-  /** The native side of one plugin call; resolves to its answer, or undefined where native never answers. */
-  const handle = async (frame: Frame, message: BridgeMessage): Promise<NativeResult | undefined> => {
-    const { callbackId, pluginId, methodName } = message;
-    const callOptions = message.options ?? {};
-    const reply = { callbackId, pluginId, methodName };
-    const methods = plugins[pluginId];
-    if (!methods) {
-      // Android's Bridge.callPluginMethod rejects; iOS's handleJSCall only logs, and the call never settles.
-      return platform === 'android'
-        ? { ...reply, success: false, error: { message: `unable to find plugin : ${pluginId}` } }
-        : undefined;
-    }
-    if (methodName === 'addListener') {
-      const eventName = String(callOptions.eventName);
-      const listener = { callbackId, plugin: pluginId, eventName, frame };
-      listeners.push(listener);
-      // The first listener for an event receives what was retained for it (Plugin.addEventListener).
-      const key = `${pluginId}\u0000${eventName}`;
-      const pending = retained.get(key);
-      retained.delete(key);
-      for (const data of pending ?? []) await deliver(listener, data);
-      return undefined;
-    }
-    if (methodName === 'removeListener') {
-      listeners = listeners.filter((l) => l.callbackId !== callOptions.callbackId);
-      return undefined;
-    }
-    if (methodName === 'removeAllListeners') {
-      listeners = listeners.filter((l) => l.plugin !== pluginId);
-      return successResult(reply, undefined);
-    }
-    const handler = methods[methodName];
-    if (!handler) {
-      // A plugin without permissions resolves the base permission methods with nothing.
-      if (BASE_METHODS.includes(methodName)) return successResult(reply, undefined);
-      // Both shells only log a method the plugin lacks, and the call never settles.
-      return undefined;
-    }
-    try {
-      const data = await handler(callOptions, phone);
-      if (data !== undefined && (typeof data !== 'object' || data === null || Array.isArray(data))) {
-        // A native plugin can only resolve with an object (JSObject, a dictionary).
-        throw new PluginError(
-          `simulated ${pluginId}.${methodName} resolved with a non-object: ${String(data)}`,
-        );
-      }
-      return successResult(reply, data as Record<string, unknown> | undefined);
-    } catch (thrown) {
-      const error = thrown instanceof Error ? thrown : new Error(String(thrown));
-      const { code, data } = error instanceof PluginError ? error : { code: undefined, data: undefined };
-      // Android's PluginCall.reject sends {message, code, data}; iOS's JSResultError merges the data's
-      // fields with {message, errorMessage, code}.
-      const payload =
-        platform === 'android'
-          ? { message: error.message, code, data }
-          : { ...data, message: error.message, errorMessage: error.message, code };
-      return { ...reply, success: false, error: payload };
-    }
-  };
-
-  const successResult = (
-    reply: Pick<NativeResult, 'callbackId' | 'pluginId' | 'methodName'>,
-    data: Record<string, unknown> | undefined,
-  ): NativeResult =>
-    // Android's call.resolve() sends no data at all; iOS's sends an empty dictionary.
-    ({ ...reply, save: false, success: true, data: data ?? (platform === 'ios' ? {} : undefined) });
 
   await page.exposeBinding(BINDING, async ({ frame }, raw: unknown) => {
     if (raw === 'documentStart') {
-      // A new document in the main frame: both shells reset the bridge, dropping every listener.
-      listeners = [];
+      native.documentStart();
       return;
     }
     const message = (platform === 'android' ? JSON.parse(String(raw)) : raw) as BridgeMessage;
-    // iOS's patched console (the 'Console' plugin) and a debug build's 'js.error' only reach the device
-    // log; cordova calls have no plugin here.
-    if (message.type === 'js.error' || message.type === 'cordova' || message.pluginId === 'Console') return;
-    // Android's MessageHandler drops a sub-frame's message ("Plugin execution is allowed in Main Frame only");
-    // iOS's WebViewDelegationHandler runs it like any other, and CapacitorBridge answers into the main frame.
-    if (frame !== page.mainFrame() && platform === 'android') {
-      console.warn(
-        `simulated phone: plugin call from a sub-frame ignored (${message.pluginId}.${message.methodName})`,
-      );
-      return;
-    }
-    const answeredFrame = page.mainFrame();
-    calls.push({
-      plugin: message.pluginId,
-      method: message.methodName,
-      options: message.options ?? {},
-      at: Date.now(),
-    });
-    // A callbackId of '-1' (a call that keeps no callback) is never answered.
-    const result = await handle(answeredFrame, message);
-    if (result && message.callbackId !== '-1') await answer(answeredFrame, result);
+    await native.receive(message, frame === page.mainFrame());
   });
 
   await page.addInitScript({ content: injectedScript(platform, plugins, origin, config) });
@@ -353,7 +176,7 @@ export async function installSimulatedPhone(
  * which WebViewDelegationHandler answers from the config's plugin settings (both off by default) without
  * showing a prompt. Every other prompt is the page's own.
  */
-function iosPromptAnswers(config: Readonly<Record<string, unknown>>): string {
+export function iosPromptAnswers(config: Readonly<Record<string, unknown>>): string {
   const answers = {
     'CapacitorCookies.isEnabled': String(pluginEnabled(config, 'CapacitorCookies')),
     CapacitorHttp: String(pluginEnabled(config, 'CapacitorHttp')),
@@ -400,16 +223,24 @@ ${androidJavascriptInterfaces}`
       : `window.webkit = { messageHandlers: { bridge: { postMessage: function (body) { toNative(body); } } } };
 ${iosPromptAnswers(config)}`;
   // The shell's script runs at global scope, as a document-start script does; Playwright wraps init scripts
-  // in a function, so it goes through an indirect eval. DEBUG and isLoggingEnabled are a release build's.
-  const shellScript = `window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };
+  // in a function, so it goes through an indirect eval.
+  return `var toNative = function (message) { window[${JSON.stringify(BINDING)}](message); };
+if (window === window.top) toNative('documentStart');
+${transport}
+if (${injectInto}) (0, eval)(${JSON.stringify(shellScript(platform, plugins, origin))});`;
+}
+
+/**
+ * What the shell injects into the main frame at document start: the config globals (DEBUG and
+ * isLoggingEnabled as a release build has them), WEBVIEW_SERVER_URL, native-bridge.js, and the plugin JS
+ * with PluginHeaders.
+ */
+export function shellScript(platform: PhonePlatform, plugins: SimulatedPlugins, origin: string): string {
+  return `window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };
 window.WEBVIEW_SERVER_URL = ${JSON.stringify(origin)};
 ${readNativeBridge(platform)}
 ${pluginScript(plugins)}
 //# sourceURL=capacitor-shell-injection.js`;
-  return `var toNative = function (message) { window[${JSON.stringify(BINDING)}](message); };
-if (window === window.top) toNative('documentStart');
-${transport}
-if (${injectInto}) (0, eval)(${JSON.stringify(shellScript)});`;
 }
 
 /** The same file the native shell ships, from the installed @capacitor/android or @capacitor/ios. */
@@ -467,22 +298,31 @@ ${calls.join('\n')}
  * the scheme task fails, which the page sees as a network error.
  */
 async function serveWebDir(route: Route, webDir: string, platform: PhonePlatform): Promise<void> {
-  const { pathname } = new URL(route.request().url());
-  const lastSegment = pathname.split('/').pop() ?? '';
-  const requested = lastSegment.includes('.') ? decodeURIComponent(pathname) : '/index.html';
-  const file = join(webDir, requested);
-  const inside = !relative(webDir, file).startsWith(`..${sep}`);
-  const contentType = MIME_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  if (inside && existsSync(file) && statSync(file).isFile()) {
+  const file = deviceFile(webDir, new URL(route.request().url()).pathname);
+  const contentType = MIME_TYPES[extname(file?.path ?? '').toLowerCase()] ?? 'application/octet-stream';
+  if (file) {
     await route.fulfill({
       status: 200,
-      contentType,
+      contentType: file.contentType,
       headers: { 'Cache-Control': 'no-cache' },
-      body: readFileSync(file),
+      body: readFileSync(file.path),
     });
   } else if (platform === 'android') {
     await route.fulfill({ status: 404, contentType, headers: { 'Cache-Control': 'no-cache' }, body: '' });
   } else {
     await route.abort('failed');
   }
+}
+
+/** The packaged file the device's local server answers `pathname` with, or undefined where it has none. */
+export function deviceFile(
+  webDir: string,
+  pathname: string,
+): { readonly path: string; readonly contentType: string } | undefined {
+  const lastSegment = pathname.split('/').pop() ?? '';
+  const requested = lastSegment.includes('.') ? decodeURIComponent(pathname) : '/index.html';
+  const path = join(webDir, requested);
+  const inside = !relative(webDir, path).startsWith(`..${sep}`);
+  if (!inside || !existsSync(path) || !statSync(path).isFile()) return undefined;
+  return { path, contentType: MIME_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream' };
 }

@@ -18,6 +18,8 @@ parser.add_argument("--automation", action="store_true")
 parser.add_argument("--width", type=int, default=412)
 parser.add_argument("--height", type=int, default=915)
 parser.add_argument("--proxy")
+parser.add_argument("--every-frame-script")
+parser.add_argument("--main-frame-script")
 options, _ = parser.parse_known_args()
 
 data = WebKit2.WebsiteDataManager.new_ephemeral()
@@ -30,8 +32,27 @@ context = WebKit2.WebContext.new_with_website_data_manager(data)
 context.set_automation_allowed(True)
 
 
+def user_content():
+    """The scripts a phone's shell adds at document start, as WKWebView's user scripts: in every frame, or
+    in the main frame only."""
+    manager = WebKit2.UserContentManager()
+    for path, frames in (
+        (options.every_frame_script, WebKit2.UserContentInjectedFrames.ALL_FRAMES),
+        (options.main_frame_script, WebKit2.UserContentInjectedFrames.TOP_FRAME),
+    ):
+        if path:
+            with open(path, encoding="utf-8") as source:
+                script = WebKit2.UserScript.new(
+                    source.read(), frames, WebKit2.UserScriptInjectionTime.START, None, None
+                )
+            manager.add_script(script)
+    return manager
+
+
 def new_view(_session=None):
-    view = WebKit2.WebView(web_context=context, is_controlled_by_automation=True)
+    view = WebKit2.WebView(
+        web_context=context, user_content_manager=user_content(), is_controlled_by_automation=True
+    )
     window = Gtk.Window()
     window.set_default_size(options.width, options.height)
     window.set_resizable(False)

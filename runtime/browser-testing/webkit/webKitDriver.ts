@@ -9,6 +9,8 @@ const PHONE_WINDOW = fileURLToPath(new URL('./phoneWindow.py', import.meta.url))
 export interface PhoneWindowOptions {
   /** An HTTP proxy that answers every address outside this machine. */
   readonly proxy: string;
+  /** Scripts the window adds at document start (files): in every frame, and in the main frame only. */
+  readonly scripts?: { readonly everyFrame: string; readonly mainFrame: string };
 }
 
 /** A running WebKitGTK driver on a virtual display of its own; each session is a fresh phone-sized window. */
@@ -72,11 +74,18 @@ export async function startWebKitDriver(
     throw error;
   }
   return {
-    openWindow: ({ proxy }) =>
+    openWindow: ({ proxy, scripts }) =>
       WebDriverSession.start(url, {
         'webkitgtk:browserOptions': {
           binary: tools.python,
-          args: [PHONE_WINDOW, '--automation', `--proxy=${proxy}`],
+          args: [
+            PHONE_WINDOW,
+            '--automation',
+            `--proxy=${proxy}`,
+            ...(scripts
+              ? [`--every-frame-script=${scripts.everyFrame}`, `--main-frame-script=${scripts.mainFrame}`]
+              : []),
+          ],
         },
       }),
     async stop() {

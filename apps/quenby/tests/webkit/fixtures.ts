@@ -85,7 +85,7 @@ async function waitFor<T>(read: () => Promise<T | null>, what: string, timeoutMs
   }
 }
 
-function webKitApp(session: WebDriverSession, server: StandInServer): WebKitApp {
+export function webKitApp(session: WebDriverSession, server: StandInServer): WebKitApp {
   const app: WebKitApp = {
     session,
     server,

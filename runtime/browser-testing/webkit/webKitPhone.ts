@@ -1,0 +1,125 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { PackagedApp } from '../../tooling/packagedApp.ts';
+import { type NativePhone, type NativeResult, simulatedNativeSide, type WebViewHandle } from '../nativeSide';
+import { registeredPlugins } from '../packagedPhone';
+import { deviceFile, iosPromptAnswers, type SimulatedPlugins, shellScript } from '../simulatedPhone';
+import { bridgeRelay, DOCUMENT_GONE, relayTransportScript } from './bridgeRelay';
+import type { WebDriverSession } from './webDriverSession';
+
+/** The scripts the window adds at document start, as files the launcher reads. */
+export interface PhoneWindowScripts {
+  /** WKWebView's script message handler, present in every frame. */
+  readonly everyFrame: string;
+  /** The shell's injection: native-bridge.js and the plugin headers, in the main frame only. */
+  readonly mainFrame: string;
+}
+
+/** The iOS flavour's packaged app in a WebKit window, its plugins answered by this test process. */
+export interface WebKitPhone extends NativePhone {
+  readonly packaged: PackagedApp;
+  /** The scripts the window must be opened with, before {@link WebKitPhone.attach}. */
+  readonly scripts: PhoneWindowScripts;
+  /** Hands the phone the window it runs in, opened with its scripts. */
+  attach(session: WebDriverSession): void;
+  /** Loads the app at the device origin, as the native shell does on launch. */
+  open(path?: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+interface IosWindow {
+  Capacitor: { fromNative(result: NativeResult): void };
+}
+
+/**
+ * The device's local web server, serving the files `cap sync` copied into the packaged iOS project (any path
+ * without a file extension gets index.html, files come uncached, and a missing file fails the request as
+ * the scheme task does), with the bridge's relay beside them. WebKitGTK serves no custom scheme to the
+ * driver's window, so the app runs from this server's http address rather than capacitor://localhost.
+ */
+export async function startWebKitPhone(options: {
+  readonly packaged: PackagedApp;
+  readonly plugins: SimulatedPlugins;
+}): Promise<WebKitPhone> {
+  const { packaged } = options;
+  const webDir = resolve(packaged.webDir);
+  const plugins = registeredPlugins(packaged, options.plugins);
+  let session: WebDriverSession | undefined;
+
+  const native = simulatedNativeSide({
+    platform: 'ios',
+    plugins,
+    phone: () => phone,
+    async deliver(result) {
+      try {
+        await relay.evaluate((r) => (window as unknown as IosWindow).Capacitor.fromNative(r), result);
+      } catch (error) {
+        // A page that navigated meanwhile drops the answer, as the web view does.
+        if (!String(error).includes(DOCUMENT_GONE)) throw error;
+      }
+    },
+  });
+  const relay = bridgeRelay({
+    documentStart: () => native.documentStart(),
+    message: (message, fromMainFrame) => void native.receive(message, fromMainFrame),
+  });
+
+  const server = createServer((incoming, response) => {
+    if (relay.serve(incoming, response)) return;
+    const file = deviceFile(webDir, new URL(incoming.url ?? '/', 'http://phone').pathname);
+    if (!file) {
+      response.destroy();
+      return;
+    }
+    response.writeHead(200, { 'content-type': file.contentType, 'cache-control': 'no-cache' });
+    response.end(readFileSync(file.path));
+  });
+  await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+
+  const folder = mkdtempSync(join(tmpdir(), 'webkit-phone-'));
+  const scripts: PhoneWindowScripts = {
+    everyFrame: join(folder, 'every-frame.js'),
+    mainFrame: join(folder, 'main-frame.js'),
+  };
+  writeFileSync(scripts.everyFrame, relayTransportScript(origin));
+  writeFileSync(
+    scripts.mainFrame,
+    `${iosPromptAnswers(packaged.config)}\n${shellScript('ios', plugins, origin)}`,
+  );
+
+  const window = (): WebDriverSession => {
+    if (!session) throw new Error('The phone has no window yet');
+    return session;
+  };
+  const page: WebViewHandle = {
+    evaluate: (script, arg) => relay.evaluate(script, arg),
+    close: () => window().close(),
+  };
+  const phone: WebKitPhone = {
+    platform: 'ios',
+    page,
+    origin,
+    packaged,
+    scripts,
+    calls: native.calls,
+    emit: native.emit,
+    listenerCount: native.listenerCount,
+    attach(opened) {
+      session = opened;
+    },
+    open: (path = '/') => window().goto(new URL(path, origin).toString()),
+    async close() {
+      relay.close();
+      rmSync(folder, { recursive: true, force: true });
+      await new Promise<void>((closed) => {
+        server.closeAllConnections();
+        server.close(() => closed());
+      });
+    },
+  };
+  return phone;
+}
