@@ -91,7 +91,9 @@ test.describe('the app takes over the first screen node for node, nothing moving
       }
       expect(await firstScreenChanges(page, release)).toEqual([]);
       // What the device alone knows came in afterwards: the native ads in their cards.
-      await expect(page.locator('[data-card] [role="group"][aria-label="Advertisement"]').first()).toBeAttached();
+      await expect(
+        page.locator('[data-card] [role="group"][aria-label="Advertisement"]').first(),
+      ).toBeAttached();
       expect(errors).toEqual([]);
     });
   }
