@@ -1,0 +1,56 @@
+import { describe, expect, it, vi } from 'vitest';
+import { type ActivationWindow, userGestures } from './userGesture';
+
+/** A window whose activation the test sets, and whose picker consumes it where `consumes` says so. */
+function windowWith({ consumes, tellsActivation = true }: { consumes: boolean; tellsActivation?: boolean }) {
+  const userActivation = { isActive: false };
+  const listeners = new Map<string, (event: Event) => void>();
+  const win: ActivationWindow = {
+    navigator: tellsActivation ? { userActivation } : {},
+    document: {
+      createElement: (() => ({
+        showPicker: () => {
+          if (!userActivation.isActive) throw new DOMException('no activation', 'NotAllowedError');
+          if (consumes) userActivation.isActive = false;
+        },
+      })) as unknown as Document['createElement'],
+    },
+    addEventListener: (type, listener) => listeners.set(type, listener),
+    removeEventListener: vi.fn(),
+  };
+  const input = (type: string, isTrusted: boolean) =>
+    listeners.get(type)?.({ isTrusted } as unknown as Event);
+  return { win, userActivation, input };
+}
+
+describe('userGestures', () => {
+  it('refuses without activation and spends one that the engine consumes', () => {
+    const { win, userActivation } = windowWith({ consumes: true });
+    const gestures = userGestures(win);
+    expect(gestures.take()).toBe(false);
+    userActivation.isActive = true;
+    expect(gestures.take()).toBe(true);
+    expect(userActivation.isActive).toBe(false);
+    expect(gestures.take()).toBe(false);
+  });
+
+  it('where the engine keeps the activation, spends it until a new input or its end', () => {
+    const { win, userActivation, input } = windowWith({ consumes: false });
+    const gestures = userGestures(win);
+    userActivation.isActive = true;
+    expect([gestures.take(), gestures.take(), gestures.take()]).toEqual([true, false, false]);
+    input('pointerdown', false);
+    expect(gestures.take()).toBe(false);
+    input('keydown', true);
+    expect(gestures.take()).toBe(true);
+    userActivation.isActive = false;
+    expect(gestures.take()).toBe(false);
+    userActivation.isActive = true;
+    expect(gestures.take()).toBe(true);
+  });
+
+  it('lets an engine that tells nothing of activation act as before', () => {
+    const { win } = windowWith({ consumes: false, tellsActivation: false });
+    expect(userGestures(win).take()).toBe(true);
+  });
+});

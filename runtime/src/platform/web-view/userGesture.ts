@@ -1,0 +1,61 @@
+/** The part of a window the gesture check reads: its user activation, when the engine tells it. */
+export interface ActivationWindow {
+  readonly navigator: { readonly userActivation?: { readonly isActive: boolean } };
+  readonly document: Pick<Document, 'createElement'>;
+  addEventListener(type: 'pointerdown' | 'keydown', listener: (event: Event) => void, capture: boolean): void;
+  removeEventListener(type: 'pointerdown' | 'keydown', listener: (event: Event) => void, capture: boolean): void;
+}
+
+/** The user's taps and key presses as the app window sees them, each good for one action. */
+export interface UserGestures {
+  /**
+   * Whether a tap or key press of the user's is still unspent, spending it if so. A tap inside a page's
+   * frame counts (the engine hands its activation to the app window); a page script can forge none.
+   */
+  take(): boolean;
+  dispose(): void;
+}
+
+/**
+ * Spends the window's transient activation, for itself and every frame in it. A detached field's picker
+ * requires and consumes activation and shows nothing: measured so in Chromium, with no focus moved.
+ */
+function consumeActivation(win: ActivationWindow): void {
+  try {
+    win.document.createElement('input').showPicker();
+  } catch {
+    // An engine without the picker keeps the activation: the spent mark below stands in for it.
+  }
+}
+
+export function userGestures(win: ActivationWindow): UserGestures {
+  const activation = win.navigator.userActivation;
+  /**
+   * Set when an action spent the activation but the engine kept it active: a page script could otherwise
+   * ride the same tap again until the activation expires. A new input the app window sees clears it.
+   */
+  let spent = false;
+  const fresh = (event: Event) => {
+    if (event.isTrusted) spent = false;
+  };
+  win.addEventListener('pointerdown', fresh, true);
+  win.addEventListener('keydown', fresh, true);
+  return {
+    take() {
+      // Engines that tell nothing of activation (older web views) act as they always did.
+      if (!activation) return true;
+      if (!activation.isActive) {
+        spent = false;
+        return false;
+      }
+      if (spent) return false;
+      consumeActivation(win);
+      spent = activation.isActive;
+      return true;
+    },
+    dispose() {
+      win.removeEventListener('pointerdown', fresh, true);
+      win.removeEventListener('keydown', fresh, true);
+    },
+  };
+}
