@@ -4,7 +4,7 @@ import { CHANNEL } from './guard/messages';
 import type { UserGestures } from './userGesture';
 import type { NavigationRequest, WebViewLoadError } from './WebView';
 
-function webViewAt(base: string, gestures: UserGestures = { take: () => true, dispose: () => {} }) {
+function webViewAt(base: string, gestures: UserGestures = { take: () => true, spend: () => {}, dispose: () => {} }) {
   const container = document.createElement('div');
   document.body.append(container);
   const errors: WebViewLoadError[] = [];
@@ -82,7 +82,7 @@ describe('FrameWebView', () => {
   });
 
   it('lets the router spend a tap only for the page shown, while nothing covers it', async () => {
-    const taps = { take: vi.fn(() => true), dispose: vi.fn() };
+    const taps = { take: vi.fn(() => true), spend: vi.fn(), dispose: vi.fn() };
     const { webView, container, requests } = webViewAt('https://localhost/', taps);
     await webView.loadUrl('downloaded_assets/custompage_1/index.html');
     const first = container.querySelector('iframe')?.contentWindow as Window;

@@ -90,6 +90,7 @@ export class FrameWebView implements WebViewController {
     // Back where the user left the page: on the link that was followed.
     if (!this.inert) kept.focus('kept');
     this.options.callbacks().onPageChanged?.({ title: kept.shownTitle });
+    this.gestures.spend();
   }
 
   async loadUrl(url: string): Promise<void> {
@@ -123,6 +124,8 @@ export class FrameWebView implements WebViewController {
     if (inert === this.inert) return;
     this.inert = inert;
     this.page?.setInert(inert);
+    // The tap that uncovered the page (back from the screen over it) is not one on the page.
+    if (!inert) this.gestures.spend();
   }
 
   private readonly heard = (event: MessageEvent): void => {
@@ -321,6 +324,8 @@ export class FrameWebView implements WebViewController {
     if (this.inert) page.setInert(true);
     this.page = page;
     previous?.dispose();
+    // The tap that brought the page (a tile, a link) is spent: a script in its head rides on none.
+    this.gestures.spend();
   }
 
   /**

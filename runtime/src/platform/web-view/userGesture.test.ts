@@ -24,19 +24,26 @@ function windowWith({ consumes, tellsActivation = true }: { consumes: boolean; t
 }
 
 describe('userGestures', () => {
-  it('refuses without activation and spends one that the engine consumes', () => {
+  it('refuses without activation, and consumes one it took once the action has run', () => {
     const { win, userActivation } = windowWith({ consumes: true });
-    const gestures = userGestures(win);
+    const later: (() => void)[] = [];
+    const gestures = userGestures(win, (run) => later.push(run));
     expect(gestures.take()).toBe(false);
     userActivation.isActive = true;
     expect(gestures.take()).toBe(true);
+    // Still active for what the action does with it (a browser's window), but not for a second action.
+    expect(userActivation.isActive).toBe(true);
+    expect(gestures.take()).toBe(false);
+    for (const run of later.splice(0)) run();
     expect(userActivation.isActive).toBe(false);
     expect(gestures.take()).toBe(false);
+    userActivation.isActive = true;
+    expect(gestures.take()).toBe(true);
   });
 
   it('where the engine keeps the activation, spends it until a new input or its end', () => {
     const { win, userActivation, input } = windowWith({ consumes: false });
-    const gestures = userGestures(win);
+    const gestures = userGestures(win, (run) => run());
     userActivation.isActive = true;
     expect([gestures.take(), gestures.take(), gestures.take()]).toEqual([true, false, false]);
     input('pointerdown', false);
@@ -52,5 +59,13 @@ describe('userGestures', () => {
   it('lets an engine that tells nothing of activation act as before', () => {
     const { win } = windowWith({ consumes: false, tellsActivation: false });
     expect(userGestures(win).take()).toBe(true);
+  });
+
+  it('spends an activation unused, so that nothing takes it afterwards', () => {
+    const { win, userActivation } = windowWith({ consumes: true });
+    const gestures = userGestures(win);
+    userActivation.isActive = true;
+    gestures.spend();
+    expect(gestures.take()).toBe(false);
   });
 });

@@ -13,6 +13,8 @@ export interface UserGestures {
    * frame counts (the engine hands its activation to the app window); a page script can forge none.
    */
   take(): boolean;
+  /** Spends whatever activation there is, unused: the tap that showed a page is not the page's to use. */
+  spend(): void;
   dispose(): void;
 }
 
@@ -28,11 +30,12 @@ function consumeActivation(win: ActivationWindow): void {
   }
 }
 
-export function userGestures(win: ActivationWindow): UserGestures {
+export function userGestures(win: ActivationWindow, later: (run: () => void) => void = queueTask): UserGestures {
   const activation = win.navigator.userActivation;
   /**
-   * Set when an action spent the activation but the engine kept it active: a page script could otherwise
-   * ride the same tap again until the activation expires. A new input the app window sees clears it.
+   * Set once an action took the activation, until the engine has consumed it; and for good where the
+   * engine keeps it active, since a page script could otherwise ride the same tap until it expires. A new
+   * input the app window sees, or an activation seen expired, clears it.
    */
   let spent = false;
   const fresh = (event: Event) => {
@@ -40,6 +43,10 @@ export function userGestures(win: ActivationWindow): UserGestures {
   };
   win.addEventListener('pointerdown', fresh, true);
   win.addEventListener('keydown', fresh, true);
+  const spend = () => {
+    consumeActivation(win);
+    spent = activation?.isActive ?? false;
+  };
   return {
     take() {
       // Engines that tell nothing of activation (older web views) act as they always did.
@@ -49,13 +56,23 @@ export function userGestures(win: ActivationWindow): UserGestures {
         return false;
       }
       if (spent) return false;
-      consumeActivation(win);
-      spent = activation.isActive;
+      spent = true;
+      // Consumed only after the action has run its course: a browser opens the window for a web link
+      // with this same activation.
+      later(spend);
       return true;
+    },
+    spend() {
+      if (activation?.isActive) spend();
     },
     dispose() {
       win.removeEventListener('pointerdown', fresh, true);
       win.removeEventListener('keydown', fresh, true);
     },
   };
+}
+
+/** After the microtasks of the current task: what the action awaits without waiting on anything real. */
+function queueTask(run: () => void): void {
+  setTimeout(run, 0);
 }
