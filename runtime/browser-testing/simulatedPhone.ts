@@ -88,6 +88,11 @@ export interface SimulatedPhone {
   ): Promise<number>;
   /** How many listeners the page has added for a plugin event; a test waits on it before emitting. */
   listenerCount(plugin: string, eventName: string): number;
+  /**
+   * Runs `fn` in the app's window as the native side does what is no script of the page's (a native view
+   * drawn over the web view, a reply proxy's message): with no user gesture, unlike Playwright's evaluate.
+   */
+  runNative<A, R>(fn: (arg: A) => R, arg?: A): Promise<R>;
 }
 
 /**
@@ -189,6 +194,8 @@ export async function installSimulatedPhone(
   const calls: PluginCallRecord[] = [];
   let listeners: Listener[] = [];
   const retained = new Map<string, Record<string, unknown>[]>();
+  // A protocol session of its own: Playwright's evaluate and binding answers all count as user gestures.
+  const bridge = await page.context().newCDPSession(page);
 
   const answer = async (frame: Frame, result: NativeResult): Promise<void> => {
     // Android answers through the WebMessageListener reply proxy, which calls androidBridge.onmessage
@@ -196,16 +203,23 @@ export async function installSimulatedPhone(
     try {
       if (platform === 'android') {
         const json = JSON.stringify({ save: false, ...result });
-        await frame.evaluate(
+        await phone.runNative(
           (text) => (window as unknown as AndroidWindow).androidBridge.onmessage({ data: text }),
           json,
         );
       } else {
+        // WKWebView's evaluateJavaScript runs the script as a user gesture; Playwright's evaluate is one too.
         await frame.evaluate((r) => (window as unknown as IosWindow).Capacitor.fromNative(r), result);
       }
     } catch (error) {
       // A page that navigated or closed meanwhile drops the answer, as the WebView does.
-      if (!frame.isDetached() && !page.isClosed() && !/Execution context was destroyed/.test(String(error))) {
+      if (
+        !frame.isDetached() &&
+        !page.isClosed() &&
+        !/Execution context was destroyed|Inspected target navigated or closed|Target closed/.test(
+          String(error),
+        )
+      ) {
         throw error;
       }
     }
@@ -240,6 +254,16 @@ export async function installSimulatedPhone(
     },
     listenerCount(plugin, eventName) {
       return listeners.filter((l) => l.plugin === plugin && l.eventName === eventName).length;
+    },
+    async runNative(fn, arg) {
+      const { result, exceptionDetails } = await bridge.send('Runtime.evaluate', {
+        expression: `(${fn.toString()})(${JSON.stringify(arg)})`,
+        returnByValue: true,
+        awaitPromise: true,
+        userGesture: false,
+      });
+      if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+      return result.value;
     },
   };
 
@@ -310,10 +334,10 @@ export async function installSimulatedPhone(
     // Android's call.resolve() sends no data at all; iOS's sends an empty dictionary.
     ({ ...reply, save: false, success: true, data: data ?? (platform === 'ios' ? {} : undefined) });
 
-  await page.exposeBinding(BINDING, async ({ frame }, raw: unknown) => {
+  const fromPage = async (fromMainFrame: boolean, raw: unknown): Promise<void> => {
     if (raw === 'documentStart') {
       // A new document in the main frame: both shells reset the bridge, dropping every listener.
-      listeners = [];
+      if (fromMainFrame) listeners = [];
       return;
     }
     const message = (platform === 'android' ? JSON.parse(String(raw)) : raw) as BridgeMessage;
@@ -322,7 +346,7 @@ export async function installSimulatedPhone(
     if (message.type === 'js.error' || message.type === 'cordova' || message.pluginId === 'Console') return;
     // Android's MessageHandler drops a sub-frame's message ("Plugin execution is allowed in Main Frame only");
     // iOS's WebViewDelegationHandler runs it like any other, and CapacitorBridge answers into the main frame.
-    if (frame !== page.mainFrame() && platform === 'android') {
+    if (!fromMainFrame && platform === 'android') {
       console.warn(
         `simulated phone: plugin call from a sub-frame ignored (${message.pluginId}.${message.methodName})`,
       );
@@ -338,7 +362,25 @@ export async function installSimulatedPhone(
     // A callbackId of '-1' (a call that keeps no callback) is never answered.
     const result = await handle(answeredFrame, message);
     if (result && message.callbackId !== '-1') await answer(answeredFrame, result);
+  };
+
+  // A protocol binding, not Playwright's: Playwright answers each binding call with an evaluate, which
+  // is a user gesture in the app's window, and a native message handler gives none.
+  const contextFrames = new Map<number, string>();
+  bridge.on('Runtime.executionContextCreated', ({ context }) => {
+    const frameId = (context.auxData as { frameId?: string } | undefined)?.frameId;
+    if (frameId !== undefined) contextFrames.set(context.id, frameId);
   });
+  await bridge.send('Runtime.enable');
+  const { frameTree } = await bridge.send('Page.getFrameTree');
+  bridge.on('Runtime.bindingCalled', ({ name, payload, executionContextId }) => {
+    if (name !== BINDING) return;
+    const raw: unknown = JSON.parse(payload);
+    fromPage(contextFrames.get(executionContextId) === frameTree.frame.id, raw).catch((error: unknown) => {
+      if (!page.isClosed()) console.error('simulated phone:', error);
+    });
+  });
+  await bridge.send('Runtime.addBinding', { name: BINDING });
 
   await page.addInitScript({ content: injectedScript(platform, plugins, origin, config) });
   await page.route(
@@ -406,7 +448,7 @@ window.WEBVIEW_SERVER_URL = ${JSON.stringify(origin)};
 ${readNativeBridge(platform)}
 ${pluginScript(plugins)}
 //# sourceURL=capacitor-shell-injection.js`;
-  return `var toNative = function (message) { window[${JSON.stringify(BINDING)}](message); };
+  return `var toNative = function (message) { window[${JSON.stringify(BINDING)}](JSON.stringify(message)); };
 if (window === window.top) toNative('documentStart');
 ${transport}
 if (${injectInto}) (0, eval)(${JSON.stringify(shellScript)});`;

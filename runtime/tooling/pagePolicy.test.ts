@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PAGE_POLICY_META, policyAllowing, scriptHash, withGuardAllowed } from './pagePolicy.ts';
 import { withGuard } from './pageGuard.ts';
+import { PAGE_POLICY_META, policyAllowing, scriptHash, withGuardAllowed } from './pagePolicy.ts';
 
 const HASH = "'sha256-abc='";
 
@@ -14,7 +14,11 @@ describe('policyAllowing', () => {
       "script-src 'self'; script-src-elem 'self'",
       `script-src 'self'; script-src-elem 'self' ${HASH}`,
     ],
-    ["'unsafe-inline' that a nonce switches off", "script-src 'unsafe-inline' 'nonce-x'", `script-src 'unsafe-inline' 'nonce-x' ${HASH}`],
+    [
+      "'unsafe-inline' that a nonce switches off",
+      "script-src 'unsafe-inline' 'nonce-x'",
+      `script-src 'unsafe-inline' 'nonce-x' ${HASH}`,
+    ],
   ])('adds the hash to %s', (_name, policy, expected) => {
     expect(policyAllowing(policy, HASH)).toBe(expected);
   });

@@ -19,14 +19,20 @@ const META = /<meta\b[^>]*>/gi;
 function attribute(tag: string, name: string): { value: string; start: number; end: number } | undefined {
   const match = new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag);
   if (!match) return undefined;
-  return { value: match[1] ?? match[2] ?? match[3] ?? '', start: match.index, end: match.index + match[0].length };
+  return {
+    value: match[1] ?? match[2] ?? match[3] ?? '',
+    start: match.index,
+    end: match.index + match[0].length,
+  };
 }
 
 const decode = (text: string) =>
-  text.replace(/&(quot|#34|#x22|apos|#39|#x27|amp);/gi, (entity) =>
-    ({ '&quot;': '"', '&#34;': '"', '&#x22;': '"', '&apos;': "'", '&#39;': "'", '&#x27;': "'" })[
-      entity.toLowerCase()
-    ] ?? '&',
+  text.replace(
+    /&(quot|#34|#x22|apos|#39|#x27|amp);/gi,
+    (entity) =>
+      ({ '&quot;': '"', '&#34;': '"', '&#x22;': '"', '&apos;': "'", '&#39;': "'", '&#x27;': "'" })[
+        entity.toLowerCase()
+      ] ?? '&',
   );
 
 const encode = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');

@@ -4,7 +4,10 @@ import { CHANNEL } from './guard/messages';
 import type { UserGestures } from './userGesture';
 import type { NavigationRequest, WebViewLoadError } from './WebView';
 
-function webViewAt(base: string, gestures: UserGestures = { take: () => true, spend: () => {}, dispose: () => {} }) {
+function webViewAt(
+  base: string,
+  gestures: UserGestures = { take: () => true, spend: () => {}, dispose: () => {} },
+) {
   const container = document.createElement('div');
   document.body.append(container);
   const errors: WebViewLoadError[] = [];
@@ -86,7 +89,13 @@ describe('FrameWebView', () => {
     const { webView, container, requests } = webViewAt('https://localhost/', taps);
     await webView.loadUrl('downloaded_assets/custompage_1/index.html');
     const first = container.querySelector('iframe')?.contentWindow as Window;
-    const link = { channel: CHANNEL, type: 'navigate', target: 'webView', history: 'push', sameDocument: false };
+    const link = {
+      channel: CHANNEL,
+      type: 'navigate',
+      target: 'webView',
+      history: 'push',
+      sameDocument: false,
+    };
     window.dispatchEvent(new MessageEvent('message', { data: { ...link, url: 'tel:1' }, source: first }));
     await vi.waitFor(() => expect(requests).toHaveLength(1));
     const asked = requests[0] as NavigationRequest;
@@ -125,9 +134,12 @@ describe('FrameWebView', () => {
     await webView.loadUrl('downloaded_assets/custompage_1/index.html');
     const page = container.querySelector('iframe')?.contentWindow as Window;
     const moved = (url: string) => ({ channel: CHANNEL, type: 'moved', url });
-    window.dispatchEvent(new MessageEvent('message', { data: moved('https://www.example.com/'), source: page }));
+    window.dispatchEvent(
+      new MessageEvent('message', { data: moved('https://www.example.com/'), source: page }),
+    );
     // Enough pages after it that going back loads it again from the address the history holds.
-    for (let i = 0; i <= KEPT_PAGES; i++) await webView.loadUrl(`downloaded_assets/custompage_1/page${i}.html`);
+    for (let i = 0; i <= KEPT_PAGES; i++)
+      await webView.loadUrl(`downloaded_assets/custompage_1/page${i}.html`);
     for (let i = 0; i <= KEPT_PAGES; i++) await webView.goBack();
     expect([...container.querySelectorAll('iframe')].map((frame) => frame.getAttribute('src'))).toEqual([
       'https://localhost/downloaded_assets/custompage_1/index.html',

@@ -6,7 +6,7 @@ import { type UserGestures, userGestures } from './userGesture';
 import { assetFileUrl, type NavigationRequest, type WebViewController, type WebViewProps } from './WebView';
 
 const FOREIGN_PAGE = 'The page went to an address the app did not open';
-const NOT_APP_FILE = 'The web view shows only the app\'s own files';
+const NOT_APP_FILE = "The web view shows only the app's own files";
 
 type Callbacks = Pick<WebViewProps, 'onLoadError' | 'onNavigationRequest' | 'onPageChanged'>;
 
@@ -263,7 +263,11 @@ export class FrameWebView implements WebViewController {
   }
 
   private askFrameLoad(page: PageFrame, { id, url }: FrameLoadMessage, source: Window): void {
-    const request = { url: this.nameOf(new URL(url)), isMainFrame: false, spendUserGesture: this.gestureFor(page) };
+    const request = {
+      url: this.nameOf(new URL(url)),
+      isMainFrame: false,
+      spendUserGesture: this.gestureFor(page),
+    };
     this.route(page, request, () => {
       if (this.isShowable(new URL(url))) page.post({ type: 'loadFrame', id, url }, source);
     });

@@ -41,17 +41,28 @@ describe('userGestures', () => {
     expect(gestures.take()).toBe(true);
   });
 
-  it('where the engine keeps the activation, spends it until a new input or its end', () => {
-    const { win, userActivation, input } = windowWith({ consumes: false });
+  it('where the engine keeps the activation, spends it until it expires', () => {
+    const { win, userActivation } = windowWith({ consumes: false });
     const gestures = userGestures(win, (run) => run());
     userActivation.isActive = true;
     expect([gestures.take(), gestures.take(), gestures.take()]).toEqual([true, false, false]);
-    input('pointerdown', false);
-    expect(gestures.take()).toBe(false);
-    input('keydown', true);
-    expect(gestures.take()).toBe(true);
     userActivation.isActive = false;
     expect(gestures.take()).toBe(false);
+    userActivation.isActive = true;
+    expect(gestures.take()).toBe(true);
+  });
+
+  it("takes no tap on the app's own controls for the page, until one is spent", () => {
+    const { win, userActivation, input } = windowWith({ consumes: true });
+    const gestures = userGestures(win, (run) => run());
+    userActivation.isActive = true;
+    input('pointerdown', false);
+    expect(gestures.take()).toBe(true);
+    userActivation.isActive = true;
+    input('keydown', true);
+    expect(gestures.take()).toBe(false);
+    // Uncovering the page spends the tap that did it; the page's next tap counts.
+    gestures.spend();
     userActivation.isActive = true;
     expect(gestures.take()).toBe(true);
   });
@@ -67,5 +78,24 @@ describe('userGestures', () => {
     userActivation.isActive = true;
     gestures.spend();
     expect(gestures.take()).toBe(false);
+  });
+
+  it("spends what an iPhone's native scripts leave, once, after each of them", () => {
+    const { win, userActivation } = windowWith({ consumes: true });
+    const answers: unknown[] = [];
+    const bridge = {
+      getPlatform: () => 'ios',
+      fromNative: (result: unknown) => {
+        answers.push(result);
+        return 'handled';
+      },
+    };
+    const phone = { ...win, Capacitor: bridge };
+    userGestures(phone);
+    userGestures(phone);
+    userActivation.isActive = true;
+    expect(bridge.fromNative({ callbackId: '1' })).toBe('handled');
+    expect(answers).toEqual([{ callbackId: '1' }]);
+    expect(userActivation.isActive).toBe(false);
   });
 });

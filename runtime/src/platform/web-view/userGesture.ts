@@ -3,7 +3,23 @@ export interface ActivationWindow {
   readonly navigator: { readonly userActivation?: { readonly isActive: boolean } };
   readonly document: Pick<Document, 'createElement'>;
   addEventListener(type: 'pointerdown' | 'keydown', listener: (event: Event) => void, capture: boolean): void;
-  removeEventListener(type: 'pointerdown' | 'keydown', listener: (event: Event) => void, capture: boolean): void;
+  removeEventListener(
+    type: 'pointerdown' | 'keydown',
+    listener: (event: Event) => void,
+    capture: boolean,
+  ): void;
+  /** The native bridge, on a phone. */
+  readonly Capacitor?: NativeBridge;
+}
+
+type BridgeEntry = (...args: never[]) => unknown;
+
+/** The bridge's entry points that the phone's native side runs scripts through. */
+interface NativeBridge {
+  getPlatform?(): string;
+  fromNative?: BridgeEntry;
+  triggerEvent?: BridgeEntry;
+  withPlugin?: BridgeEntry;
 }
 
 /** The user's taps and key presses as the app window sees them, each good for one action. */
@@ -13,7 +29,10 @@ export interface UserGestures {
    * frame counts (the engine hands its activation to the app window); a page script can forge none.
    */
   take(): boolean;
-  /** Spends whatever activation there is, unused: the tap that showed a page is not the page's to use. */
+  /**
+   * Spends whatever activation there is, unused: the tap that showed or uncovered a page is not the page's
+   * to use, and the page's next tap counts at once.
+   */
   spend(): void;
   dispose(): void;
 }
@@ -30,16 +49,44 @@ function consumeActivation(win: ActivationWindow): void {
   }
 }
 
-export function userGestures(win: ActivationWindow, later: (run: () => void) => void = queueTask): UserGestures {
+const spendsAfter = new WeakSet<BridgeEntry>();
+
+/**
+ * An iPhone's web view runs every script of the native side (each plugin's answer and event) as if the
+ * user had tapped: a page script could ride those. What such a script leaves is spent as it ends.
+ */
+function spendAfterNativeScripts(win: ActivationWindow): void {
+  const bridge = win.Capacitor;
+  if (bridge?.getPlatform?.() !== 'ios') return;
+  for (const name of ['fromNative', 'triggerEvent', 'withPlugin'] as const) {
+    const entry = bridge[name];
+    if (!entry || spendsAfter.has(entry)) continue;
+    const spending: BridgeEntry = (...args) => {
+      try {
+        return entry.apply(bridge, args);
+      } finally {
+        consumeActivation(win);
+      }
+    };
+    spendsAfter.add(spending);
+    bridge[name] = spending;
+  }
+}
+
+export function userGestures(
+  win: ActivationWindow,
+  later: (run: () => void) => void = queueTask,
+): UserGestures {
   const activation = win.navigator.userActivation;
+  spendAfterNativeScripts(win);
   /**
-   * Set once an action took the activation, until the engine has consumed it; and for good where the
-   * engine keeps it active, since a page script could otherwise ride the same tap until it expires. A new
-   * input the app window sees, or an activation seen expired, clears it.
+   * Set once an action took the activation, until the engine has consumed it; where the engine keeps it
+   * active, until it expires, since a page script could otherwise ride the same tap. Set too by a tap on
+   * the app's own controls, which is not one on the page. An activation seen expired clears it.
    */
   let spent = false;
   const fresh = (event: Event) => {
-    if (event.isTrusted) spent = false;
+    if (event.isTrusted) spent = true;
   };
   win.addEventListener('pointerdown', fresh, true);
   win.addEventListener('keydown', fresh, true);

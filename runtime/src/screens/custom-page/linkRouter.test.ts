@@ -112,13 +112,16 @@ describe('routeLink', () => {
     ['https://www.example.com/reset?token=secret', 'cancel'],
     ['mailto:hello@example.com?body=typed', 'cancel'],
     ['tel:+15555550123', 'cancel'],
-  ] as const)('drops %s asked for without a tap, printing its address without the query', async (url, answer) => {
-    const { deps, navigate } = router();
-    expect(await routeLink(request(url, true, false), deps)).toBe(answer);
-    expect(navigate).not.toHaveBeenCalled();
-    expect(deps.openExternal).not.toHaveBeenCalled();
-    expect(deps.debug).toHaveBeenCalledWith(`A page asked without a tap for ${url.split('?')[0]}: dropped`);
-  });
+  ] as const)(
+    'drops %s asked for without a tap, printing its address without the query',
+    async (url, answer) => {
+      const { deps, navigate } = router();
+      expect(await routeLink(request(url, true, false), deps)).toBe(answer);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(deps.openExternal).not.toHaveBeenCalled();
+      expect(deps.debug).toHaveBeenCalledWith(`A page asked without a tap for ${url.split('?')[0]}: dropped`);
+    },
+  );
 
   it('acts once for one tap, however many requests ride on it', async () => {
     const { deps, navigate } = router();
@@ -132,7 +135,10 @@ describe('routeLink', () => {
 
   it('spends no tap on loads inside the web view or on links to no screen', async () => {
     const { deps } = router();
-    for (const url of ['file:///downloaded_assets/custompage_1627788053_cf26b82c02/more.html', 'corvanev3://about/']) {
+    for (const url of [
+      'file:///downloaded_assets/custompage_1627788053_cf26b82c02/more.html',
+      'corvanev3://about/',
+    ]) {
       const asked = request(url);
       await routeLink(asked, deps);
       expect(asked.spendUserGesture).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
+import { addressWithoutQuery } from '../../base/privateAddress';
 import { linkDestination } from '../../definition/links';
 import { findBundle } from '../../definition/lookup';
-import { addressWithoutQuery } from '../../base/privateAddress';
 import type { AppDefinition } from '../../definition/types';
 import type { NavigationDecision, NavigationRequest } from '../../platform/web-view/WebView';
 import { openScreen, type ScreenOpenerDeps } from '../../shell/services/openScreen';
