@@ -278,10 +278,7 @@ export function simulatedAdMob(
   return {
     methods,
     async dismissInterstitial(phone) {
-      await phone.runNative(
-        (selector) => document.querySelector(selector)?.remove(),
-        NATIVE_INTERSTITIAL,
-      );
+      await phone.runNative((selector) => document.querySelector(selector)?.remove(), NATIVE_INTERSTITIAL);
       await notify(phone, 'interstitialAdDismissed');
     },
     release() {

@@ -109,7 +109,9 @@ describe('nativeHttpClient', () => {
     ['raw bytes past it', { 'Content-Type': 'text/plain' }, base64(new Uint8Array(11))],
     ['a JSON answer the native side parsed', { 'Content-Type': 'application/json' }, { pad: 'aaaa' }],
   ])('fails, decoding nothing, for an answer past its bound told by %s', async (_name, headers, data) => {
-    const client = nativeHttpClient('android', { get: async ({ url }) => ({ status: 200, url, headers, data }) });
+    const client = nativeHttpClient('android', {
+      get: async ({ url }) => ({ status: 200, url, headers, data }),
+    });
     await expect(client.get('https://r/', { maxBodyBytes: 10 })).rejects.toBeInstanceOf(BodyTooLargeError);
   });
 

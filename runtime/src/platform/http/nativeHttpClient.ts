@@ -53,7 +53,10 @@ export function nativeResponse(
  * How many bytes the native side's answer holds, told without decoding it: its declared length, else the
  * length of the base64 text or of the JSON text the native side sends for it.
  */
-function bodyLength(platform: NativePlatform, response: NativeHttpResponse & { readonly error?: boolean }): number {
+function bodyLength(
+  platform: NativePlatform,
+  response: NativeHttpResponse & { readonly error?: boolean },
+): number {
   const declared = Number(headerOf(response.headers, 'content-length'));
   if (declared > 0) return declared;
   const { data } = response;
