@@ -108,10 +108,12 @@ export const HOSTILE_CASES: Readonly<Record<string, HostileCase>> = {
       });
       let forged = 0;
       // Under the screen it opened, the page keeps asking to leave.
-      setInterval(() => {
+      const asking = setInterval(() => {
         if (!document.documentElement.inert) return;
         forge('${TEL}');
-        if (++forged === 20) settle();
+        if (++forged < 20) return;
+        clearInterval(asking);
+        settle();
       }, 20);
     </script>`,
     tap: '#spot',
@@ -233,7 +235,7 @@ export async function visitHostilePage(page: Page, kase: HostileCase, visit: Hos
   } else if (ends === 'aboutThenSettled') {
     await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
     await settled;
-    await page.getByRole('button', { name: 'Back' }).click();
+    await tapOn(page, page.getByRole('button', { name: 'Back' }));
   } else {
     await expect.poll(() => page.frames().some((frame) => frame.url().endsWith(ends.fragment))).toBe(true);
   }
@@ -244,11 +246,11 @@ export async function visitHostilePage(page: Page, kase: HostileCase, visit: Hos
   // page, the fragment), then closes it; no screen was pushed behind the page's back.
   const back = page.getByRole('button', { name: 'Back' });
   if (ends !== 'launched') {
-    await back.click();
+    await tapOn(page, back);
     await expect(frameOf(page).locator('#done')).toBeVisible();
     await expect.poll(() => page.frames().some((frame) => frame.url().endsWith('#below'))).toBe(false);
   }
-  await back.click();
+  await tapOn(page, back);
   await expect(dashboard).toBeVisible();
   await page.getByRole('button', { name: 'Getting Started' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Getting Started' })).toBeVisible();
