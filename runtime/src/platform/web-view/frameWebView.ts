@@ -73,6 +73,8 @@ export class FrameWebView implements WebViewController {
     const shown = this.history.current?.url;
     const entry = this.history.back();
     if (!entry) return;
+    // The tap on back was the app's: the page's next tap counts at once.
+    this.gestures.spend();
     if (shown !== undefined && withoutHash(shown) === withoutHash(entry.url) && shown !== entry.url) {
       this.page?.post({ type: 'follow', url: entry.url });
       return;
@@ -90,7 +92,6 @@ export class FrameWebView implements WebViewController {
     // Back where the user left the page: on the link that was followed.
     if (!this.inert) kept.focus('kept');
     this.options.callbacks().onPageChanged?.({ title: kept.shownTitle });
-    this.gestures.spend();
   }
 
   async loadUrl(url: string): Promise<void> {
