@@ -227,9 +227,9 @@ export async function visitHostilePage(page: Page, kase: HostileCase, visit: Hos
   if (ends === 'settled') {
     await settled;
   } else if (ends === 'errorPage') {
-    await expect(
-      frameOf(page).getByRole('heading', { name: 'This page could not be loaded.' }),
-    ).toBeVisible();
+    // The error page, reached inside the article, may be named by its own title.
+    const shown = page.frameLocator(`iframe[title="${HOSTILE_TITLE}"], iframe[title="Page not available"]`);
+    await expect(shown.getByRole('heading', { name: 'This page could not be loaded.' })).toBeVisible();
   } else if (ends === 'launched') {
     await expect.poll(visit.launched).toEqual(kase.launches);
   } else if (ends === 'aboutThenSettled') {
