@@ -234,10 +234,10 @@ export class FrameWebView implements WebViewController {
         else this.history.replace(url.href);
         page.post({ type: 'follow', url: url.href });
       } else if (message.history === 'push') {
-        this.pushed(url.href, () => this.show(url, message.form));
+        this.pushed(url.href, () => this.show(url, message.form, false));
       } else {
         this.history.replace(url.href);
-        this.show(url, message.form);
+        this.show(url, message.form, false);
       }
     });
   }
@@ -307,7 +307,11 @@ export class FrameWebView implements WebViewController {
     }
   }
 
-  private show(url: URL, form?: FormEntries): void {
+  /**
+   * `spendTap`: the tap that brought the page is spent, so that a script in its head rides on none; a
+   * page the user's own tap inside the web view asked for keeps it, at most for one action.
+   */
+  private show(url: URL, form?: FormEntries, spendTap = true): void {
     if (!this.isShowable(url)) {
       // Never put into a frame: the current page stays until the error is handled.
       queueMicrotask(() => this.fail(url, NOT_APP_FILE));
@@ -329,8 +333,7 @@ export class FrameWebView implements WebViewController {
     if (this.inert) page.setInert(true);
     this.page = page;
     previous?.dispose();
-    // The tap that brought the page (a tile, a link) is spent: a script in its head rides on none.
-    this.gestures.spend();
+    if (spendTap) this.gestures.spend();
   }
 
   /**

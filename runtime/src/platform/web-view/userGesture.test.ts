@@ -74,7 +74,7 @@ describe('userGestures', () => {
 
   it('spends an activation unused, so that nothing takes it afterwards', () => {
     const { win, userActivation } = windowWith({ consumes: true });
-    const gestures = userGestures(win);
+    const gestures = userGestures(win, (run) => run());
     userActivation.isActive = true;
     gestures.spend();
     expect(gestures.take()).toBe(false);

@@ -110,7 +110,11 @@ export function userGestures(
       return true;
     },
     spend() {
-      if (activation?.isActive) spend();
+      // After what the current task still does with it: the app's own history entry for the page is made
+      // with the activation (WebKit's back skips entries made without one).
+      later(() => {
+        if (activation?.isActive) spend();
+      });
     },
     dispose() {
       win.removeEventListener('pointerdown', fresh, true);
