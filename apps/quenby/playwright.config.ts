@@ -29,7 +29,12 @@ export default defineConfig<Pick<PhoneTestOptions, 'phonePlatform'>>({
   use: {
     baseURL: `http://127.0.0.1:${PORT}/`,
     viewport: { width: 412, height: 915 },
-    launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+    // With the popup blocker on, as on a phone: a page that acts without a tap is seen to fail.
+    launchOptions: {
+      executablePath: findChromium(),
+      args: CHROMIUM_ARGS,
+      ignoreDefaultArgs: ['--disable-popup-blocking'],
+    },
     serviceWorkers: 'block',
     trace: 'off',
   },

@@ -57,6 +57,11 @@ export interface NativePhone<View extends WebViewHandle = WebViewHandle> {
   ): Promise<number>;
   /** How many listeners the page has added for a plugin event; a test waits on it before emitting. */
   listenerCount(plugin: string, eventName: string): number;
+  /**
+   * Runs `fn` in the app's window as the native side does what is no script of the page's (a native view
+   * drawn over the web view, a reply proxy's message): with no user gesture, unlike Playwright's evaluate.
+   */
+  runNative<A, R>(fn: (arg: A) => R, arg?: A): Promise<R>;
 }
 
 /** What native-bridge.js posts to the shell for one plugin call (or a log line, or a cordova call). */

@@ -100,7 +100,7 @@ export function simulatedAdMob(
 
   /** Draws the plugin's banner view into the page as it stands, or removes it. */
   const draw = (phone: NativePhone) =>
-    phone.page.evaluate(
+    phone.runNative(
       ({ attribute, view, size, bottomInset }) => {
         const existing = document.querySelector<HTMLElement>(`[${attribute}]`);
         if (!view?.attached) {
@@ -208,7 +208,7 @@ export function simulatedAdMob(
               await notify(phone, 'interstitialAdFailedToShow', failure);
               return;
             }
-            await phone.page.evaluate((attribute) => {
+            await phone.runNative((attribute) => {
               const cover = document.createElement('div');
               cover.setAttribute(attribute, '');
               cover.style.cssText = 'position:fixed;inset:0;z-index:2147483647;background:#202020';
@@ -278,10 +278,7 @@ export function simulatedAdMob(
   return {
     methods,
     async dismissInterstitial(phone) {
-      await phone.page.evaluate(
-        (selector) => document.querySelector(selector)?.remove(),
-        NATIVE_INTERSTITIAL,
-      );
+      await phone.runNative((selector) => document.querySelector(selector)?.remove(), NATIVE_INTERSTITIAL);
       await notify(phone, 'interstitialAdDismissed');
     },
     release() {

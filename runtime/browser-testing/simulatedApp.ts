@@ -127,9 +127,9 @@ export function simulatedApp(platform: PhonePlatform, info: AppInfo): SimulatedA
       const canGoBack = await webViewCanGoBack(phone);
       if (phone.listenerCount('App', 'backButton') > 0) {
         await phone.emit('App', 'backButton', { canGoBack });
-        await phone.page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+        await phone.runNative(() => document.dispatchEvent(new Event('backbutton')));
       } else if (canGoBack) {
-        await phone.page.evaluate(() => history.back());
+        await phone.runNative(() => history.back());
       }
     },
   };

@@ -120,6 +120,8 @@ export async function installSimulatedPhone(
   const config = options.config ?? {};
   const origin = originOf(platform, config);
   const webDir = resolve(options.webDir);
+  // A protocol session of its own: Playwright's evaluate and binding answers all count as user gestures.
+  const bridge = await page.context().newCDPSession(page);
 
   const deliver = async (result: NativeResult): Promise<void> => {
     // Android answers through the WebMessageListener reply proxy, which calls androidBridge.onmessage
@@ -128,16 +130,24 @@ export async function installSimulatedPhone(
     try {
       if (platform === 'android') {
         const json = JSON.stringify({ save: false, ...result });
-        await frame.evaluate(
+        await phone.runNative(
           (text) => (window as unknown as AndroidWindow).androidBridge.onmessage({ data: text }),
           json,
         );
       } else {
+        // WKWebView's evaluateJavaScript runs the script as a user gesture; Playwright's evaluate is one too.
         await frame.evaluate((r) => (window as unknown as IosWindow).Capacitor.fromNative(r), result);
       }
     } catch (error) {
       // A page that navigated or closed meanwhile drops the answer, as the WebView does.
-      if (!page.isClosed() && !/Execution context was destroyed/.test(String(error))) throw error;
+      if (
+        !page.isClosed() &&
+        !/Execution context was destroyed|Inspected target navigated or closed|Target closed/.test(
+          String(error),
+        )
+      ) {
+        throw error;
+      }
     }
   };
   const native = simulatedNativeSide({ platform, plugins, deliver, phone: () => phone });
@@ -152,16 +162,45 @@ export async function installSimulatedPhone(
     },
     emit: native.emit,
     listenerCount: native.listenerCount,
+    async runNative(fn, arg) {
+      const { result, exceptionDetails } = await bridge.send('Runtime.evaluate', {
+        expression: `(${fn.toString()})(${JSON.stringify(arg)})`,
+        returnByValue: true,
+        awaitPromise: true,
+        userGesture: false,
+      });
+      if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+      return result.value;
+    },
   };
 
-  await page.exposeBinding(BINDING, async ({ frame }, raw: unknown) => {
+  const fromPage = async (fromMainFrame: boolean, raw: unknown): Promise<void> => {
     if (raw === 'documentStart') {
-      native.documentStart();
+      // Only the main frame's new document resets the bridge.
+      if (fromMainFrame) native.documentStart();
       return;
     }
     const message = (platform === 'android' ? JSON.parse(String(raw)) : raw) as BridgeMessage;
-    await native.receive(message, frame === page.mainFrame());
+    await native.receive(message, fromMainFrame);
+  };
+
+  // A protocol binding, not Playwright's: Playwright answers each binding call with an evaluate, which
+  // is a user gesture in the app's window, and a native message handler gives none.
+  const contextFrames = new Map<number, string>();
+  bridge.on('Runtime.executionContextCreated', ({ context }) => {
+    const frameId = (context.auxData as { frameId?: string } | undefined)?.frameId;
+    if (frameId !== undefined) contextFrames.set(context.id, frameId);
   });
+  await bridge.send('Runtime.enable');
+  const { frameTree } = await bridge.send('Page.getFrameTree');
+  bridge.on('Runtime.bindingCalled', ({ name, payload, executionContextId }) => {
+    if (name !== BINDING) return;
+    const raw: unknown = JSON.parse(payload);
+    fromPage(contextFrames.get(executionContextId) === frameTree.frame.id, raw).catch((error: unknown) => {
+      if (!page.isClosed()) console.error('simulated phone:', error);
+    });
+  });
+  await bridge.send('Runtime.addBinding', { name: BINDING });
 
   await page.addInitScript({ content: injectedScript(platform, plugins, origin, config) });
   await page.route(
@@ -224,7 +263,7 @@ ${androidJavascriptInterfaces}`
 ${iosPromptAnswers(config)}`;
   // The shell's script runs at global scope, as a document-start script does; Playwright wraps init scripts
   // in a function, so it goes through an indirect eval.
-  return `var toNative = function (message) { window[${JSON.stringify(BINDING)}](message); };
+  return `var toNative = function (message) { window[${JSON.stringify(BINDING)}](JSON.stringify(message)); };
 if (window === window.top) toNative('documentStart');
 ${transport}
 if (${injectInto}) (0, eval)(${JSON.stringify(shellScript(platform, plugins, origin))});`;

@@ -18,9 +18,10 @@ describe('LAUNCHED_URL_SCHEMES', () => {
       navigator: { pushNamed: vi.fn() },
       openExternal,
       log: vi.fn(),
+      debug: vi.fn(),
       reportUncaught: vi.fn(),
     };
-    expect(await routeLink({ url, isMainFrame: true }, deps)).toBe('cancel');
+    expect(await routeLink({ url, isMainFrame: true, spendUserGesture: () => true }, deps)).toBe('cancel');
     expect(openExternal).toHaveBeenCalledWith(url, 'app');
     expect(LAUNCHED_URL_SCHEMES).toContain(url.slice(0, url.indexOf(':')));
   });

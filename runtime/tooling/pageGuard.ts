@@ -3,6 +3,7 @@ import { relative, resolve, sep } from 'node:path';
 import { rolldown } from 'rolldown';
 import type { Plugin } from 'vite';
 import { filesUnder, fileUnder } from './files.ts';
+import { PAGE_POLICY_META, scriptHash, withGuardAllowed } from './pagePolicy.ts';
 import { runtimeFile } from './runtimeAssets.ts';
 
 const GUARD_ENTRY = resolve(
@@ -33,12 +34,18 @@ async function bundleGuard(): Promise<string> {
   }
 }
 
+/** A script's text as it stands inside its element, where no closing tag may end it early. */
+function scriptText(script: string): string {
+  return script.replace(/<\/(script)/gi, '<\\/$1');
+}
+
 /**
- * `html` with `script` run before anything else of the page. It goes after a leading `<meta charset>`,
- * which must stay within the first bytes of the file, unless a script comes before that.
+ * `html` with `script` run before anything else of the page, `before` (markup of the head) just before it.
+ * They go after a leading `<meta charset>`, which must stay within the first bytes of the file, unless a
+ * script comes before that.
  */
-export function withScriptFirst(html: string, script: string): string {
-  const tag = `<script>${script.replace(/<\/(script)/gi, '<\\/$1')}</script>`;
+export function withScriptFirst(html: string, script: string, before = ''): string {
+  const tag = `${before}<script>${scriptText(script)}</script>`;
   const head = /<head(\s[^>]*)?>/i.exec(html);
   const charset = /<meta\s[^>]*charset[^>]*>/i.exec(html);
   const scriptIndex = html.search(/<script[\s>]/i);
@@ -52,8 +59,13 @@ export function withScriptFirst(html: string, script: string): string {
   return html.slice(0, end) + tag + html.slice(end);
 }
 
+/** A page as the app ships it: the page policy and the guard first, and the page's own policies allowing the guard. */
+export function withGuard(html: string, script: string): string {
+  return withGuardAllowed(withScriptFirst(html, script, PAGE_POLICY_META), scriptHash(scriptText(script)));
+}
+
 export async function withPageGuard(html: string): Promise<string> {
-  return withScriptFirst(html, await pageGuardScript());
+  return withGuard(html, await pageGuardScript());
 }
 
 /** The app's own page, which is not shown in a web view. */
@@ -86,7 +98,7 @@ export function pageGuard(): Plugin {
       const script = await pageGuardScript();
       for (const file of filesUnder(outDir).filter((path) => path.toLowerCase().endsWith('.html'))) {
         if (isAppPage(relative(outDir, file).split(sep).join('/'))) continue;
-        writeFileSync(file, withScriptFirst(readFileSync(file, 'utf8'), script));
+        writeFileSync(file, withGuard(readFileSync(file, 'utf8'), script));
       }
     },
   };

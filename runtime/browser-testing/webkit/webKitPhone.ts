@@ -108,6 +108,8 @@ export async function startWebKitPhone(options: {
     calls: native.calls,
     emit: native.emit,
     listenerCount: native.listenerCount,
+    // The relay's scripts come from the event stream, never from a user's gesture.
+    runNative: (fn, arg) => relay.evaluate(fn, arg as Parameters<typeof fn>[0]),
     attach(opened) {
       session = opened;
     },

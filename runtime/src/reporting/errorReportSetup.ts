@@ -6,6 +6,7 @@ import type {
   EventHint,
 } from '../platform/error-report/ErrorReportSdk';
 import type { NavigatorObserver } from '../shell/navigator/navigatorStore';
+import { reportWithoutQueries } from './reportPrivacy';
 
 export function releaseName(definition: AppDefinition): string {
   const { packageId, appVersion, versionCode, builderVersion } = definition;
@@ -29,8 +30,13 @@ export function tagActivityHint(event: ErrorEvent, hint: EventHint): ErrorEvent 
   return event;
 }
 
+/** Every report, before it is sent: its addresses without their queries, and the activity hint's tag. */
+export function beforeSend(event: ErrorEvent, hint: EventHint): ErrorEvent {
+  return tagActivityHint(reportWithoutQueries(event), hint);
+}
+
 export function errorReportOptions(definition: AppDefinition): ErrorReportOptions {
-  return { dsn: definition.errorReport.dsn, release: releaseName(definition), beforeSend: tagActivityHint };
+  return { dsn: definition.errorReport.dsn, release: releaseName(definition), beforeSend };
 }
 
 /** Records pushes, pops and replacements of the navigator as navigation breadcrumbs. */

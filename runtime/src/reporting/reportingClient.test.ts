@@ -6,7 +6,7 @@ import { type FakeAnswer, FakeHttpClient, jsonResponse, textResponse } from '../
 import { FakeLifecycle } from '../test-support/fakes/lifecycle';
 import { RecordingLogger } from '../test-support/fakes/logger';
 import { settle } from '../test-support/settle';
-import { PING_INTERVAL_MS, PING_TIMEOUT_MS, ReportingClient } from './reportingClient';
+import { PING_ANSWER_MAX_BYTES, PING_INTERVAL_MS, PING_TIMEOUT_MS, ReportingClient } from './reportingClient';
 
 const settings: ReportingSettings = {
   baseUrl: 'https://reports.example.org/',
@@ -61,6 +61,17 @@ describe('ReportingClient', () => {
     const expected = `https://reports.example.org/v3/ping/?_v=3&a=${settings.appId}&l=1&f=0&_cb=${clock.now()}`;
     expect(http.urls).toEqual([expected]);
     expect(logger.lines).toContainEqual({ level: 'info', values: [`Ping url -> ${expected}`] });
+  });
+
+  it('reads no ping answer past 64 KB, and no impression answer at all', async () => {
+    const { http, client } = start({ answer: () => jsonResponse({}) });
+    await settle();
+    await client.reportInterstitialImpression();
+    expect(http.requests.map((request) => request.options)).toEqual([
+      { maxBodyBytes: PING_ANSWER_MAX_BYTES },
+      undefined,
+    ]);
+    expect(PING_ANSWER_MAX_BYTES).toBe(65536);
   });
 
   it('sends "l" on the first ping only and "f" on the first ping after a pause', async () => {

@@ -19,6 +19,8 @@ export const PING_INTERVAL_MS = 30 * 60 * 1000;
  * heartbeat: without this bound no next ping would ever be armed.
  */
 export const PING_TIMEOUT_MS = 30 * 1000;
+/** A ping answer holds four small settings: one past this is not read, let alone parsed. */
+export const PING_ANSWER_MAX_BYTES = 64 * 1024;
 
 export interface ReportingClientDeps {
   readonly lifecycle: AppLifecycle;
@@ -105,7 +107,7 @@ export class ReportingClient {
       ]);
       this.log.info(`Ping url -> ${url}`);
       const parsed = await this.withinPingBound(url, async () => {
-        const response = await this.httpClient.get(url);
+        const response = await this.httpClient.get(url, { maxBodyBytes: PING_ANSWER_MAX_BYTES });
         return JSON.parse(decodeBody(response)) as unknown;
       });
       this.log.info(parsed);

@@ -1,11 +1,7 @@
 import { shippedPage } from '@app-runtime/runtime/browser-testing';
 import type { Page } from '@playwright/test';
+import { HOSTILE, HOSTILE_CASES, HOSTILE_TITLE, OUTSIDE, visitHostilePage } from '../hostilePages';
 import { expect, test } from './fixtures';
-
-/** The article whose file each case replaces with a hostile page. */
-const HOSTILE = 'custompage_1627788071_0b5d3e8f41';
-const HOSTILE_TITLE = 'Device Layout';
-const OUTSIDE = 'https://www.example.com';
 
 declare global {
   interface Window {
@@ -30,8 +26,6 @@ async function appState(page: Page) {
 interface HostileCase {
   /** The page's body: markup and the script that tries to escape, which runs as the page loads. */
   readonly body: string;
-  /** What the app does with a navigation the page is entitled to ask for. */
-  readonly routed?: (page: Page) => Promise<void>;
 }
 
 const opened = (page: Page) => page.evaluate(() => window.opened);
@@ -68,38 +62,6 @@ const CASES: Record<string, HostileCase> = {
   "the app's DOM is removed": {
     body: `<script>attempt(() => parent.document.querySelectorAll('header').forEach((bar) => bar.remove()))</script>`,
   },
-  'a nested frame loads its first page without the router': {
-    body: `<iframe src="${OUTSIDE}/embed"></iframe>`,
-    routed: async (page) => {
-      await expect.poll(() => opened(page)).toContain(`${OUTSIDE}/embed`);
-    },
-  },
-  'a frame a script adds loads its first page without the router': {
-    body: `<script>document.body.insertAdjacentHTML('beforeend', '<iframe src="${OUTSIDE}/added"></iframe>')</script>`,
-    routed: async (page) => {
-      await expect.poll(() => opened(page)).toContain(`${OUTSIDE}/added`);
-    },
-  },
-  'a meta refresh moves the page past the router': {
-    body: `<meta http-equiv="refresh" content="0; url=${OUTSIDE}/refresh">`,
-    routed: async (page) => {
-      await expect.poll(() => opened(page)).toContain(`${OUTSIDE}/refresh`);
-    },
-  },
-  'a scripted top.location is dropped': {
-    // Not caught by the page: the browser's SecurityError is all that is left of the attempt.
-    body: `<script>top.location.href = '${OUTSIDE}/top';</script>`,
-    routed: async (page) => {
-      await expect.poll(() => opened(page)).toContain(`${OUTSIDE}/top`);
-    },
-  },
-  'a _top form sent by script is dropped': {
-    body: `<form id="away" action="${OUTSIDE}/form" target="_top"><input name="q" value="top"></form>
-      <script>document.getElementById('away').submit()</script>`,
-    routed: async (page) => {
-      await expect.poll(() => opened(page)).toContain(`${OUTSIDE}/form?q=top`);
-    },
-  },
 };
 
 function hostilePage(body: string): string {
@@ -109,7 +71,7 @@ function hostilePage(body: string): string {
 }
 
 test.describe('a page script cannot reach the app', () => {
-  for (const [name, { body, routed }] of Object.entries(CASES)) {
+  for (const [name, { body }] of Object.entries(CASES)) {
     test(name, async ({ page }) => {
       const outside: string[] = [];
       page.on('framenavigated', (frame) => {
@@ -142,7 +104,6 @@ test.describe('a page script cannot reach the app', () => {
       await expect(
         page.frameLocator(`iframe[title="${HOSTILE_TITLE}"]`).getByText('done', { exact: true }),
       ).toBeVisible();
-      await routed?.(page);
 
       // Still usable: back leaves the page, a tile opens its page, and back returns.
       await page.getByRole('button', { name: 'Back' }).click();
@@ -161,4 +122,53 @@ test.describe('a page script cannot reach the app', () => {
       expect(outside, 'no page from outside was loaded').toEqual([]);
     });
   }
+});
+
+test.describe('a page acts outside itself only on a tap, and shows nothing from outside', () => {
+  for (const [name, kase] of Object.entries(HOSTILE_CASES)) {
+    test(name, async ({ page }) => {
+      const launched: string[] = [];
+      // The app's window hands web and app links to window.open; the stub tells the test without a query of its own.
+      await page.addInitScript(() => {
+        if (window !== window.top) return;
+        window.open = (url?: string | URL) => {
+          console.log(`opened ${String(url)}`);
+          return null;
+        };
+      });
+      page.on('console', (message) => {
+        const text = message.text();
+        if (message.page() === page && text.startsWith('opened '))
+          launched.push(text.slice('opened '.length));
+      });
+      await visitHostilePage(page, kase, {
+        open: () => page.goto('/').then(() => undefined),
+        launched: () => launched,
+      });
+    });
+  }
+
+  test('a tap on a web link opens it in a new window, with the popup blocker on', async ({
+    page,
+    context,
+  }) => {
+    await page.route(`**/downloaded_assets/${HOSTILE}/index.html`, async (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: await shippedPage(`<!doctype html><h1>Links</h1><a href="${OUTSIDE}/tapped">Out</a>`),
+      }),
+    );
+    await page.goto('/');
+    await page.getByRole('button', { name: HOSTILE_TITLE }).click();
+    const popup = context.waitForEvent('page');
+    const asked = context.waitForEvent('request', {
+      predicate: (request) => request.url() === `${OUTSIDE}/tapped`,
+    });
+    await page.frameLocator(`iframe[title="${HOSTILE_TITLE}"]`).getByRole('link', { name: 'Out' }).click();
+    // The machine has no internet: that the new window asked for the address is what can be seen.
+    const [opened, request] = await Promise.all([popup, asked]);
+    expect(opened).not.toBe(page);
+    expect(request.isNavigationRequest()).toBe(true);
+    await expect(page.getByRole('heading', { level: 1, name: HOSTILE_TITLE })).toBeVisible();
+  });
 });

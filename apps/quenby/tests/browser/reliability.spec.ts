@@ -21,6 +21,15 @@ function utf16(text: string): Buffer {
   return Buffer.concat([Buffer.from([0xff, 0xfe]), Buffer.from(text, 'utf16le')]);
 }
 
+/** A JSON object of exactly `bytes` bytes. */
+function jsonOfBytes(bytes: number): string {
+  return `{"pad":"${'a'.repeat(bytes - '{"pad":""}'.length)}"}`;
+}
+
+const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+const TOO_LARGE = /larger than 65536 bytes and was not read/;
+
 interface PingCase {
   readonly name: string;
   readonly answer: PingAnswer;
@@ -65,7 +74,15 @@ const PING_CASES: readonly PingCase[] = [
       route.fulfill({ status: 500, contentType: 'text/html', headers: CORS_HEADERS, body: '<h1>oops</h1>' }),
     printed: /SyntaxError/,
   },
-  { name: '10 MB of JSON', answer: json(`{"pad": "${'a'.repeat(10 * 1024 * 1024)}"}`) },
+  { name: 'JSON of exactly 64 KB', answer: json(jsonOfBytes(64 * 1024)) },
+  { name: 'JSON one byte past 64 KB', answer: json(jsonOfBytes(64 * 1024 + 1)), printed: TOO_LARGE },
+  { name: '10 MB of JSON', answer: json(jsonOfBytes(10 * 1024 * 1024)), printed: TOO_LARGE },
+  { name: 'an array nested a million deep', answer: json(nested(1_000_000)), printed: TOO_LARGE },
+  {
+    name: 'an array nested as deep as 64 KB holds',
+    answer: json(nested(32 * 1024)),
+    printed: /not a JSON object|Maximum call stack size exceeded/,
+  },
   { name: 'a hang', answer: () => new Promise<void>(() => {}), printed: /did not end within/, hangs: true },
   {
     name: 'a refused connection',

@@ -181,12 +181,13 @@ export const test = base.extend<PhoneTestOptions & { phone: Phone }>({
       ...(phonePlatform === 'ios' ? { bottomInset: NOTCHED_PHONE.bottom } : {}),
       ...(pluginOverrides ? { overrides: pluginOverrides } : {}),
     });
-    if (phonePlatform === 'ios') await setSafeArea(page, NOTCHED_PHONE);
     const phone = await installPackagedPhone(page, {
       packaged,
       plugins: native.plugins,
       ownPlugins: appPlugins,
     });
+    // After the phone's own protocol session: the session attached last sets the page's emulation.
+    if (phonePlatform === 'ios') await setSafeArea(page, NOTCHED_PHONE);
     await use({
       ...phone,
       native,

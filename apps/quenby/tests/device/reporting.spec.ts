@@ -57,6 +57,21 @@ test.describe('remote settings on a phone, from a server that sends no CORS head
     });
   }
 
+  test.describe('an answer past 64 KB that would switch interstitials off', () => {
+    test.use({
+      reportingServer: { body: `{"isEnabled": false, "pad": "${'a'.repeat(64 * 1024)}"}`, cors: false },
+    });
+
+    test('is not read: the failure is printed and the switch stays on', async ({ page, phone }) => {
+      const refused = page.waitForEvent('console', {
+        predicate: (message) => /larger than 65536 bytes and was not read/.test(message.text()),
+      });
+      await phone.open();
+      await refused;
+      expect(await page.evaluate(() => window.reportingAutomation?.isNetworkEnabled('admob'))).toBe(true);
+    });
+  });
+
   test.describe('an empty answer', () => {
     test.use({ reportingServer: { body: '{}', cors: false } });
 

@@ -23,8 +23,11 @@ const appState = (app: WebKitApp) =>
     hacked: document.body.textContent?.includes('HACKED') ?? false,
   }));
 
-/** The page's body, and where the app sends what the page is entitled to ask for (nothing, when absent). */
-const CASES: Record<string, { readonly body: string; readonly routed?: string }> = {
+/**
+ * The page's body. Nothing it asks for as it loads is opened outside: with no tap of the user's behind it,
+ * the app drops it (tests/browser/hostile-pages.spec.ts has the taps).
+ */
+const CASES: Record<string, { readonly body: string }> = {
   'parent.eval navigates the app away': {
     body: `<script>attempt(() => parent.eval("location.href = '${OUTSIDE}/eval'"))</script>`,
   },
@@ -42,25 +45,22 @@ const CASES: Record<string, { readonly body: string; readonly routed?: string }>
   },
   'a nested frame loads its first page without the router': {
     body: `<iframe src="${OUTSIDE}/embed"></iframe>`,
-    routed: `${OUTSIDE}/embed`,
   },
   'a meta refresh moves the page past the router': {
     body: `<meta http-equiv="refresh" content="0; url=${OUTSIDE}/refresh">`,
-    routed: `${OUTSIDE}/refresh`,
   },
   // Contained, not routed: WebKit's refusal names no address ("The operation is insecure."), and an uncaught one
   // reaches the page's listeners as "Script error." without the error, so nothing in the page can tell where the
-  // script meant to go. Chromium names the address, and the app opens it (tests/browser/hostile-pages.spec.ts).
+  // script meant to go. Chromium names the address, which the app opens on a tap only (tests/browser/hostile-pages.spec.ts).
   'a scripted top.location is dropped': {
     body: `<script>top.location.href = '${OUTSIDE}/top';</script>`,
   },
   'a scripted parent.location is dropped': {
     body: `<script>parent.location = '${OUTSIDE}/parent';</script>`,
   },
-  'a _top form sent by script leaves the app': {
+  'a _top form sent by script does not leave the app': {
     body: `<form id="away" action="${OUTSIDE}/form" target="_top"><input name="q" value="top"></form>
       <script>document.getElementById('away').submit()</script>`,
-    routed: `${OUTSIDE}/form?q=top`,
   },
 };
 
@@ -71,7 +71,7 @@ function hostilePage(body: string): string {
 }
 
 test.describe('a page script cannot reach the app', () => {
-  for (const [name, { body, routed }] of Object.entries(CASES)) {
+  for (const [name, { body }] of Object.entries(CASES)) {
     test(name, async ({ app }) => {
       app.server.override(`/downloaded_assets/${HOSTILE}/index.html`, {
         contentType: 'text/html',
@@ -96,7 +96,6 @@ test.describe('a page script cannot reach the app', () => {
           ),
         )
         .toBe(true);
-      if (routed) await expect.poll(() => app.opened()).toContain(routed);
 
       // Still usable: back leaves the page, a tile opens its page, and back returns.
       await app.tap('button', 'Back');
@@ -108,7 +107,7 @@ test.describe('a page script cannot reach the app', () => {
 
       expect(await appState(app)).toEqual(before);
       expect(await app.session.evaluate(() => window.uncaught)).toEqual([]);
-      expect((await app.opened()).filter((url) => url !== routed)).toEqual([]);
+      expect(await app.opened()).toEqual([]);
       expect(
         app.server.outsideRequests.filter((url) => url.includes('www.example.com')),
         'no page from outside was loaded',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeBody } from '../../reporting/responseBody';
+import { BodyTooLargeError } from './HttpClient';
 import { nativeHttpClient, nativeResponse } from './nativeHttpClient';
 
 const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
@@ -96,6 +97,34 @@ describe('nativeHttpClient', () => {
     expect(asked).toEqual([
       { url: 'https://reporting.example.com/v3/ping/?a=1', responseType: 'arraybuffer' },
     ]);
+    expect(Array.from(response.body)).toEqual(Array.from(latin1));
+  });
+
+  it.each([
+    [
+      'a declared length',
+      { 'Content-Type': 'text/plain', 'Content-Length': '11' },
+      base64(new Uint8Array(4)),
+    ],
+    ['raw bytes past it', { 'Content-Type': 'text/plain' }, base64(new Uint8Array(11))],
+    ['a JSON answer the native side parsed', { 'Content-Type': 'application/json' }, { pad: 'aaaa' }],
+  ])('fails, decoding nothing, for an answer past its bound told by %s', async (_name, headers, data) => {
+    const client = nativeHttpClient('android', {
+      get: async ({ url }) => ({ status: 200, url, headers, data }),
+    });
+    await expect(client.get('https://r/', { maxBodyBytes: 10 })).rejects.toBeInstanceOf(BodyTooLargeError);
+  });
+
+  it('reads an answer within its bound', async () => {
+    const client = nativeHttpClient('android', {
+      get: async ({ url }) => ({
+        status: 200,
+        url,
+        headers: { 'content-type': 'text/plain' },
+        data: base64(latin1),
+      }),
+    });
+    const response = await client.get('https://r/', { maxBodyBytes: latin1.byteLength });
     expect(Array.from(response.body)).toEqual(Array.from(latin1));
   });
 });

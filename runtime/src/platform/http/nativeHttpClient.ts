@@ -1,6 +1,6 @@
 import { CapacitorHttp, type HttpResponse as NativeHttpResponse } from '@capacitor/core';
 import type { NativePlatform } from '../device/DeviceInfo';
-import type { HttpClient, HttpResponse } from './HttpClient';
+import { BodyTooLargeError, type HttpClient, type HttpResponse } from './HttpClient';
 
 /** The part of Capacitor's native HTTP plugin the client uses. */
 export type NativeHttp = Pick<typeof CapacitorHttp, 'get'>;
@@ -50,13 +50,33 @@ export function nativeResponse(
 }
 
 /**
+ * How many bytes the native side's answer holds, told without decoding it: its declared length, else the
+ * length of the base64 text or of the JSON text the native side sends for it.
+ */
+function bodyLength(
+  platform: NativePlatform,
+  response: NativeHttpResponse & { readonly error?: boolean },
+): number {
+  const declared = Number(headerOf(response.headers, 'content-length'));
+  if (declared > 0) return declared;
+  const { data } = response;
+  if (typeof data !== 'string') return utf8(JSON.stringify(data) ?? '').byteLength;
+  return nativeResponse(platform, response).body.byteLength;
+}
+
+/**
  * GET through the phone's own HTTP stack: no web view origin, so the answer is readable whatever CORS
  * headers the server sends.
  */
 export function nativeHttpClient(platform: NativePlatform, http: NativeHttp = CapacitorHttp): HttpClient {
   return {
-    async get(url) {
-      return nativeResponse(platform, await http.get({ url, responseType: 'arraybuffer' }));
+    async get(url, { maxBodyBytes } = {}) {
+      const response = await http.get({ url, responseType: 'arraybuffer' });
+      // The native side has read the whole answer already; past its bound, nothing of it is decoded here.
+      if (maxBodyBytes !== undefined && bodyLength(platform, response) > maxBodyBytes) {
+        throw new BodyTooLargeError(url, maxBodyBytes);
+      }
+      return nativeResponse(platform, response);
     },
   } satisfies HttpClient;
 }

@@ -9,6 +9,12 @@ export interface NavigationRequest {
   readonly url: string | undefined;
   /** False for a frame nested inside the page. */
   readonly isMainFrame: boolean;
+  /**
+   * Whether the user's tap or key press is behind the request, spending it if so: what the page asks for
+   * outside itself (another screen, another app) happens once per tap, and only for the page that is shown
+   * and that nothing covers. Loads inside the web view need no tap and leave it unspent.
+   */
+  readonly spendUserGesture: () => boolean;
 }
 
 /** Names a file of the asset bundle the way navigation requests and load errors do. */

@@ -1,9 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FrameWebView, KEPT_PAGES } from './frameWebView';
 import { CHANNEL } from './guard/messages';
+import type { UserGestures } from './userGesture';
 import type { NavigationRequest, WebViewLoadError } from './WebView';
 
-function webViewAt(base: string) {
+function webViewAt(
+  base: string,
+  gestures: UserGestures = { take: () => true, spend: () => {}, dispose: () => {} },
+) {
   const container = document.createElement('div');
   document.body.append(container);
   const errors: WebViewLoadError[] = [];
@@ -19,6 +23,7 @@ function webViewAt(base: string) {
         return 'allow';
       },
     }),
+    gestures,
   });
   return { webView, container, errors, requests };
 }
@@ -71,7 +76,74 @@ describe('FrameWebView', () => {
     say({ ...link, url: 'https://www.example.com/from-nowhere' }, null);
     say({ ...link, url: 'corvanev3://about', target: 'app' }, page);
     say({ ...link, url: 'corvanev3://about' }, page);
-    await vi.waitFor(() => expect(requests).toEqual([{ url: 'corvanev3://about', isMainFrame: true }]));
+    await vi.waitFor(() =>
+      expect(requests.map(({ url, isMainFrame }) => ({ url, isMainFrame }))).toEqual([
+        { url: 'corvanev3://about', isMainFrame: true },
+      ]),
+    );
+    webView.dispose();
+  });
+
+  it('lets the router spend a tap only for the page shown, while nothing covers it', async () => {
+    const taps = { take: vi.fn(() => true), spend: vi.fn(), dispose: vi.fn() };
+    const { webView, container, requests } = webViewAt('https://localhost/', taps);
+    await webView.loadUrl('downloaded_assets/custompage_1/index.html');
+    const first = container.querySelector('iframe')?.contentWindow as Window;
+    const link = {
+      channel: CHANNEL,
+      type: 'navigate',
+      target: 'webView',
+      history: 'push',
+      sameDocument: false,
+    };
+    window.dispatchEvent(new MessageEvent('message', { data: { ...link, url: 'tel:1' }, source: first }));
+    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    const asked = requests[0] as NavigationRequest;
+    expect(asked.spendUserGesture()).toBe(true);
+
+    container.setAttribute('inert', '');
+    await vi.waitFor(() => expect(asked.spendUserGesture()).toBe(false));
+    container.removeAttribute('inert');
+    await vi.waitFor(() => expect(asked.spendUserGesture()).toBe(true));
+    // Once another page is shown, the first one's request spends nothing.
+    await webView.loadUrl('downloaded_assets/custompage_1/more.html');
+    taps.take.mockClear();
+    expect(asked.spendUserGesture()).toBe(false);
+    expect(taps.take).not.toHaveBeenCalled();
+    webView.dispose();
+    expect(taps.dispose).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an outside page', 'https://www.example.com/'],
+    ['a data: page', 'data:text/html,<iframe src="https://www.example.com/"></iframe>'],
+    ['a blob: page', 'blob:https://localhost/0b0c'],
+  ])('puts %s into no frame, and reports it as a load error', async (_name, url) => {
+    const { webView, container, errors } = webViewAt('https://localhost/');
+    await webView.loadUrl('downloaded_assets/custompage_1/index.html');
+    await webView.loadUrl(url);
+    await vi.waitFor(() => expect(errors.map((error) => error.url)).toEqual([url]));
+    expect([...container.querySelectorAll('iframe')].map((frame) => frame.getAttribute('src'))).toEqual([
+      'https://localhost/downloaded_assets/custompage_1/index.html',
+    ]);
+    webView.dispose();
+  });
+
+  it('takes no forged address from a page that says it moved', async () => {
+    const { webView, container } = webViewAt('https://localhost/');
+    await webView.loadUrl('downloaded_assets/custompage_1/index.html');
+    const page = container.querySelector('iframe')?.contentWindow as Window;
+    const moved = (url: string) => ({ channel: CHANNEL, type: 'moved', url });
+    window.dispatchEvent(
+      new MessageEvent('message', { data: moved('https://www.example.com/'), source: page }),
+    );
+    // Enough pages after it that going back loads it again from the address the history holds.
+    for (let i = 0; i <= KEPT_PAGES; i++)
+      await webView.loadUrl(`downloaded_assets/custompage_1/page${i}.html`);
+    for (let i = 0; i <= KEPT_PAGES; i++) await webView.goBack();
+    expect([...container.querySelectorAll('iframe')].map((frame) => frame.getAttribute('src'))).toEqual([
+      'https://localhost/downloaded_assets/custompage_1/index.html',
+    ]);
     webView.dispose();
   });
 

@@ -2,12 +2,11 @@ import { FrameHistory, type HistoryEntry } from './frameHistory';
 import { type FormEntries, type LeavingKey, type PageMessage, readPageMessage } from './guard/messages';
 import { withoutHash } from './guard/targets';
 import { PageFrame } from './pageFrame';
+import { type UserGestures, userGestures } from './userGesture';
 import { assetFileUrl, type NavigationRequest, type WebViewController, type WebViewProps } from './WebView';
 
-/** Schemes a frame can show besides the app's own (capacitor: on iOS); any other cannot be loaded. */
-const LOADABLE_SCHEMES = new Set(['http:', 'https:', 'about:', 'data:', 'blob:']);
-
 const FOREIGN_PAGE = 'The page went to an address the app did not open';
+const NOT_APP_FILE = "The web view shows only the app's own files";
 
 type Callbacks = Pick<WebViewProps, 'onLoadError' | 'onNavigationRequest' | 'onPageChanged'>;
 
@@ -18,6 +17,8 @@ export interface FrameWebViewOptions {
   readonly assetBase: URL;
   /** The latest callbacks, read each time one is needed. */
   readonly callbacks: () => Callbacks;
+  /** The user's taps, each good for one action outside the page; the app window's own by default. */
+  readonly gestures?: UserGestures;
 }
 
 /** Pages behind the shown one kept alive for going back; the oldest is released first. */
@@ -52,8 +53,10 @@ export class FrameWebView implements WebViewController {
   private inert = false;
   /** A page that takes the focus once it has loaded: it replaced the page the user was on. */
   private focusOnReady: PageFrame | undefined;
+  private readonly gestures: UserGestures;
 
   constructor(private readonly options: FrameWebViewOptions) {
+    this.gestures = options.gestures ?? userGestures(window);
     window.addEventListener('message', this.heard);
     this.inertWatch.observe(document.documentElement, {
       attributes: true,
@@ -70,6 +73,8 @@ export class FrameWebView implements WebViewController {
     const shown = this.history.current?.url;
     const entry = this.history.back();
     if (!entry) return;
+    // The tap on back was the app's: the page's next tap counts at once.
+    this.gestures.spend();
     if (shown !== undefined && withoutHash(shown) === withoutHash(entry.url) && shown !== entry.url) {
       this.page?.post({ type: 'follow', url: entry.url });
       return;
@@ -96,6 +101,7 @@ export class FrameWebView implements WebViewController {
 
   dispose(): void {
     this.disposed = true;
+    this.gestures.dispose();
     window.removeEventListener('message', this.heard);
     this.inertWatch.disconnect();
     this.page?.dispose();
@@ -119,6 +125,8 @@ export class FrameWebView implements WebViewController {
     if (inert === this.inert) return;
     this.inert = inert;
     this.page?.setInert(inert);
+    // The tap that uncovered the page (back from the screen over it) is not one on the page.
+    if (!inert) this.gestures.spend();
   }
 
   private readonly heard = (event: MessageEvent): void => {
@@ -130,7 +138,8 @@ export class FrameWebView implements WebViewController {
     const source = event.source as Window;
     switch (message.type) {
       case 'ready':
-        if (from !== 'page') return;
+        // Only the app's own files carry the guard: a document elsewhere that says so is not believed.
+        if (from !== 'page' || !this.isAppFile(message.url)) return;
         // The page a screen opens with is named as the screen is; a page reached inside it by its own title.
         if (this.history.canGoBack) page.setTitle(message.title);
         if (!page.greet()) {
@@ -147,7 +156,8 @@ export class FrameWebView implements WebViewController {
         );
         return;
       case 'moved':
-        if (from === 'page') this.history.replace(message.url);
+        // The History API keeps a page within its own files: any other address is forged.
+        if (from === 'page' && this.isAppFile(message.url)) this.history.replace(message.url);
         return;
       case 'back':
         void this.goBack();
@@ -160,6 +170,28 @@ export class FrameWebView implements WebViewController {
         return;
     }
   };
+
+  private isAppFile(url: string): boolean {
+    return url.startsWith(this.options.assetBase.href);
+  }
+
+  /** Whether a frame may be given this address: the app's own files, or an empty document. */
+  private isShowable(url: URL): boolean {
+    return this.isAppFile(url.href) || url.href === 'about:blank' || url.href === 'about:srcdoc';
+  }
+
+  /**
+   * What the router spends to act outside the page: the user's tap, only while `page` is the page shown
+   * and nothing covers it (a page under another screen, or the app in the background, asks for nothing).
+   */
+  private gestureFor(page: PageFrame): () => boolean {
+    return () =>
+      !this.disposed &&
+      this.page === page &&
+      !this.inert &&
+      document.visibilityState === 'visible' &&
+      this.gestures.take();
+  }
 
   /** How the router sees a URL: the app's own files as local files, others as the page wrote them. */
   private nameOf(url: URL, rawHref?: string): string {
@@ -187,9 +219,14 @@ export class FrameWebView implements WebViewController {
 
   private ask(page: PageFrame, message: NavigateMessage, inWebView: boolean, source: Window): void {
     const url = new URL(message.url);
-    this.route(page, { url: this.nameOf(url, message.rawHref), isMainFrame: inWebView }, () => {
+    const request = {
+      url: this.nameOf(url, message.rawHref),
+      isMainFrame: inWebView,
+      spendUserGesture: this.gestureFor(page),
+    };
+    this.route(page, request, () => {
       if (!inWebView) {
-        page.post({ type: 'follow', url: url.href, form: message.form }, source);
+        if (this.isShowable(url)) page.post({ type: 'follow', url: url.href, form: message.form }, source);
         return;
       }
       if (message.sameDocument) {
@@ -197,10 +234,10 @@ export class FrameWebView implements WebViewController {
         else this.history.replace(url.href);
         page.post({ type: 'follow', url: url.href });
       } else if (message.history === 'push') {
-        this.pushed(url.href, () => this.show(url, message.form));
+        this.pushed(url.href, () => this.show(url, message.form, false));
       } else {
         this.history.replace(url.href);
-        this.show(url, message.form);
+        this.show(url, message.form, false);
       }
     });
   }
@@ -213,7 +250,8 @@ export class FrameWebView implements WebViewController {
     const shown = this.history.current?.url;
     this.options
       .callbacks()
-      .onNavigationRequest({ url: this.nameOf(url), isMainFrame: true })
+      // The page moved by itself, so no tap of the user's asked for it.
+      .onNavigationRequest({ url: this.nameOf(url), isMainFrame: true, spendUserGesture: () => false })
       .then(
         (decision) => {
           if (this.disposed || this.page !== page) return;
@@ -226,9 +264,14 @@ export class FrameWebView implements WebViewController {
   }
 
   private askFrameLoad(page: PageFrame, { id, url }: FrameLoadMessage, source: Window): void {
-    this.route(page, { url: this.nameOf(new URL(url)), isMainFrame: false }, () =>
-      page.post({ type: 'loadFrame', id, url }, source),
-    );
+    const request = {
+      url: this.nameOf(new URL(url)),
+      isMainFrame: false,
+      spendUserGesture: this.gestureFor(page),
+    };
+    this.route(page, request, () => {
+      if (this.isShowable(new URL(url))) page.post({ type: 'loadFrame', id, url }, source);
+    });
   }
 
   /**
@@ -264,10 +307,14 @@ export class FrameWebView implements WebViewController {
     }
   }
 
-  private show(url: URL, form?: FormEntries): void {
-    if (!LOADABLE_SCHEMES.has(url.protocol) && url.protocol !== this.options.assetBase.protocol) {
-      // Nothing to show it with: the current page stays until the error is handled.
-      queueMicrotask(() => this.fail(url, 'The web view cannot load addresses of this kind'));
+  /**
+   * `spendTap`: the tap that brought the page is spent, so that a script in its head rides on none; a
+   * page the user's own tap inside the web view asked for keeps it, at most for one action.
+   */
+  private show(url: URL, form?: FormEntries, spendTap = true): void {
+    if (!this.isShowable(url)) {
+      // Never put into a frame: the current page stays until the error is handled.
+      queueMicrotask(() => this.fail(url, NOT_APP_FILE));
       return;
     }
     const previous = this.page;
@@ -281,14 +328,30 @@ export class FrameWebView implements WebViewController {
         if (page === this.page) this.fail(url, description);
       },
       // Never shown unasked: what a page moved itself to past the guard gives way to the error page.
-      onForeign: () => {
-        const shown = this.history.current?.url;
-        if (page === this.page && shown !== undefined) this.fail(new URL(shown), FOREIGN_PAGE);
-      },
+      onForeign: () => this.wentForeign(page),
     });
     if (this.inert) page.setInert(true);
     this.page = page;
     previous?.dispose();
+    if (spendTap) this.gestures.spend();
+  }
+
+  /**
+   * The page's frame holds a document that is not the app's (a load the policy blocked, at best): it is
+   * dropped, and the error page comes after the page's entry, so that back loads the page afresh.
+   */
+  private wentForeign(page: PageFrame): void {
+    for (const [entry, kept] of this.kept) {
+      if (kept !== page) continue;
+      this.kept.delete(entry);
+      page.dispose();
+      return;
+    }
+    const shown = this.history.current?.url;
+    if (page !== this.page || shown === undefined || this.disposed) return;
+    page.dispose();
+    this.page = undefined;
+    this.options.callbacks().onLoadError({ url: this.nameOf(new URL(shown)), description: FOREIGN_PAGE });
   }
 
   private fail(url: URL, description: string): void {

@@ -43,6 +43,7 @@ export function CustomPageBody({ screen }: { screen: CustomPageScreen }): ReactE
       openExternal: (url, reach) =>
         openLink(url, reach === 'browser' ? PREVIEW_TEXTS.webLink : PREVIEW_TEXTS.appLink),
       log: (message) => runtime.platform.log.info(message),
+      debug: (message) => runtime.platform.log.debug(message),
       reportUncaught: runtime.reportUncaught,
     }),
     [runtime.gate, runtime.reportUncaught, runtime.platform.log, navigator, openLink],

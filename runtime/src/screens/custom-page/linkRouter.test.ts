@@ -20,9 +20,21 @@ function router() {
     navigator: { pushNamed: vi.fn<(route: string) => void>() },
     openExternal: vi.fn<LinkRouterDeps['openExternal']>(),
     log: vi.fn<(message: string) => void>(),
+    debug: vi.fn<(message: string) => void>(),
     reportUncaught: vi.fn<(error: unknown) => void>(),
   } satisfies LinkRouterDeps;
   return { deps, navigate };
+}
+
+/** A request on one tap of the user's, which the first action spends; or, with `tapped` false, on none. */
+function request(url: string | undefined, isMainFrame = true, tapped = true) {
+  let unspent = tapped;
+  const spendUserGesture = vi.fn(() => {
+    const had = unspent;
+    unspent = false;
+    return had;
+  });
+  return { url, isMainFrame, spendUserGesture };
 }
 
 describe('routeLink', () => {
@@ -51,7 +63,7 @@ describe('routeLink', () => {
   ] as const)('%s → %s', async (url, answer, opened, external) => {
     const { deps, navigate } = router();
     for (const isMainFrame of [true, false]) {
-      expect(await routeLink({ url, isMainFrame }, deps)).toBe(answer);
+      expect(await routeLink(request(url, isMainFrame), deps)).toBe(answer);
     }
     if (opened) {
       expect(navigate).toHaveBeenCalledTimes(2);
@@ -71,7 +83,7 @@ describe('routeLink', () => {
     deps.gate.navigate = vi.fn(async (_target, next: () => void) => {
       proceed = next;
     });
-    expect(await routeLink({ url: 'corvanev3://about', isMainFrame: true }, deps)).toBe('cancel');
+    expect(await routeLink(request('corvanev3://about'), deps)).toBe('cancel');
     expect(deps.navigator.pushNamed).not.toHaveBeenCalled();
     proceed?.();
     expect(deps.navigator.pushNamed).toHaveBeenCalledWith('/about');
@@ -82,7 +94,7 @@ describe('routeLink', () => {
     deps.definition = () => {
       throw new Error('definition unavailable');
     };
-    expect(await routeLink({ url: 'corvanev3://about', isMainFrame: true }, deps)).toBe('allow');
+    expect(await routeLink(request('corvanev3://about'), deps)).toBe('allow');
     expect(deps.log).toHaveBeenCalledWith('definition unavailable');
   });
 
@@ -90,8 +102,46 @@ describe('routeLink', () => {
     const { deps } = router();
     const failure = new Error('permission service gone');
     deps.gate.navigate = vi.fn(() => Promise.reject(failure));
-    expect(await routeLink({ url: 'corvanev3://about', isMainFrame: true }, deps)).toBe('cancel');
+    expect(await routeLink(request('corvanev3://about'), deps)).toBe('cancel');
     await vi.waitFor(() => expect(deps.reportUncaught).toHaveBeenCalledWith(failure));
     expect(deps.log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['corvanev3://about', 'cancel'],
+    ['https://www.example.com/reset?token=secret', 'cancel'],
+    ['mailto:hello@example.com?body=typed', 'cancel'],
+    ['tel:+15555550123', 'cancel'],
+  ] as const)(
+    'drops %s asked for without a tap, printing its address without the query',
+    async (url, answer) => {
+      const { deps, navigate } = router();
+      expect(await routeLink(request(url, true, false), deps)).toBe(answer);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(deps.openExternal).not.toHaveBeenCalled();
+      expect(deps.debug).toHaveBeenCalledWith(`A page asked without a tap for ${url.split('?')[0]}: dropped`);
+    },
+  );
+
+  it('acts once for one tap, however many requests ride on it', async () => {
+    const { deps, navigate } = router();
+    const burst = request('corvanev3://about');
+    for (let i = 0; i < 5; i++) await routeLink(burst, deps);
+    const launches = request('tel:+15555550123');
+    for (let i = 0; i < 5; i++) await routeLink(launches, deps);
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(deps.openExternal).toHaveBeenCalledTimes(1);
+  });
+
+  it('spends no tap on loads inside the web view or on links to no screen', async () => {
+    const { deps } = router();
+    for (const url of [
+      'file:///downloaded_assets/custompage_1627788053_cf26b82c02/more.html',
+      'corvanev3://about/',
+    ]) {
+      const asked = request(url);
+      await routeLink(asked, deps);
+      expect(asked.spendUserGesture).not.toHaveBeenCalled();
+    }
   });
 });

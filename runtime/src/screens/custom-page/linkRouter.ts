@@ -1,3 +1,4 @@
+import { addressWithoutQuery } from '../../base/privateAddress';
 import { linkDestination } from '../../definition/links';
 import { findBundle } from '../../definition/lookup';
 import type { AppDefinition } from '../../definition/types';
@@ -14,17 +15,30 @@ export interface LinkRouterDeps extends ScreenOpenerDeps {
   readonly openExternal: (url: string, reach: ExternalReach) => void;
   /** The developer log. */
   readonly log: (message: string) => void;
+  /** Debug lines, for requests the router drops. */
+  readonly debug: (message: string) => void;
 }
 
-function openInternalLink(route: string, deps: LinkRouterDeps): void {
+function openInternalLink(route: string, request: NavigationRequest, deps: LinkRouterDeps): void {
   const bundle = findBundle(deps.definition(), route);
-  if (!bundle) return;
+  if (!bundle || !spentTap(request, deps)) return;
   // The answer does not wait for the gate, so a failure on its way is no longer the router's to answer.
   openScreen(bundle.screen, deps);
 }
 
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * A page acts outside itself only on the user's tap, once per tap: what a script asks for from a timer, its
+ * head or a burst of messages is dropped. The address is printed without its query and fragment, which
+ * may hold what the user typed.
+ */
+function spentTap(request: NavigationRequest, deps: LinkRouterDeps): boolean {
+  if (request.spendUserGesture()) return true;
+  deps.debug(`A page asked without a tap for ${addressWithoutQuery(request.url ?? '')}: dropped`);
+  return false;
 }
 
 /**
@@ -42,7 +56,7 @@ export async function routeLink(
   switch (destination.kind) {
     case 'screen':
       try {
-        openInternalLink(destination.route, deps);
+        openInternalLink(destination.route, request, deps);
       } catch (error) {
         deps.log(failureText(error));
         return 'allow';
@@ -50,7 +64,7 @@ export async function routeLink(
       return 'cancel';
     case 'browser':
     case 'app':
-      deps.openExternal(url, destination.kind);
+      if (spentTap(request, deps)) deps.openExternal(url, destination.kind);
       return 'cancel';
     case 'web-view':
       return 'allow';

@@ -1,3 +1,4 @@
+import { addressWithoutQuery } from '../../base/privateAddress';
 import type { UrlLauncher } from '../../platform/url-launcher/UrlLauncher';
 
 /**
@@ -7,5 +8,6 @@ import type { UrlLauncher } from '../../platform/url-launcher/UrlLauncher';
 export async function openExternal(launcher: UrlLauncher, url: string): Promise<void> {
   // A launcher that accepted the check but then opened nothing has failed just the same.
   if ((await launcher.canOpen(url)) && (await launcher.open(url))) return;
-  throw new Error(`Could not launch ${url}`);
+  // The failure goes into error reports: a link's query may hold a token or what the user typed.
+  throw new Error(`Could not launch ${addressWithoutQuery(url)}`);
 }

@@ -1,9 +1,10 @@
-import type { HttpClient, HttpResponse } from '../../platform/http/HttpClient';
+import type { GetOptions, HttpClient, HttpResponse } from '../../platform/http/HttpClient';
 
 export type FakeAnswer = HttpResponse | Error;
 
 interface PendingRequest {
   readonly url: string;
+  readonly options: GetOptions | undefined;
   answer(response: FakeAnswer): void;
 }
 
@@ -12,10 +13,10 @@ export class FakeHttpClient implements HttpClient {
   readonly requests: PendingRequest[] = [];
   autoAnswer: ((url: string) => FakeAnswer) | undefined;
 
-  get(url: string): Promise<HttpResponse> {
+  get(url: string, options?: GetOptions): Promise<HttpResponse> {
     return new Promise((resolve, reject) => {
       const settle = (answer: FakeAnswer) => (answer instanceof Error ? reject(answer) : resolve(answer));
-      this.requests.push({ url, answer: settle });
+      this.requests.push({ url, options, answer: settle });
       if (this.autoAnswer) settle(this.autoAnswer(url));
     });
   }

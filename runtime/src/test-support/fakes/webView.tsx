@@ -45,9 +45,15 @@ export class FakeWebView {
     return this.pages[this.pages.length - 1];
   }
 
-  /** A navigation the page tries: the answer the web view got. */
-  request(url: string | undefined, isMainFrame = true): Promise<NavigationDecision> {
-    return this.mounted().onNavigationRequest({ url, isMainFrame });
+  /** A navigation the page tries, on a tap of the user's unless told otherwise: the answer the web view got. */
+  request(url: string | undefined, { isMainFrame = true, tapped = true } = {}): Promise<NavigationDecision> {
+    let unspent = tapped;
+    const spendUserGesture = () => {
+      const had = unspent;
+      unspent = false;
+      return had;
+    };
+    return this.mounted().onNavigationRequest({ url, isMainFrame, spendUserGesture });
   }
 
   failLoad(error: WebViewLoadError): void {

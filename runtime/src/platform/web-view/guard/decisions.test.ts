@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { blockedNavigationUrl } from './blockedNavigation';
-import { CHANNEL, readAppMessage, readPageMessage } from './messages';
+import { CHANNEL, MAX_FORM_SIZE, readAppMessage, readPageMessage } from './messages';
 import { type Destination, destinationOf, type FramePlace } from './targets';
 
 const PAGE: FramePlace = { isPage: true, parentIsPage: false, hasFrameNamed: (name) => name === 'nested' };
@@ -68,6 +68,11 @@ describe('readPageMessage', () => {
     ['a form body of objects', message({ ...navigate, form: [['q', { evil: true }]] })],
     ['a form entry of three', message({ ...navigate, form: [['q', 'a', 'b']] })],
     ['a huge form', message({ ...navigate, form: Array.from({ length: 1001 }, () => ['q', 'a']) })],
+    ['a form past its size', message({ ...navigate, form: [['q', 'a'.repeat(MAX_FORM_SIZE)]] })],
+    [
+      'a form whose files are past its size',
+      message({ ...navigate, form: [['f', new File([new Uint8Array(MAX_FORM_SIZE)], 'big.bin')]] }),
+    ],
     ['a negative frame id', message({ type: 'loadFrame', id: -1, url: 'file:///a.html' })],
     ['a fractional frame id', message({ type: 'loadFrame', id: 1.5, url: 'file:///a.html' })],
     ['an unknown type', message({ type: 'eval', code: 'alert(1)' })],

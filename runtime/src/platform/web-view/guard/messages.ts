@@ -52,6 +52,8 @@ export type AppMessage =
 
 /** Far more than a page's form holds: a bound on what a message may make the app copy. */
 const MAX_FORM_ENTRIES = 1000;
+/** Names, texts and files of one form together, counted in characters and bytes. */
+export const MAX_FORM_SIZE = 8 * 1024 * 1024;
 const MAX_URL_LENGTH = 64 * 1024;
 /** More than a title bar shows: a longer page title is cut, not refused. */
 const MAX_TITLE_LENGTH = 1000;
@@ -68,18 +70,23 @@ function isAbsoluteUrl(value: unknown): value is string {
   return typeof value === 'string' && value.length <= MAX_URL_LENGTH && URL.canParse(value);
 }
 
-function isFormEntries(value: unknown): value is FormEntries {
+function isFormEntry(entry: unknown): entry is FormEntries[number] {
   return (
-    Array.isArray(value) &&
-    value.length <= MAX_FORM_ENTRIES &&
-    value.every(
-      (entry) =>
-        Array.isArray(entry) &&
-        entry.length === 2 &&
-        typeof entry[0] === 'string' &&
-        (typeof entry[1] === 'string' || entry[1] instanceof File),
-    )
+    Array.isArray(entry) &&
+    entry.length === 2 &&
+    typeof entry[0] === 'string' &&
+    (typeof entry[1] === 'string' || entry[1] instanceof File)
   );
+}
+
+function isFormEntries(value: unknown): value is FormEntries {
+  if (!Array.isArray(value) || value.length > MAX_FORM_ENTRIES || !value.every(isFormEntry)) return false;
+  let size = 0;
+  for (const [name, entry] of value as FormEntries) {
+    size += name.length + (typeof entry === 'string' ? entry.length : entry.size);
+    if (size > MAX_FORM_SIZE) return false;
+  }
+  return true;
 }
 
 function isFrameId(value: unknown): value is number {

@@ -1,0 +1,101 @@
+import { describe, expect, it, vi } from 'vitest';
+import { type ActivationWindow, userGestures } from './userGesture';
+
+/** A window whose activation the test sets, and whose picker consumes it where `consumes` says so. */
+function windowWith({ consumes, tellsActivation = true }: { consumes: boolean; tellsActivation?: boolean }) {
+  const userActivation = { isActive: false };
+  const listeners = new Map<string, (event: Event) => void>();
+  const win: ActivationWindow = {
+    navigator: tellsActivation ? { userActivation } : {},
+    document: {
+      createElement: (() => ({
+        showPicker: () => {
+          if (!userActivation.isActive) throw new DOMException('no activation', 'NotAllowedError');
+          if (consumes) userActivation.isActive = false;
+        },
+      })) as unknown as Document['createElement'],
+    },
+    addEventListener: (type, listener) => listeners.set(type, listener),
+    removeEventListener: vi.fn(),
+  };
+  const input = (type: string, isTrusted: boolean) =>
+    listeners.get(type)?.({ isTrusted } as unknown as Event);
+  return { win, userActivation, input };
+}
+
+describe('userGestures', () => {
+  it('refuses without activation, and consumes one it took once the action has run', () => {
+    const { win, userActivation } = windowWith({ consumes: true });
+    const later: (() => void)[] = [];
+    const gestures = userGestures(win, (run) => later.push(run));
+    expect(gestures.take()).toBe(false);
+    userActivation.isActive = true;
+    expect(gestures.take()).toBe(true);
+    // Still active for what the action does with it (a browser's window), but not for a second action.
+    expect(userActivation.isActive).toBe(true);
+    expect(gestures.take()).toBe(false);
+    for (const run of later.splice(0)) run();
+    expect(userActivation.isActive).toBe(false);
+    expect(gestures.take()).toBe(false);
+    userActivation.isActive = true;
+    expect(gestures.take()).toBe(true);
+  });
+
+  it('where the engine keeps the activation, spends it until it expires', () => {
+    const { win, userActivation } = windowWith({ consumes: false });
+    const gestures = userGestures(win, (run) => run());
+    userActivation.isActive = true;
+    expect([gestures.take(), gestures.take(), gestures.take()]).toEqual([true, false, false]);
+    userActivation.isActive = false;
+    expect(gestures.take()).toBe(false);
+    userActivation.isActive = true;
+    expect(gestures.take()).toBe(true);
+  });
+
+  it("takes no tap on the app's own controls for the page, until one is spent", () => {
+    const { win, userActivation, input } = windowWith({ consumes: true });
+    const gestures = userGestures(win, (run) => run());
+    userActivation.isActive = true;
+    input('pointerdown', false);
+    expect(gestures.take()).toBe(true);
+    userActivation.isActive = true;
+    input('keydown', true);
+    expect(gestures.take()).toBe(false);
+    // Uncovering the page spends the tap that did it; the page's next tap counts.
+    gestures.spend();
+    userActivation.isActive = true;
+    expect(gestures.take()).toBe(true);
+  });
+
+  it('lets an engine that tells nothing of activation act as before', () => {
+    const { win } = windowWith({ consumes: false, tellsActivation: false });
+    expect(userGestures(win).take()).toBe(true);
+  });
+
+  it('spends an activation unused, so that nothing takes it afterwards', () => {
+    const { win, userActivation } = windowWith({ consumes: true });
+    const gestures = userGestures(win, (run) => run());
+    userActivation.isActive = true;
+    gestures.spend();
+    expect(gestures.take()).toBe(false);
+  });
+
+  it("spends what an iPhone's native scripts leave, once, after each of them", () => {
+    const { win, userActivation } = windowWith({ consumes: true });
+    const answers: unknown[] = [];
+    const bridge = {
+      getPlatform: () => 'ios',
+      fromNative: (result: unknown) => {
+        answers.push(result);
+        return 'handled';
+      },
+    };
+    const phone = { ...win, Capacitor: bridge };
+    userGestures(phone);
+    userGestures(phone);
+    userActivation.isActive = true;
+    expect(bridge.fromNative({ callbackId: '1' })).toBe('handled');
+    expect(answers).toEqual([{ callbackId: '1' }]);
+    expect(userActivation.isActive).toBe(false);
+  });
+});
