@@ -171,6 +171,13 @@ function hostilePage({ head = '', body }: HostileCase): string {
     <script>${HELPERS}</script></head><body><h1>Hostile</h1>${body}<p id="done">done</p></body></html>`;
 }
 
+/** A page whose script tries each escape in `body`, logging what the browser refuses. */
+export function escapingPage(body: string): string {
+  return `<!doctype html><html><head><title>Hostile</title>
+    <script>function attempt(escape) { try { escape(); } catch (error) { console.log(String(error)); } }</script>
+    </head><body><h1>Hostile</h1>${body}<p id="done">done</p></body></html>`;
+}
+
 export interface HostileVisit {
   /** Opens the app on its dashboard. */
   readonly open: () => Promise<void>;

@@ -1,5 +1,6 @@
 import { shippedPage } from '@app-runtime/runtime/browser-testing';
 import type { Frame, Page, Route } from '@playwright/test';
+import { LEAVING_LINKS } from '../articleLinks';
 import { expect, test } from './fixtures';
 
 const ARTICLE = 'custompage_1627788053_cf26b82c02';
@@ -103,17 +104,8 @@ test.describe('custom page on the sample', () => {
     await article.evaluate(() => {
       window.marker = 'still here';
     });
-    const cases = [
-      ['Visit example.com', 'https://www.example.com/'],
-      ['Capital web address', 'HTTPS://www.example.com/'],
-      ['Open in a new window', 'https://www.example.com/'],
-      ['Write us an e-mail', 'mailto:hello@quenby.example.com?subject=Hello%20Quenby'],
-      ['Call us', 'tel:+15555550123'],
-      ['Send us a text message', 'sms:+15555550123'],
-      ['Rate Quenby in the store', 'market://details?id=com.example.quenby'],
-    ] as const;
     const expected: string[] = [];
-    for (const [link, url] of cases) {
+    for (const [link, url] of LEAVING_LINKS) {
       await article.getByRole('link', { name: link }).click();
       expected.push(url);
       await expect.poll(() => page.evaluate(() => window.opened)).toEqual(expected);

@@ -1,6 +1,13 @@
 import { shippedPage } from '@app-runtime/runtime/browser-testing';
 import type { Page } from '@playwright/test';
-import { HOSTILE, HOSTILE_CASES, HOSTILE_TITLE, OUTSIDE, visitHostilePage } from '../hostilePages';
+import {
+  escapingPage,
+  HOSTILE,
+  HOSTILE_CASES,
+  HOSTILE_TITLE,
+  OUTSIDE,
+  visitHostilePage,
+} from '../hostilePages';
 import { expect, test } from './fixtures';
 
 declare global {
@@ -64,12 +71,6 @@ const CASES: Record<string, HostileCase> = {
   },
 };
 
-function hostilePage(body: string): string {
-  return `<!doctype html><html><head><title>Hostile</title>
-    <script>function attempt(escape) { try { escape(); } catch (error) { console.log(String(error)); } }</script>
-    </head><body><h1>Hostile</h1>${body}<p id="done">done</p></body></html>`;
-}
-
 test.describe('a page script cannot reach the app', () => {
   for (const [name, { body }] of Object.entries(CASES)) {
     test(name, async ({ page }) => {
@@ -81,7 +82,7 @@ test.describe('a page script cannot reach the app', () => {
         route.fulfill({ contentType: 'text/html', body: '<h1>Outside</h1><p>HACKED</p>' }),
       );
       await page.route(`**/downloaded_assets/${HOSTILE}/index.html`, async (route) =>
-        route.fulfill({ contentType: 'text/html', body: await shippedPage(hostilePage(body)) }),
+        route.fulfill({ contentType: 'text/html', body: await shippedPage(escapingPage(body)) }),
       );
       await page.addInitScript(() => {
         if (window !== window.top) return;

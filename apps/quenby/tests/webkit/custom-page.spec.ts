@@ -1,3 +1,4 @@
+import { LEAVING_LINKS } from '../articleLinks';
 import { expect, test, type WebKitApp } from './fixtures';
 
 const ARTICLE_TITLE = 'Getting Started';
@@ -55,15 +56,7 @@ test('internal links of both spellings open their screen on top; back shows the 
 test('web, mail, phone, SMS and store links leave the app; the article stays', async ({ app }) => {
   await openArticle(app);
   const expected: string[] = [];
-  for (const [link, url] of [
-    ['Visit example.com', 'https://www.example.com/'],
-    ['Capital web address', 'HTTPS://www.example.com/'],
-    ['Open in a new window', 'https://www.example.com/'],
-    ['Write us an e-mail', 'mailto:hello@quenby.example.com?subject=Hello%20Quenby'],
-    ['Call us', 'tel:+15555550123'],
-    ['Send us a text message', 'sms:+15555550123'],
-    ['Rate Quenby in the store', 'market://details?id=com.example.quenby'],
-  ] as const) {
+  for (const [link, url] of LEAVING_LINKS) {
     await tapInArticle(app, link);
     expected.push(url);
     await expect.poll(() => app.opened()).toEqual(expected);

@@ -1,10 +1,6 @@
 import { shippedPage } from '@app-runtime/runtime/browser-testing';
+import { escapingPage, HOSTILE, HOSTILE_TITLE, OUTSIDE } from '../hostilePages';
 import { expect, test, type WebKitApp } from './fixtures';
-
-/** The article whose file each case replaces with a hostile page. */
-const HOSTILE = 'custompage_1627788071_0b5d3e8f41';
-const HOSTILE_TITLE = 'Device Layout';
-const OUTSIDE = 'https://www.example.com';
 
 declare global {
   interface Window {
@@ -64,18 +60,12 @@ const CASES: Record<string, { readonly body: string }> = {
   },
 };
 
-function hostilePage(body: string): string {
-  return `<!doctype html><html><head><title>Hostile</title>
-    <script>function attempt(escape) { try { escape(); } catch (error) { console.log(String(error)); } }</script>
-    </head><body><h1>Hostile</h1>${body}<p id="done">done</p></body></html>`;
-}
-
 test.describe('a page script cannot reach the app', () => {
   for (const [name, { body }] of Object.entries(CASES)) {
     test(name, async ({ app }) => {
       app.server.override(`/downloaded_assets/${HOSTILE}/index.html`, {
         contentType: 'text/html',
-        body: await shippedPage(hostilePage(body)),
+        body: await shippedPage(escapingPage(body)),
       });
       await app.start();
       await expect.poll(() => app.title()).toBe('Dashboard');
