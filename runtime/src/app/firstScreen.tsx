@@ -39,6 +39,8 @@ function buildTimePlatform(): Platform {
     preferences: unreachable('preferences'),
     clock: unreachable('clock'),
     webView: unreachable('webView'),
+    prefetchWebView: () =>
+      Promise.reject(new Error('prefetchWebView was reached while the first screen was built')),
     log: unreachable('log'),
     lifecycle: unreachable('lifecycle'),
     urlLauncher: unreachable('urlLauncher'),

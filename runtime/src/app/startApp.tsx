@@ -122,7 +122,7 @@ export async function startApp(
       }
       startup.whenSettled(() => {
         // A failed prefetch is not an error: the page then loads its code when it opens.
-        void prefetchPages().catch(() => undefined);
+        void prefetchPages(platform).catch(() => undefined);
         // Until it has loaded, reports wait in its queue; a failure loads it at once.
         whenQuiet(errorReporter.load);
       });

@@ -14,7 +14,7 @@ import { webPermissions } from './permissions/webPermissions';
 import { capacitorPreferences } from './preferences/capacitorPreferences';
 import type { PreferencesStore } from './preferences/PreferencesStore';
 import { webUrlLauncher } from './url-launcher/webUrlLauncher';
-import { IframeWebView } from './web-view/IframeWebView';
+import { LazyIframeWebView, prefetchIframeWebView } from './web-view/lazyIframeWebView';
 import type { WebView } from './web-view/WebView';
 
 /** Every platform service the runtime uses, chosen once at start. */
@@ -24,6 +24,8 @@ export interface Platform extends PlatformServices {
   readonly clock: Clock;
   /** The embedded web view of custom pages. */
   readonly webView: WebView;
+  /** Fetches the web view's code, so that the first custom page does not wait for it. */
+  prefetchWebView(): Promise<unknown>;
   readonly log: Logger;
 }
 
@@ -54,7 +56,8 @@ export async function createPlatform(): Promise<Platform> {
     ...services,
     clock: systemClock,
     // Devices show the app in a WebView of their own: the same frames serve there.
-    webView: IframeWebView,
+    webView: LazyIframeWebView,
+    prefetchWebView: prefetchIframeWebView,
     log,
   };
 }

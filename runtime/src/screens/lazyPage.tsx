@@ -1,4 +1,5 @@
-import { type ComponentType, lazy, type ReactElement, Suspense, useState } from 'react';
+import type { ComponentType, ReactElement } from 'react';
+import { LazyComponent, LazyComponentView } from '../base/lazyComponent';
 import { argbToCss } from '../definition/theme/colors';
 import type { ScreenDescriptor } from '../definition/types';
 import { screenThemeOf } from '../shell/frame/app-bar/appBarRules';
@@ -17,34 +18,9 @@ function PageLoading({ screen }: { screen: ScreenDescriptor }): ReactElement {
   );
 }
 
-/**
- * The code of a page kind that is not part of the first screen's. Once fetched, the page is drawn at once;
- * only a page opened before that waits for it, on its screen's background.
- */
-export class PageCode<S extends ScreenDescriptor> {
-  loaded: PageView<S> | undefined;
-  readonly Lazy: PageView<S>;
-
-  constructor(private readonly load: () => Promise<PageView<S>>) {
-    this.Lazy = lazy(() => this.prefetch().then((view) => ({ default: view })));
-  }
-
-  /** Fetches the page's code, so that opening the page does not wait for it. */
-  prefetch(): Promise<PageView<S>> {
-    return this.load().then((view) => {
-      this.loaded = view;
-      return view;
-    });
-  }
-}
+/** The code of a page kind that is not part of the first screen's. */
+export class PageCode<S extends ScreenDescriptor> extends LazyComponent<{ screen: S }> {}
 
 export function LazyPage<S extends ScreenDescriptor>({ code, screen }: { code: PageCode<S>; screen: S }) {
-  // Fixed for the life of the page: switching would build the page anew and lose its state.
-  const [Loaded] = useState(() => code.loaded);
-  if (Loaded) return <Loaded screen={screen} />;
-  return (
-    <Suspense fallback={<PageLoading screen={screen} />}>
-      <code.Lazy screen={screen} />
-    </Suspense>
-  );
+  return <LazyComponentView code={code} props={{ screen }} fallback={<PageLoading screen={screen} />} />;
 }

@@ -1,4 +1,5 @@
 import type { AboutScreen, CustomPageScreen, ScreenDescriptor } from '../definition/types';
+import type { Platform } from '../platform/platform';
 import { PageCode } from './lazyPage';
 
 export const customPageCode = new PageCode<CustomPageScreen>(() =>
@@ -8,9 +9,12 @@ export const aboutPageCode = new PageCode<AboutScreen>(() =>
   import('./about/AboutPage').then(({ AboutPage }) => AboutPage),
 );
 
+/** What a page's code needs of the platform's, fetched with it. */
+type PlatformCode = Pick<Platform, 'prefetchWebView'>;
+
 /** Fetches the code of the pages that are not part of the first screen. */
-export function prefetchPages(): Promise<unknown> {
-  return Promise.all([customPageCode.prefetch(), aboutPageCode.prefetch()]);
+export function prefetchPages(platform: PlatformCode): Promise<unknown> {
+  return Promise.all([customPageCode.prefetch(), platform.prefetchWebView(), aboutPageCode.prefetch()]);
 }
 
 /**
@@ -19,10 +23,10 @@ export function prefetchPages(): Promise<unknown> {
  * be fetched ahead: a page loads in an origin of its own, whose cache the app's fetches do not fill. A
  * failed prefetch is not an error: opening the screen then fetches again.
  */
-export function prefetchScreen(screen: ScreenDescriptor): void {
+export function prefetchScreen(screen: ScreenDescriptor, platform: PlatformCode): void {
   switch (screen.kind) {
     case 'customPage':
-      void customPageCode.prefetch().catch(() => undefined);
+      void Promise.all([customPageCode.prefetch(), platform.prefetchWebView()]).catch(() => undefined);
       return;
     case 'about':
       void aboutPageCode.prefetch().catch(() => undefined);

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactElement, useId } from 'react';
 import { argbToCss } from '../../definition/theme/colors';
 import type { TextRole, TextStyleSpec } from '../../definition/theme/themeTypes';
 import type { ScreenTile } from '../../definition/types';
+import { useRuntime } from '../../shell/services/contexts';
 import { useOpenScreen } from '../../shell/services/openScreen';
 import { useAppTheme } from '../../shell/theme/appTheme';
 import { textStyleCss } from '../../shell/theme/textStyle';
@@ -33,6 +34,7 @@ function useCaptionStyle(): (own: TextStyleSpec | undefined, fallback: TextRole)
 /** A tile: its picture with a caption at the bottom; a tap opens its screen through the navigation gate. */
 export function ScreenTileCard({ tile, fill }: { tile: ScreenTile; fill: boolean }): ReactElement {
   const openScreen = useOpenScreen();
+  const { platform } = useRuntime();
   const captionStyle = useCaptionStyle();
   const open = () => openScreen(tile.target);
   // The button is named by the title alone; its description is read after the name.
@@ -44,7 +46,7 @@ export function ScreenTileCard({ tile, fill }: { tile: ScreenTile; fill: boolean
         aria-label={tile.title}
         aria-describedby={described ? descriptionId : undefined}
         onClick={open}
-        onPointerDown={() => prefetchScreen(tile.target)}
+        onPointerDown={() => prefetchScreen(tile.target, platform)}
         style={{
           position: fill ? 'absolute' : 'relative',
           inset: fill ? 0 : undefined,

@@ -30,6 +30,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
   return {
     fakeWebView,
     webView: fakeWebView.component,
+    prefetchWebView: () => Promise.resolve(),
     device: new FakeDevice(),
     preferences: new FakePreferences(),
     lifecycle: new FakeLifecycle(),
