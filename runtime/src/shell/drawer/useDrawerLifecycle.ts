@@ -48,11 +48,12 @@ export function useDrawerLifecycle(drawer: DrawerDefinition | undefined): Drawer
   const closeDrawer = useCallback(() => setPhase((now) => (now === 'open' ? 'closing' : now)), []);
   const drawerGone = useCallback(() => setPhase((now) => (now === 'closing' ? 'shut' : now)), []);
 
-  // A drawer whose code is still loading must not open later over a page the user has gone on to, nor when
-  // that page comes back on top.
+  // A covered page shows no drawer. One whose code is still loading must not open later over the page the
+  // user has gone on to, nor when this page comes back on top; and a slide that nobody sees, or that never
+  // started because the drawer's views were not there yet, reports no end to wait for.
   useLayoutEffect(() => {
-    if (!isTop) closeDrawer();
-  }, [isTop, closeDrawer]);
+    if (!isTop) setPhase('shut');
+  }, [isTop]);
 
   return {
     open: phase === 'open' && isTop,
