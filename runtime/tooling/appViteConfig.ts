@@ -22,6 +22,8 @@ export interface AppFolder {
   readonly devPort?: number;
 }
 
+const FONT_FILE = /\.(woff2?|ttf|otf)$/;
+
 /** The dev port of an app folder that names none. */
 export const DEFAULT_DEV_PORT = 5173;
 
@@ -59,6 +61,13 @@ export function appViteConfig(app: AppFolder): UserConfig {
       fs: { allow: [RUNTIME_DIR, app.appDir] },
     },
     preview: { host: '127.0.0.1' },
-    build: { target: 'es2022', outDir: app.outDir ?? join(app.appDir, 'dist'), emptyOutDir: true },
+    build: {
+      target: 'es2022',
+      outDir: app.outDir ?? join(app.appDir, 'dist'),
+      emptyOutDir: true,
+      // A font inlined into the stylesheet is fetched with it, before the first paint, whether or not any
+      // text needs its glyphs; as a file of its own it loads only when its characters are drawn.
+      assetsInlineLimit: (file) => (FONT_FILE.test(file) ? false : undefined),
+    },
   };
 }
