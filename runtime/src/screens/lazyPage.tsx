@@ -1,11 +1,9 @@
-import type { ComponentType, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { LazyComponent, LazyComponentView } from '../base/lazyComponent';
 import { argbToCss } from '../definition/theme/colors';
 import type { ScreenDescriptor } from '../definition/types';
 import { screenThemeOf } from '../shell/frame/app-bar/appBarRules';
 import { useDefinition } from '../shell/services/contexts';
-
-export type PageView<S> = ComponentType<{ screen: S }>;
 
 /** Shown for the moment a page's code takes to arrive: the screen's background, never a blank. */
 function PageLoading({ screen }: { screen: ScreenDescriptor }): ReactElement {
