@@ -38,16 +38,20 @@ async function renderWithDrawer() {
 }
 
 describe('AppDrawer', () => {
-  it('is built, closed, once the first screen is up, so that a swipe from the edge can open it', async () => {
+  it('is built, closed, once the first screen is up; what it shows, once a finger comes down on its edge', async () => {
     const home = fixtureDashboard({ leadingAction: 'drawer' });
     const definition = fixtureDefinition([bundleOf(home)], {
       drawer: { entries: [], headerTitle: 'Fixture', headerSubtitle: '', showAboutEntry: false },
     });
     const { runtime } = renderInApp(<ScreenScaffold screen={home} body={null} />, definition);
-    expect(view.queryByTestId('drawer-header')).toBeNull();
     act(() => runtime.startup.settle());
     // The drawer's code is fetched on first use, as Material's modules are; on a busy machine that takes a while.
-    const header = await view.findByTestId('drawer-header', {}, { timeout: 15_000 });
+    await waitFor(() => expect(document.querySelector('.PrivateSwipeArea-root')).not.toBeNull(), {
+      timeout: 15_000,
+    });
+    expect(view.queryByTestId('drawer-header')).toBeNull();
+    fireEvent.touchStart(document.querySelector('.PrivateSwipeArea-root') as Element);
+    const header = await view.findByTestId('drawer-header');
     expect(header.closest('[aria-hidden="true"]')).not.toBeNull();
   });
 

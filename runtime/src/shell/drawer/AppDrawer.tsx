@@ -3,7 +3,14 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { type CSSProperties, type MouseEvent, type ReactElement, type ReactNode, useMemo } from 'react';
+import {
+  type CSSProperties,
+  type MouseEvent,
+  type ReactElement,
+  type ReactNode,
+  useMemo,
+  useState,
+} from 'react';
 import { ABOUT_ROUTE } from '../../definition/routes';
 import { argbToCss } from '../../definition/theme/colors';
 import { drawerThemeFor } from '../../definition/theme/compose';
@@ -163,15 +170,20 @@ function passTapThrough(event: MouseEvent<HTMLElement>): void {
   if (below instanceof HTMLElement) below.click();
 }
 
-/** The app's side panel: header, the definition's entries, and the About entry after a thin line. */
+/**
+ * The app's side panel: header, the definition's entries, and the About entry after a thin line. Closed, it
+ * is only the strip a swipe starts on: what it shows is built when it opens, or when a finger comes down on
+ * that strip, a move before the panel slides into sight. Built once, it stays.
+ */
 export function AppDrawer({ drawer, open, onOpen, onClose, openerId, onGone }: AppDrawerProps): ReactElement {
+  const [built, setBuilt] = useState(open);
+  if (open && !built) setBuilt(true);
   const pageTheme = useAppTheme();
   const { isTop } = usePage();
   // Swiping in from the edge opens the drawer on Android; on iOS the same gesture means "back".
   const isIos = useRuntime().platform.device.platform === 'ios';
   const drawerTheme = useMemo(() => drawerThemeFor(pageTheme), [pageTheme]);
   useInertBackground(open);
-  const scheme = drawerTheme.colorScheme;
   return (
     <AppThemeProvider theme={drawerTheme}>
       <MuiScope>
@@ -183,7 +195,7 @@ export function AppDrawer({ drawer, open, onOpen, onClose, openerId, onGone }: A
           disableSwipeToOpen={isIos || !isTop}
           disableBackdropTransition={!isIos}
           disableDiscovery={isIos}
-          SwipeAreaProps={{ onClick: passTapThrough }}
+          SwipeAreaProps={{ onClick: passTapThrough, onTouchStart: () => setBuilt(true) }}
           slotProps={{
             transition: { onExited: onGone },
             paper: {
@@ -195,36 +207,45 @@ export function AppDrawer({ drawer, open, onOpen, onClose, openerId, onGone }: A
             },
           }}
         >
-          <DrawerHeader drawer={drawer} />
-          <List component="nav" sx={{ flex: 1, overflowY: 'auto', py: 0 }} aria-label="Screens">
-            {drawer.entries.map((entry, index) =>
-              entry.kind === 'divider' ? (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the entry list is fixed for the process
-                <EntryDivider key={index} divider={entry} />
-              ) : (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the entry list is fixed for the process
-                <ScreenEntry key={index} screen={entry.screen} onChosen={onClose} />
-              ),
-            )}
-          </List>
-          {drawer.showAboutEntry ? (
-            <div style={{ flex: 'none' }}>
-              {/* A box, not a border: borders thinner than a pixel are drawn a full pixel wide. */}
-              <hr
-                className="app-divider"
-                style={
-                  {
-                    margin: `${(DIVIDER_SPACE - hairlineThickness(CLOSING_DIVIDER_THICKNESS)) / 2}px 0`,
-                    height: hairlineThickness(CLOSING_DIVIDER_THICKNESS),
-                    '--divider-color': argbToCss(scheme.onBackground),
-                  } as CSSProperties
-                }
-              />
-              <AboutEntry onChosen={onClose} />
-            </div>
-          ) : null}
+          {built ? <DrawerContent drawer={drawer} onClose={onClose} /> : null}
         </SwipeableDrawer>
       </MuiScope>
     </AppThemeProvider>
+  );
+}
+
+function DrawerContent({ drawer, onClose }: { drawer: DrawerDefinition; onClose: () => void }): ReactElement {
+  const scheme = useAppTheme().colorScheme;
+  return (
+    <>
+      <DrawerHeader drawer={drawer} />
+      <List component="nav" sx={{ flex: 1, overflowY: 'auto', py: 0 }} aria-label="Screens">
+        {drawer.entries.map((entry, index) =>
+          entry.kind === 'divider' ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the entry list is fixed for the process
+            <EntryDivider key={index} divider={entry} />
+          ) : (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the entry list is fixed for the process
+            <ScreenEntry key={index} screen={entry.screen} onChosen={onClose} />
+          ),
+        )}
+      </List>
+      {drawer.showAboutEntry ? (
+        <div style={{ flex: 'none' }}>
+          {/* A box, not a border: borders thinner than a pixel are drawn a full pixel wide. */}
+          <hr
+            className="app-divider"
+            style={
+              {
+                margin: `${(DIVIDER_SPACE - hairlineThickness(CLOSING_DIVIDER_THICKNESS)) / 2}px 0`,
+                height: hairlineThickness(CLOSING_DIVIDER_THICKNESS),
+                '--divider-color': argbToCss(scheme.onBackground),
+              } as CSSProperties
+            }
+          />
+          <AboutEntry onChosen={onClose} />
+        </div>
+      ) : null}
+    </>
   );
 }
