@@ -49,6 +49,24 @@ describe('search in the screen frame', () => {
     expect(showingResults()).toBe(false);
   });
 
+  it('each keystroke shows its results in their order; a row found again is kept, not drawn anew', async () => {
+    const { field } = await renderSearchablePage();
+    fireEvent.click(view.getByRole('button', { name: 'Open search' }));
+    const rows = () => within(view.getByTestId('search-results')).queryAllByRole('button');
+    const titles = () => rows().map((row) => row.textContent);
+
+    fireEvent.change(field, { target: { value: 'r' } });
+    await waitFor(() => expect(titles()).toEqual(['Weekend Recipes', 'Garden Notes']));
+    fireEvent.change(field, { target: { value: 'plants' } });
+    expect(titles()).toEqual(['Garden Notes']);
+    fireEvent.change(field, { target: { value: 'reci' } });
+    expect(titles()).toEqual(['Weekend Recipes']);
+    const recipesRow = rows()[0];
+    fireEvent.change(field, { target: { value: 'pl' } });
+    expect(titles()).toEqual(['Garden Notes', 'Weekend Recipes']);
+    expect(rows()[1]).toBe(recipesRow);
+  });
+
   it('the trailing button closes the bar and keeps the results; the leading one clears them', async () => {
     const { field, bar, showingResults } = await renderSearchablePage();
     fireEvent.click(view.getByRole('button', { name: 'Open search' }));

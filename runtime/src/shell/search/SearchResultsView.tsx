@@ -3,7 +3,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { type ReactElement, useEffect, useRef } from 'react';
+import { memo, type ReactElement, useCallback, useEffect, useRef } from 'react';
 import { useHolderState } from '../../base/stateHolder';
 import type { ScreenDescriptor } from '../../definition/types';
 import { useRuntime } from '../services/contexts';
@@ -92,6 +92,18 @@ function NoMatches(): ReactElement {
   );
 }
 
+/** One key per screen object for as long as it lives: a row a next keystroke finds again is kept, not redrawn. */
+const rowKeys = new WeakMap<ScreenDescriptor, number>();
+let nextRowKey = 0;
+function rowKeyOf(screen: ScreenDescriptor): number {
+  let key = rowKeys.get(screen);
+  if (key === undefined) {
+    key = nextRowKey++;
+    rowKeys.set(screen, key);
+  }
+  return key;
+}
+
 function ResultList({
   results,
   rowHeight,
@@ -100,28 +112,41 @@ function ResultList({
   rowHeight?: number;
 }): ReactElement {
   const openScreen = useOpenScreen();
-  const open = (screen: ScreenDescriptor) => openScreen(screen);
+  const open = useCallback((screen: ScreenDescriptor) => openScreen(screen), [openScreen]);
   return (
     <List sx={{ py: rowHeight === undefined ? 1 : 0, WebkitOverflowScrolling: 'touch' }}>
-      {results.map((screen, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: two distinct screens may share a route
-        <ListItem key={`${index}:${screen.route}`} disablePadding>
-          <ListItemButton
-            data-result-row=""
-            onClick={() => open(screen)}
-            sx={
-              rowHeight === undefined
-                ? { minHeight: LIST_ROW_HEIGHT }
-                : { height: rowHeight, minHeight: rowHeight, py: 0 }
-            }
-          >
-            <ListItemText
-              primary={screen.title}
-              slotProps={{ primary: { noWrap: true, variant: 'subtitle1', component: 'span' } }}
-            />
-          </ListItemButton>
-        </ListItem>
+      {results.map((screen) => (
+        <ResultRow key={rowKeyOf(screen)} screen={screen} rowHeight={rowHeight} open={open} />
       ))}
     </List>
   );
 }
+
+const ResultRow = memo(function ResultRow({
+  screen,
+  rowHeight,
+  open,
+}: {
+  screen: ScreenDescriptor;
+  rowHeight: number | undefined;
+  open: (screen: ScreenDescriptor) => void;
+}): ReactElement {
+  return (
+    <ListItem disablePadding>
+      <ListItemButton
+        data-result-row=""
+        onClick={() => open(screen)}
+        sx={
+          rowHeight === undefined
+            ? { minHeight: LIST_ROW_HEIGHT }
+            : { height: rowHeight, minHeight: rowHeight, py: 0 }
+        }
+      >
+        <ListItemText
+          primary={screen.title}
+          slotProps={{ primary: { noWrap: true, variant: 'subtitle1', component: 'span' } }}
+        />
+      </ListItemButton>
+    </ListItem>
+  );
+});
