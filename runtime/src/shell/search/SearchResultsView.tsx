@@ -132,7 +132,12 @@ const ResultRow = memo(function ResultRow({
   open: (screen: ScreenDescriptor) => void;
 }): ReactElement {
   return (
-    <ListItem disablePadding>
+    // A row out of sight is neither laid out nor painted until it scrolls near: typing over many results
+    // lays out only the few rows on screen.
+    <ListItem
+      disablePadding
+      sx={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${rowHeight ?? LIST_ROW_HEIGHT}px` }}
+    >
       <ListItemButton
         data-result-row=""
         onClick={() => open(screen)}
