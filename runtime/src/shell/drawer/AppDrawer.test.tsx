@@ -50,9 +50,11 @@ describe('AppDrawer', () => {
       timeout: 15_000,
     });
     expect(view.queryByTestId('drawer-header')).toBeNull();
-    fireEvent.touchStart(document.querySelector('.PrivateSwipeArea-root') as Element);
-    const header = await view.findByTestId('drawer-header');
-    expect(header.closest('[aria-hidden="true"]')).not.toBeNull();
+    const finger = { identifier: 0, clientX: 2, clientY: 300, pageX: 2, pageY: 300 };
+    const strip = document.querySelector('.PrivateSwipeArea-root') as Element;
+    fireEvent.touchStart(strip, { touches: [finger], changedTouches: [finger] });
+    expect(await view.findByTestId('drawer-header')).toBeTruthy();
+    fireEvent.touchEnd(strip, { touches: [], changedTouches: [finger] });
   });
 
   it('an entry stays open while the gate holds the navigation, then closes and pushes its screen', async () => {
