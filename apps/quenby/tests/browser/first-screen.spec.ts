@@ -62,7 +62,7 @@ test.describe('before the app script runs, the first screen', () => {
     release();
     await expect(page.getByRole('heading', { level: 1, name: 'Getting Started' })).toBeVisible();
     // The home screen builds its drawer only once the first taps are through.
-    await expect(page.getByTestId('drawer-header').first()).toBeAttached();
+    await expect(page.locator('.MuiDrawer-root').first()).toBeAttached();
     expect(await page.evaluate(() => window.appAutomation?.routes())).toHaveLength(2);
   });
 });

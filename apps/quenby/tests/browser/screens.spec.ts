@@ -100,7 +100,7 @@ test.describe('screen frame, drawer and About', () => {
     releaseDrawer();
     // The drawer is drawn, closed, as soon as its code has come: a drawer that still meant to open would be
     // open in that same drawing.
-    await expect(page.getByTestId('drawer-header').first()).toBeAttached();
+    await expect(page.locator('.MuiDrawer-root').first()).toBeAttached();
     expect(await page.locator('.MuiDrawer-paper:visible').count()).toBe(0);
     await expect(page.getByRole('heading', { level: 1, name: 'Garden Notes' })).toBeVisible();
   });
