@@ -93,6 +93,12 @@ export const BASE_METHODS = [
   'requestPermissions',
 ];
 
+/** One line the page printed, as native-bridge.js posts it to iOS's 'Console' plugin. */
+export interface DeviceLogLine {
+  readonly level: string;
+  readonly message: string;
+}
+
 interface Listener {
   readonly callbackId: string;
   readonly plugin: string;
@@ -106,6 +112,8 @@ interface Listener {
  */
 export interface NativeSide {
   readonly calls: readonly PluginCallRecord[];
+  /** What the page printed, as iOS's patched console hands it to the device log; Android's goes elsewhere. */
+  readonly deviceLog: readonly DeviceLogLine[];
   /** A new document in the main frame: both shells reset the bridge, dropping every listener. */
   documentStart(): void;
   /** One message of native-bridge.js; `fromMainFrame` tells whether the main frame's document posted it. */
@@ -125,6 +133,7 @@ export interface NativeSideOptions {
 
 export function simulatedNativeSide({ platform, plugins, deliver, phone }: NativeSideOptions): NativeSide {
   const calls: PluginCallRecord[] = [];
+  const deviceLog: DeviceLogLine[] = [];
   let listeners: Listener[] = [];
   const retained = new Map<string, Record<string, unknown>[]>();
 
@@ -207,13 +216,19 @@ export function simulatedNativeSide({ platform, plugins, deliver, phone }: Nativ
 
   return {
     calls,
+    deviceLog,
     documentStart() {
       listeners = [];
     },
     async receive(message, fromMainFrame) {
       // iOS's patched console (the 'Console' plugin) and a debug build's 'js.error' only reach the device
       // log; cordova calls have no plugin here.
-      if (message.type === 'js.error' || message.type === 'cordova' || message.pluginId === 'Console') return;
+      if (message.pluginId === 'Console') {
+        const { level, message: line } = message.options ?? {};
+        deviceLog.push({ level: String(level), message: String(line) });
+        return;
+      }
+      if (message.type === 'js.error' || message.type === 'cordova') return;
       // Android's MessageHandler drops a sub-frame's message ("Plugin execution is allowed in Main Frame
       // only"); iOS's WebViewDelegationHandler runs it like any other, and CapacitorBridge answers into the
       // main frame.

@@ -33,7 +33,8 @@ function answer(response: ServerResponse, { contentType, body, status = 200 }: S
   response.end(body);
 }
 
-function passOn(appOrigin: URL, incoming: IncomingMessage, response: ServerResponse): void {
+/** Hands the request to the server at `appOrigin` and its answer back, as they are. */
+export function passOn(appOrigin: URL, incoming: IncomingMessage, response: ServerResponse): void {
   const upstream = request(
     {
       host: appOrigin.hostname,

@@ -1,13 +1,21 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { PackagedApp } from '../../tooling/packagedApp.ts';
-import { type NativePhone, type NativeResult, simulatedNativeSide, type WebViewHandle } from '../nativeSide';
+import {
+  type DeviceLogLine,
+  type NativePhone,
+  type NativeResult,
+  simulatedNativeSide,
+  type WebViewHandle,
+} from '../nativeSide';
 import { registeredPlugins } from '../packagedPhone';
 import { deviceFile, iosPromptAnswers, type SimulatedPlugins, shellScript } from '../simulatedPhone';
 import { bridgeRelay, DOCUMENT_GONE, relayTransportScript } from './bridgeRelay';
+import { PAGE_ERROR_RECORDER, recordedPageErrors } from './pageErrors';
+import { passOn } from './standInServer';
 import type { WebDriverSession } from './webDriverSession';
 
 /** The scripts the window adds at document start, as files the launcher reads. */
@@ -27,6 +35,14 @@ export interface WebKitPhone extends NativePhone {
   attach(session: WebDriverSession): void;
   /** Loads the app at the device origin, as the native shell does on launch. */
   open(path?: string): Promise<void>;
+  /** What the page printed, as the device log receives it. */
+  readonly deviceLog: readonly DeviceLogLine[];
+  /** The uncaught errors and unhandled rejections of the main frame's current document. */
+  pageErrors(): Promise<string[]>;
+  /** From now on the device origin answers with what the server at `origin` has, in place of the packaged files. */
+  serveFrom(origin: string): void;
+  /** Holds every request whose path matches `path` until the returned function is called. */
+  holdRequests(path: RegExp): () => void;
   close(): Promise<void>;
 }
 
@@ -43,11 +59,17 @@ interface IosWindow {
 export async function startWebKitPhone(options: {
   readonly packaged: PackagedApp;
   readonly plugins: SimulatedPlugins;
+  /** Native plugins of the app's own project source, registered beside the packaged ones. */
+  readonly ownPlugins?: SimulatedPlugins;
+  /** A test's own document-start script, run in the main frame before the shell's. */
+  readonly documentStart?: string;
 }): Promise<WebKitPhone> {
   const { packaged } = options;
   const webDir = resolve(packaged.webDir);
-  const plugins = registeredPlugins(packaged, options.plugins);
+  const plugins = { ...registeredPlugins(packaged, options.plugins), ...options.ownPlugins };
   let session: WebDriverSession | undefined;
+  let upstream: URL | undefined;
+  const held: { readonly path: RegExp; readonly released: Promise<void> }[] = [];
 
   const native = simulatedNativeSide({
     platform: 'ios',
@@ -67,8 +89,11 @@ export async function startWebKitPhone(options: {
     message: (message, fromMainFrame) => void native.receive(message, fromMainFrame),
   });
 
-  const server = createServer((incoming, response) => {
-    if (relay.serve(incoming, response)) return;
+  const serve = (incoming: IncomingMessage, response: ServerResponse) => {
+    if (upstream) {
+      passOn(upstream, incoming, response);
+      return;
+    }
     const file = deviceFile(webDir, new URL(incoming.url ?? '/', 'http://phone').pathname);
     if (!file) {
       response.destroy();
@@ -76,6 +101,13 @@ export async function startWebKitPhone(options: {
     }
     response.writeHead(200, { 'content-type': file.contentType, 'cache-control': 'no-cache' });
     response.end(readFileSync(file.path));
+  };
+  const server = createServer((incoming, response) => {
+    if (relay.serve(incoming, response)) return;
+    const path = new URL(incoming.url ?? '/', 'http://phone').pathname;
+    const holds = held.filter((hold) => hold.path.test(path)).map((hold) => hold.released);
+    if (holds.length === 0) serve(incoming, response);
+    else void Promise.all(holds).then(() => serve(incoming, response));
   });
   await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -88,7 +120,12 @@ export async function startWebKitPhone(options: {
   writeFileSync(scripts.everyFrame, relayTransportScript(origin));
   writeFileSync(
     scripts.mainFrame,
-    `${iosPromptAnswers(packaged.config)}\n${shellScript('ios', plugins, origin)}`,
+    [
+      PAGE_ERROR_RECORDER,
+      options.documentStart ?? '',
+      iosPromptAnswers(packaged.config),
+      shellScript('ios', plugins, origin),
+    ].join('\n'),
   );
 
   const window = (): WebDriverSession => {
@@ -114,6 +151,16 @@ export async function startWebKitPhone(options: {
       session = opened;
     },
     open: (path = '/') => window().goto(new URL(path, origin).toString()),
+    deviceLog: native.deviceLog,
+    pageErrors: () => recordedPageErrors(page),
+    serveFrom(other) {
+      upstream = new URL(other);
+    },
+    holdRequests(path) {
+      let release: () => void = () => {};
+      held.push({ path, released: new Promise<void>((resolve) => (release = resolve)) });
+      return release;
+    },
     async close() {
       relay.close();
       rmSync(folder, { recursive: true, force: true });

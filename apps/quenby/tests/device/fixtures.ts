@@ -1,87 +1,28 @@
 import { fileURLToPath } from 'node:url';
 import {
-  type AdNetwork,
   installPackagedPhone,
-  type NativeRequest,
-  type NativeResponse,
   NOTCHED_PHONE,
   type PackagedPhone,
   type PhonePlatform,
-  type PhonePluginOptions,
   type PhonePlugins,
   packagedApp,
-  phonePlugins,
   type SimulatedPhone,
-  type SimulatedPlugins,
-  type SystemPermissionOptions,
   setSafeArea,
 } from '@app-runtime/runtime/browser-testing';
-import type { PermissionId } from '@app-runtime/runtime/definition';
-import { ANDROID_PERMISSION_NAMES, IOS_USAGE_KEYS } from '@app-runtime/runtime/tooling';
 import { test as base } from '@playwright/test';
-import {
-  CORS_HEADERS,
-  ERROR_REPORT_HOST,
-  eventsOfEnvelope,
-  REPORTING_HOST,
-  type ReportedEvent,
-} from '../browser/fixtures';
+import { ERROR_REPORT_HOST, REPORTING_HOST, type ReportedEvent } from '../browser/fixtures';
+import { PHONE_OPTION_FIXTURES, type PhoneOptions, packagedPhonePlugins, remoteServices } from './phoneSetup';
 
 export { expect } from '@playwright/test';
 export { messageOf } from '../browser/fixtures';
+export type { ServerAnswer } from './phoneSetup';
 
 /** The app folder: the device tests run what its global set-up packaged of it. */
 export const APP_DIR = fileURLToPath(new URL('../..', import.meta.url));
 
-/** How the sample's remote services answer, whether the page or the native side asks. */
-export type RemoteService = (request: NativeRequest) => NativeResponse;
-
-/** What the reporting server answers every request with. */
-export interface ServerAnswer {
-  readonly body: string | Buffer;
-  /** application/json unless given. */
-  readonly contentType?: string;
-  /** Whether it sends the headers that let a page of another origin read the answer. */
-  readonly cors: boolean;
-}
-
-function respond({ body, contentType = 'application/json', cors }: ServerAnswer): NativeResponse {
-  return { status: 200, headers: { 'content-type': contentType, ...(cors ? CORS_HEADERS : {}) }, body };
-}
-
-/** What native:configure writes for the permissions: manifest names on Android, usage-description keys on iOS. */
-function declaredNames(platform: PhonePlatform, permissions: readonly PermissionId[]): string[] {
-  return permissions.flatMap((permission) => {
-    if (platform === 'android') return ANDROID_PERMISSION_NAMES[permission];
-    return permission === 'notifications' ? [] : [IOS_USAGE_KEYS[permission]];
-  });
-}
-
-export interface PhoneTestOptions {
+export interface PhoneTestOptions extends PhoneOptions {
   /** Set by the Playwright project: the Android or the iOS flavour. */
   readonly phonePlatform: PhonePlatform;
-  /** The schemes the packaged app declares, when not those its AndroidManifest.xml or Info.plist declares. */
-  readonly declaredSchemes: readonly string[] | undefined;
-  /** A phone on which the app never ran: the first-launch notice comes up. Off by default. */
-  readonly freshProfile: boolean;
-  /**
-   * Whether the ad network fills interstitials ("failToShow": each loads but fails to present). Off by
-   * default, so that taps open screens at once.
-   */
-  readonly interstitials: boolean | 'failToShow';
-  /** How long the ad network takes and whether it fills banners. */
-  readonly adNetwork: Omit<AdNetwork, 'interstitials'>;
-  /**
-   * Permissions a packaging of another definition would declare, as native:configure writes them; by default
-   * what the sample's packaged project declares.
-   */
-  readonly declaredPermissions: readonly PermissionId[] | undefined;
-  /** How the user answers the system's permission dialogs, and what the app was granted before. */
-  readonly systemPermissions: Omit<SystemPermissionOptions, 'declared' | 'androidApiLevel'>;
-  readonly reportingServer: ServerAnswer;
-  readonly pluginOverrides: PhonePluginOptions['overrides'];
-  /** Native plugins the app's own project source adds to the packaged ones; none by default. */
-  readonly appPlugins: SimulatedPlugins;
 }
 
 export interface Phone extends PackagedPhone {
@@ -100,15 +41,7 @@ export interface Phone extends PackagedPhone {
  */
 export const test = base.extend<PhoneTestOptions & { phone: Phone }>({
   phonePlatform: ['android', { option: true }],
-  declaredSchemes: [undefined, { option: true }],
-  freshProfile: [false, { option: true }],
-  interstitials: [false, { option: true }],
-  adNetwork: [{}, { option: true }],
-  declaredPermissions: [undefined, { option: true }],
-  systemPermissions: [{}, { option: true }],
-  reportingServer: [{ body: '{}', cors: true }, { option: true }],
-  pluginOverrides: [{}, { option: true }],
-  appPlugins: [{}, { option: true }],
+  ...PHONE_OPTION_FIXTURES,
   phone: async (
     {
       page,
@@ -125,27 +58,12 @@ export const test = base.extend<PhoneTestOptions & { phone: Phone }>({
     },
     use,
   ) => {
-    const errorReports: ReportedEvent[] = [];
-    const reportingRequests: string[] = [];
-    const errorHost: RemoteService = (request) => {
-      if (request.url.includes('/envelope/'))
-        errorReports.push(...eventsOfEnvelope(request.body?.toString('utf8') ?? ''));
-      return respond({ body: '{}', cors: true });
-    };
-    const answer = (request: NativeRequest): NativeResponse => {
-      const { hostname } = new URL(request.url);
-      if (hostname === ERROR_REPORT_HOST) return errorHost(request);
-      if (hostname === REPORTING_HOST) {
-        reportingRequests.push(request.url);
-        return respond(reportingServer);
-      }
-      return { status: 404, headers: {}, body: '' };
-    };
+    const services = remoteServices(reportingServer);
     for (const host of [REPORTING_HOST, ERROR_REPORT_HOST]) {
       await page.route(`https://${host}/**`, async (route) => {
         const request = route.request();
         const body = request.postDataBuffer();
-        const answered = answer({
+        const answered = services.answer({
           method: request.method(),
           url: request.url(),
           headers: await request.allHeaders(),
@@ -162,25 +80,23 @@ export const test = base.extend<PhoneTestOptions & { phone: Phone }>({
       });
     }
     const packaged = packagedApp(APP_DIR, phonePlatform);
-    const native = phonePlugins({
-      platform: phonePlatform,
-      declaredSchemes: declaredSchemes ?? packaged.declaredSchemes,
-      network: answer,
-      preferences: freshProfile ? {} : { launchNoticeShown: 'true' },
-      ads: {
-        ...adNetwork,
-        interstitials: interstitials === 'failToShow' ? interstitials : interstitials ? 'fill' : 'noFill',
+    const native = packagedPhonePlugins(
+      packaged,
+      {
+        declaredSchemes,
+        freshProfile,
+        interstitials,
+        adNetwork,
+        declaredPermissions,
+        systemPermissions,
+        reportingServer,
+        pluginOverrides,
+        appPlugins,
       },
-      permissions: {
-        declared: declaredPermissions
-          ? declaredNames(phonePlatform, declaredPermissions)
-          : packaged.declaredPermissions,
-        ...systemPermissions,
-      },
+      services,
       // The iOS flavour is a notched iPhone; the banner sits above its home indicator.
-      ...(phonePlatform === 'ios' ? { bottomInset: NOTCHED_PHONE.bottom } : {}),
-      ...(pluginOverrides ? { overrides: pluginOverrides } : {}),
-    });
+      phonePlatform === 'ios' ? NOTCHED_PHONE.bottom : 0,
+    );
     const phone = await installPackagedPhone(page, {
       packaged,
       plugins: native.plugins,
@@ -191,8 +107,8 @@ export const test = base.extend<PhoneTestOptions & { phone: Phone }>({
     await use({
       ...phone,
       native,
-      errorReports,
-      reportingRequests,
+      errorReports: services.errorReports,
+      reportingRequests: services.reportingRequests,
       callsOf: (plugin, method) =>
         phone.calls.filter(
           (call) => call.plugin === plugin && (method === undefined || call.method === method),

@@ -15,6 +15,14 @@ const LAUNCH_NOTICE_KEY = 'CapacitorStorage.launchNoticeShown';
 /** A page of the app's origin that is not the app, to set its storage before it starts. */
 const BLANK = '/stand-in/blank.html';
 
+/** Where an element is drawn, in CSS pixels of the window. */
+export interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 /** What can be tapped or read by its accessible name: a button, a link or a heading. */
 export type Role = 'button' | 'link' | 'heading' | 'dialog';
 
@@ -33,6 +41,8 @@ export interface WebKitApp {
   tap(role: Role, name: string, within?: string): Promise<void>;
   /** The app bar's title. */
   title(): Promise<string | undefined>;
+  /** Where each element matching `selector` is drawn in the current frame; one not drawn has no box. */
+  boxes(selector: string): Promise<Box[]>;
   /** Runs `action` inside the custom page's web view (the frame titled `title`), then returns to the app. */
   inWebView<T>(title: string, action: () => Promise<T>): Promise<T>;
   /** Records, instead of opening, what the app hands to a new browsing context (which the browser opens). */
@@ -113,6 +123,15 @@ export function webKitApp(session: WebDriverSession, server: StandInServer): Web
     },
     title: () =>
       session.evaluate(() => document.querySelector('[data-top-page] header h1')?.textContent ?? undefined),
+    boxes: (selector) =>
+      session.evaluate(
+        (s) =>
+          [...document.querySelectorAll(s)]
+            .map((element) => element.getBoundingClientRect())
+            .filter((box) => box.width > 0 && box.height > 0)
+            .map(({ x, y, width, height }) => ({ x, y, width, height })),
+        selector,
+      ),
     async inWebView(title, action) {
       const frame = await waitFor(
         () => session.evaluate((t) => document.querySelector(`iframe[title="${t}"]`), title),
@@ -144,8 +163,8 @@ export interface WebKitAppOptions {
   readonly interstitials: boolean;
 }
 
-export const test = base.extend<WebKitAppOptions & { app: WebKitApp }, { webKitDriver: WebKitDriver }>({
-  interstitials: [false, { option: true }],
+/** One WebKitGTK driver a worker, whose windows the tests open. */
+export const driverTest = base.extend<object, { webKitDriver: WebKitDriver }>({
   webKitDriver: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern; it needs none
     async ({}, use, workerInfo) => {
@@ -157,6 +176,10 @@ export const test = base.extend<WebKitAppOptions & { app: WebKitApp }, { webKitD
     },
     { scope: 'worker', timeout: 30_000 },
   ],
+});
+
+export const test = driverTest.extend<WebKitAppOptions & { app: WebKitApp }>({
+  interstitials: [false, { option: true }],
   app: async ({ webKitDriver, interstitials }, use) => {
     const server = await startStandInServer(APP_ORIGIN);
     server.override(BLANK, { contentType: 'text/html', body: '<!doctype html><title>blank</title>' });

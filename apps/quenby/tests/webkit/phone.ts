@@ -1,22 +1,26 @@
 import {
-  type NativeRequest,
-  type NativeResponse,
+  type DeviceLogLine,
   type PhonePlugins,
   packagedApp,
-  phonePlugins,
   startStandInServer,
   startWebKitPhone,
   type WebKitPhone,
 } from '@app-runtime/runtime/browser-testing';
-import { CORS_HEADERS, ERROR_REPORT_HOST, REPORTING_HOST } from '../browser/fixtures';
+import type { ReportedEvent } from '../browser/fixtures';
 import { APP_DIR } from '../device/fixtures';
-import { test as base, type WebKitApp, webKitApp } from './fixtures';
+import {
+  PHONE_OPTION_FIXTURES,
+  type PhoneOptions,
+  packagedPhonePlugins,
+  remoteServices,
+} from '../device/phoneSetup';
+import { driverTest, type WebKitApp, webKitApp } from './fixtures';
 
 export { expect } from './fixtures';
 
-export interface WebKitPhoneOptions {
-  /** A phone on which the app never ran: the first-launch notice comes up. Off by default. */
-  readonly freshProfile: boolean;
+export interface WebKitPhoneOptions extends PhoneOptions {
+  /** A script of the test's, run at the start of every document of the web view's main frame; none by default. */
+  readonly webViewScript: string | undefined;
 }
 
 /** The packaged iOS app on a simulated phone whose web view is WebKit. */
@@ -25,34 +29,61 @@ export interface Device {
   readonly native: PhonePlugins;
   /** What the app shows, read and tapped in its window. */
   readonly screen: WebKitApp;
+  /** The events of every envelope that reached the error-report host, from the page or the native SDK. */
+  readonly errorReports: readonly ReportedEvent[];
   /** The URLs of the requests that reached the reporting host, from the page or the native side. */
   readonly reportingRequests: readonly string[];
+  /** What the page printed, as the device log receives it. */
+  readonly deviceLog: readonly DeviceLogLine[];
+  /** The uncaught errors and unhandled rejections of the app's current document. */
+  pageErrors(): Promise<string[]>;
   /** Every plugin call of `plugin` (and `method`), in order. */
   callsOf(plugin: string, method?: string): WebKitPhone['calls'];
 }
 
-export const test = base.extend<WebKitPhoneOptions & { device: Device }>({
-  freshProfile: [false, { option: true }],
-  device: async ({ webKitDriver, freshProfile }, use) => {
-    const reportingRequests: string[] = [];
-    const network = (request: NativeRequest): NativeResponse => {
-      const { hostname } = new URL(request.url);
-      if (hostname === REPORTING_HOST) reportingRequests.push(request.url);
-      if (hostname === REPORTING_HOST || hostname === ERROR_REPORT_HOST)
-        return { status: 200, headers: { 'content-type': 'application/json', ...CORS_HEADERS }, body: '{}' };
-      return { status: 404, headers: {}, body: '' };
-    };
+export const test = driverTest.extend<WebKitPhoneOptions & { device: Device }>({
+  ...PHONE_OPTION_FIXTURES,
+  webViewScript: [undefined, { option: true }],
+  device: async (
+    {
+      webKitDriver,
+      declaredSchemes,
+      freshProfile,
+      interstitials,
+      adNetwork,
+      declaredPermissions,
+      systemPermissions,
+      reportingServer,
+      pluginOverrides,
+      appPlugins,
+      webViewScript,
+    },
+    use,
+  ) => {
+    const services = remoteServices(reportingServer);
     const packaged = packagedApp(APP_DIR, 'ios');
-    const native = phonePlugins({
-      platform: 'ios',
-      declaredSchemes: packaged.declaredSchemes,
-      network,
-      preferences: freshProfile ? {} : { launchNoticeShown: 'true' },
-      // Interstitials stay empty, so that taps open screens at once.
-      ads: { interstitials: 'noFill' },
-      permissions: { declared: packaged.declaredPermissions },
+    // WebKitGTK lays out no safe areas: this phone is an iPhone without a home indicator.
+    const native = packagedPhonePlugins(
+      packaged,
+      {
+        declaredSchemes,
+        freshProfile,
+        interstitials,
+        adNetwork,
+        declaredPermissions,
+        systemPermissions,
+        reportingServer,
+        pluginOverrides,
+        appPlugins,
+      },
+      services,
+    );
+    const phone = await startWebKitPhone({
+      packaged,
+      plugins: native.plugins,
+      ownPlugins: appPlugins,
+      ...(webViewScript === undefined ? {} : { documentStart: webViewScript }),
     });
-    const phone = await startWebKitPhone({ packaged, plugins: native.plugins });
     // The phone's window reaches no outside address: the stand-in answers them as the machine is offline.
     const outside = await startStandInServer(phone.origin);
     const session = await webKitDriver.openWindow({ proxy: outside.proxy, scripts: phone.scripts });
@@ -61,7 +92,10 @@ export const test = base.extend<WebKitPhoneOptions & { device: Device }>({
       phone,
       native,
       screen: webKitApp(session, outside),
-      reportingRequests,
+      errorReports: services.errorReports,
+      reportingRequests: services.reportingRequests,
+      deviceLog: phone.deviceLog,
+      pageErrors: () => phone.pageErrors(),
       callsOf: (plugin, method) =>
         phone.calls.filter(
           (call) => call.plugin === plugin && (method === undefined || call.method === method),

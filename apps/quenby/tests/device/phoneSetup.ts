@@ -1,0 +1,141 @@
+import {
+  type AdNetwork,
+  type NativeRequest,
+  type NativeResponse,
+  type PackagedApp,
+  type PhonePlatform,
+  type PhonePluginOptions,
+  type PhonePlugins,
+  phonePlugins,
+  type SimulatedPlugins,
+  type SystemPermissionOptions,
+} from '@app-runtime/runtime/browser-testing';
+import type { PermissionId } from '@app-runtime/runtime/definition';
+import { ANDROID_PERMISSION_NAMES, IOS_USAGE_KEYS } from '@app-runtime/runtime/tooling';
+import {
+  CORS_HEADERS,
+  ERROR_REPORT_HOST,
+  eventsOfEnvelope,
+  REPORTING_HOST,
+  type ReportedEvent,
+} from '../browser/fixtures';
+
+/** What the reporting server answers every request with. */
+export interface ServerAnswer {
+  readonly body: string | Buffer;
+  /** application/json unless given. */
+  readonly contentType?: string;
+  /** Whether it sends the headers that let a page of another origin read the answer. */
+  readonly cors: boolean;
+}
+
+/** How a test sets up the phone, whatever engine runs its web view. */
+export interface PhoneOptions {
+  /** The schemes the packaged app declares, when not those its AndroidManifest.xml or Info.plist declares. */
+  readonly declaredSchemes: readonly string[] | undefined;
+  /** A phone on which the app never ran: the first-launch notice comes up. Off by default. */
+  readonly freshProfile: boolean;
+  /**
+   * Whether the ad network fills interstitials ("failToShow": each loads but fails to present). Off by
+   * default, so that taps open screens at once.
+   */
+  readonly interstitials: boolean | 'failToShow';
+  /** How long the ad network takes and whether it fills banners. */
+  readonly adNetwork: Omit<AdNetwork, 'interstitials'>;
+  /**
+   * Permissions a packaging of another definition would declare, as native:configure writes them; by default
+   * what the sample's packaged project declares.
+   */
+  readonly declaredPermissions: readonly PermissionId[] | undefined;
+  /** How the user answers the system's permission dialogs, and what the app was granted before. */
+  readonly systemPermissions: Omit<SystemPermissionOptions, 'declared' | 'androidApiLevel'>;
+  readonly reportingServer: ServerAnswer;
+  readonly pluginOverrides: PhonePluginOptions['overrides'];
+  /** Native plugins the app's own project source adds to the packaged ones; none by default. */
+  readonly appPlugins: SimulatedPlugins;
+}
+
+type OptionFixtures<T> = { readonly [K in keyof T]: [T[K], { readonly option: true }] };
+
+/** The phone's options as Playwright fixtures, with their defaults. */
+export const PHONE_OPTION_FIXTURES: OptionFixtures<PhoneOptions> = {
+  declaredSchemes: [undefined, { option: true }],
+  freshProfile: [false, { option: true }],
+  interstitials: [false, { option: true }],
+  adNetwork: [{}, { option: true }],
+  declaredPermissions: [undefined, { option: true }],
+  systemPermissions: [{}, { option: true }],
+  reportingServer: [{ body: '{}', cors: true }, { option: true }],
+  pluginOverrides: [{}, { option: true }],
+  appPlugins: [{}, { option: true }],
+};
+
+/** The sample's remote services, as both the page and the native side reach them. */
+export interface RemoteServices {
+  readonly answer: (request: NativeRequest) => NativeResponse;
+  /** The events of every envelope that reached the error-report host, from the page or the native SDK. */
+  readonly errorReports: ReportedEvent[];
+  /** The URLs of the requests that reached the reporting host, from the page or the native side. */
+  readonly reportingRequests: string[];
+}
+
+function respond({ body, contentType = 'application/json', cors }: ServerAnswer): NativeResponse {
+  return { status: 200, headers: { 'content-type': contentType, ...(cors ? CORS_HEADERS : {}) }, body };
+}
+
+export function remoteServices(reportingServer: ServerAnswer): RemoteServices {
+  const errorReports: ReportedEvent[] = [];
+  const reportingRequests: string[] = [];
+  const answer = (request: NativeRequest): NativeResponse => {
+    const { hostname } = new URL(request.url);
+    if (hostname === ERROR_REPORT_HOST) {
+      if (request.url.includes('/envelope/'))
+        errorReports.push(...eventsOfEnvelope(request.body?.toString('utf8') ?? ''));
+      return respond({ body: '{}', cors: true });
+    }
+    if (hostname === REPORTING_HOST) {
+      reportingRequests.push(request.url);
+      return respond(reportingServer);
+    }
+    return { status: 404, headers: {}, body: '' };
+  };
+  return { answer, errorReports, reportingRequests };
+}
+
+/** What native:configure writes for the permissions: manifest names on Android, usage-description keys on iOS. */
+function declaredNames(platform: PhonePlatform, permissions: readonly PermissionId[]): string[] {
+  return permissions.flatMap((permission) => {
+    if (platform === 'android') return ANDROID_PERMISSION_NAMES[permission];
+    return permission === 'notifications' ? [] : [IOS_USAGE_KEYS[permission]];
+  });
+}
+
+/** The native plugins of the packaged app, set up as the test's options say. */
+export function packagedPhonePlugins(
+  packaged: PackagedApp,
+  options: PhoneOptions,
+  services: RemoteServices,
+  /** The home indicator's inset, on a phone whose web view has one. */
+  bottomInset = 0,
+): PhonePlugins {
+  const { platform } = packaged;
+  const { interstitials } = options;
+  return phonePlugins({
+    platform,
+    declaredSchemes: options.declaredSchemes ?? packaged.declaredSchemes,
+    network: services.answer,
+    preferences: options.freshProfile ? {} : { launchNoticeShown: 'true' },
+    ads: {
+      ...options.adNetwork,
+      interstitials: interstitials === 'failToShow' ? interstitials : interstitials ? 'fill' : 'noFill',
+    },
+    permissions: {
+      declared: options.declaredPermissions
+        ? declaredNames(platform, options.declaredPermissions)
+        : packaged.declaredPermissions,
+      ...options.systemPermissions,
+    },
+    bottomInset,
+    ...(options.pluginOverrides ? { overrides: options.pluginOverrides } : {}),
+  });
+}
