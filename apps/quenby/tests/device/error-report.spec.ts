@@ -1,10 +1,6 @@
-import { PluginError } from '@app-runtime/runtime/browser-testing';
 import { RELEASE, TAGS } from '../sampleRelease';
+import { ANALYTICS_DOWN, failing } from './failingPlugins';
 import { expect, messageOf, type Phone, test } from './fixtures';
-
-const failing = (message: string) => () => {
-  throw new PluginError(message);
-};
 
 async function reportOf(phone: Phone, text: string) {
   await expect.poll(() => phone.errorReports.map(messageOf).join('\n')).toContain(text);
@@ -27,12 +23,12 @@ test.describe('error reports from a phone', () => {
   });
 
   test.describe('when the analytics channel fails', () => {
-    test.use({ appPlugins: { flurry: { userId: failing('The analytics channel is down') } } });
+    test.use(ANALYTICS_DOWN.options);
 
     test('its failure at start arrives with the release, the user and the tags', async ({ page, phone }) => {
       await phone.open();
       await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
-      const event = await reportOf(phone, 'The analytics channel is down');
+      const event = await reportOf(phone, ANALYTICS_DOWN.message);
       expect(event?.release).toBe(RELEASE);
       expect(event?.user).toEqual({ id: '4821' });
       expect(event?.tags).toMatchObject(TAGS);

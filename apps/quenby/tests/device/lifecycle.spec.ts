@@ -1,13 +1,8 @@
 import type {} from '@app-runtime/runtime/browser-testing';
 import { expect, messageOf, type Phone, test } from './fixtures';
+import { launchPings } from './phoneSetup';
 
-const pings = (phone: Phone) =>
-  phone.reportingRequests
-    .filter((url) => url.includes('/v3/ping/'))
-    .map((url) => {
-      const query = new URL(url).searchParams;
-      return { launch: query.get('l'), resumed: query.get('f') };
-    });
+const pings = (phone: Phone) => launchPings(phone.reportingRequests);
 
 test.describe('the app on a phone going to the background and back', () => {
   test('pings on a return from the background, not when a system dialog came and went', async ({

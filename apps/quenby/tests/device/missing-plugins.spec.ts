@@ -1,29 +1,9 @@
-import { PluginError } from '@app-runtime/runtime/browser-testing';
+import { MISSING_PLUGIN_CASES } from './failingPlugins';
 import { expect, messageOf, test } from './fixtures';
 
-const failing = () => {
-  throw new PluginError('The native side failed');
-};
-
-/** A phone whose packaged app lacks a plugin, or whose plugin fails every call, still starts the app. */
-const CASES = [
-  // name, what the phone lacks or fails, the error reports that arrive, whether the first-launch notice comes
-  ['without the "flurry" receiver', {}, [], false],
-  [
-    'whose "flurry" receiver fails',
-    { appPlugins: { flurry: { userId: failing } } },
-    ['Error: The native side failed'],
-    false,
-  ],
-  ['without the ads plugin', { pluginOverrides: { AdMob: undefined } }, [], false],
-  ['without the app-state plugin', { pluginOverrides: { App: undefined } }, [], false],
-  // Nothing tells the app it has been launched before, so the first-launch notice comes up.
-  ['without the preferences plugin', { pluginOverrides: { Preferences: undefined } }, [], true],
-] as const;
-
-for (const [name, phoneOptions, reported, launchNotice] of CASES) {
+for (const { name, options, reported, launchNotice } of MISSING_PLUGIN_CASES) {
   test.describe(`a phone ${name}`, () => {
-    test.use(phoneOptions);
+    test.use(options);
 
     test('starts the app with no unhandled rejection', async ({ page, phone }) => {
       const pageErrors: string[] = [];

@@ -139,3 +139,12 @@ export function packagedPhonePlugins(
     ...(options.pluginOverrides ? { overrides: options.pluginOverrides } : {}),
   });
 }
+
+/** The launch pings among the reporting requests: whether each was a launch, and whether a resume. */
+export const launchPings = (reportingRequests: readonly string[]) =>
+  reportingRequests
+    .filter((url) => url.includes('/v3/ping/'))
+    .map((url) => {
+      const query = new URL(url).searchParams;
+      return { launch: query.get('l'), resumed: query.get('f') };
+    });
