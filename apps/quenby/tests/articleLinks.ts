@@ -8,3 +8,6 @@ export const LEAVING_LINKS = [
   ['Send us a text message', 'sms:+15555550123'],
   ['Rate Quenby in the store', 'market://details?id=com.example.quenby'],
 ] as const;
+
+/** Those of them a phone hands to the app that takes their scheme, rather than to its browser. */
+export const CONTACT_LINKS = LEAVING_LINKS.filter(([, url]) => !/^https:/i.test(url));

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { CONTACT_LINKS } from '../articleLinks';
 import { expect, messageOf, type Phone, test } from './fixtures';
 
 const ARTICLE = 'Getting Started';
@@ -9,13 +10,6 @@ async function openArticle(page: Page, phone: Phone) {
   await expect(page.getByRole('heading', { level: 1, name: ARTICLE })).toBeVisible();
   return page.frameLocator(`iframe[title="${ARTICLE}"]`);
 }
-
-const CONTACT_LINKS = [
-  ['Call us', 'tel:+15555550123'],
-  ['Write us an e-mail', 'mailto:hello@quenby.example.com?subject=Hello%20Quenby'],
-  ['Send us a text message', 'sms:+15555550123'],
-  ['Rate Quenby in the store', 'market://details?id=com.example.quenby'],
-] as const;
 
 test.describe('contact links of an article on a phone', () => {
   for (const [link, url] of CONTACT_LINKS) {

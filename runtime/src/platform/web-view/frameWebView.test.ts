@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FrameWebView, KEPT_PAGES } from './frameWebView';
 import { CHANNEL } from './guard/messages';
+import { OWN_FILE_DEADLINE_MS } from './pageFrame';
 import type { UserGestures } from './userGesture';
 import type { NavigationRequest, WebViewLoadError } from './WebView';
 
@@ -62,6 +63,26 @@ describe('FrameWebView', () => {
     );
     expect(await webView.canGoBack()).toBe(false);
     webView.dispose();
+  });
+
+  it('reports one of its own files that never loads nor speaks, as WebKit leaves a file it could not read', async () => {
+    vi.useFakeTimers();
+    try {
+      const { webView, errors } = webViewAt('capacitor://localhost/');
+      await webView.loadUrl('downloaded_assets/custompage_1/missing.html');
+      await vi.advanceTimersByTimeAsync(OWN_FILE_DEADLINE_MS - 1);
+      expect(errors).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(errors).toEqual([
+        {
+          url: 'file:///downloaded_assets/custompage_1/missing.html',
+          description: 'The page could not be loaded',
+        },
+      ]);
+      webView.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('hears only the page it shows, and only messages of the right shape', async () => {

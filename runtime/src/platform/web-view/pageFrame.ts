@@ -13,6 +13,14 @@ export const PAGE_SANDBOX = 'allow-scripts allow-forms';
  */
 const GREETING_GRACE_MS = 1500;
 
+/**
+ * How long one of the app's own files may take to load or say it has loaded. WebKit fires no load for a frame
+ * whose file could not be read (the iOS web view fails the request of a file the app lacks): the frame stays
+ * blank and silent, so its failure is seen only by the time passing. The app's files are on the device, so a
+ * page that is there speaks well within it.
+ */
+export const OWN_FILE_DEADLINE_MS = 4000;
+
 /** How deep frames may nest in a page and still be heard. */
 const MAX_NESTING = 16;
 
@@ -47,6 +55,7 @@ export class PageFrame {
   /** The frame's accessible name: the page's own title once it has told it, the screen's until then. */
   private title: string;
   private greetingTimer: ReturnType<typeof setTimeout> | undefined;
+  private deadlineTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly timing: PerformanceObserver | undefined;
   private readonly timings: { readonly status: number; readonly contentType: string | undefined }[] = [];
 
@@ -79,6 +88,11 @@ export class PageFrame {
       options.container.append(frame);
     }
     frame.addEventListener('load', () => this.loaded());
+    if (options.ownFile) {
+      this.deadlineTimer = setTimeout(() => {
+        if (!this.disposed && this.loads === 0 && this.greetings === 0) options.onFailed(NOT_LOADED);
+      }, OWN_FILE_DEADLINE_MS);
+    }
   }
 
   /** Whether a message came from this page, from a frame nested in it, or from elsewhere. */
@@ -111,6 +125,7 @@ export class PageFrame {
   greet(): boolean {
     if (this.inert) this.post({ type: 'inert', inert: true });
     this.greetings++;
+    clearTimeout(this.deadlineTimer);
     if (this.greetings >= this.loads) clearTimeout(this.greetingTimer);
     return this.greetings === 1;
   }
@@ -155,6 +170,7 @@ export class PageFrame {
   dispose(): void {
     this.disposed = true;
     clearTimeout(this.greetingTimer);
+    clearTimeout(this.deadlineTimer);
     this.timing?.disconnect();
     this.element.remove();
   }
@@ -187,6 +203,7 @@ export class PageFrame {
 
   private loaded(): void {
     if (this.disposed) return;
+    clearTimeout(this.deadlineTimer);
     this.loads++;
     if (this.loads > 1) {
       // A later document that no guard announces came past the guard: it is not the app's.
