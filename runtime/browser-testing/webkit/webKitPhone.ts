@@ -109,6 +109,9 @@ export async function startWebKitPhone(options: {
     if (holds.length === 0) serve(incoming, response);
     else void Promise.all(holds).then(() => serve(incoming, response));
   });
+  // The device's local server speaks no WebSocket: a dev server's live-reload socket is refused at once
+  // (its client then goes to the dev server directly), not left holding one of the window's connections.
+  server.on('upgrade', (_incoming, socket) => socket.destroy());
   await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
