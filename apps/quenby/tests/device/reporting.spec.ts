@@ -1,11 +1,15 @@
-import { createHmac } from 'node:crypto';
 import { NATIVE_INTERSTITIAL } from '@app-runtime/runtime/browser-testing';
 import type { Page } from '@playwright/test';
-import { expect, type Phone, type ServerAnswer, test } from './fixtures';
+import { expect, type Phone, test } from './fixtures';
+import {
+  DISABLING_ANSWERS,
+  impressionSignatures,
+  OVERSIZED_ANSWER,
+  OVERSIZED_REFUSAL,
+  WITHOUT_WEB_CRYPTO,
+} from './remoteSettings';
 
 const ARTICLE = 'Getting Started';
-const APP_ID = 'c0a8f3e2-5b7d-4e19-9a6c-2f4b8d1e7a35';
-const APP_KEY = '3f9a7c21';
 
 async function openHomeWithInterstitialReady(page: Page, phone: Phone): Promise<void> {
   await phone.open();
@@ -22,23 +26,7 @@ const pings = (phone: Phone) => phone.reportingRequests.filter((url) => url.incl
 test.describe('remote settings on a phone, from a server that sends no CORS headers', () => {
   test.use({ interstitials: true });
 
-  const disabling: [string, ServerAnswer][] = [
-    ['as JSON', { body: '{"isEnabled": false}', cors: false }],
-    // Media types are case-insensitive; only iOS's native side lower-cases them before it looks.
-    [
-      'as JSON typed "Application/JSON"',
-      { body: '{"isEnabled": false}', contentType: 'Application/JSON; charset=UTF-8', cors: false },
-    ],
-    [
-      'as text in the charset it names',
-      {
-        body: Buffer.from('{"isEnabled": false}', 'utf16le'),
-        contentType: 'text/plain; charset=utf-16le',
-        cors: false,
-      },
-    ],
-  ];
-  for (const [name, answer] of disabling) {
+  for (const [name, answer] of DISABLING_ANSWERS) {
     test.describe(`{"isEnabled": false} ${name}`, () => {
       test.use({ reportingServer: answer });
 
@@ -58,13 +46,11 @@ test.describe('remote settings on a phone, from a server that sends no CORS head
   }
 
   test.describe('an answer past 64 KB that would switch interstitials off', () => {
-    test.use({
-      reportingServer: { body: `{"isEnabled": false, "pad": "${'a'.repeat(64 * 1024)}"}`, cors: false },
-    });
+    test.use({ reportingServer: OVERSIZED_ANSWER });
 
     test('is not read: the failure is printed and the switch stays on', async ({ page, phone }) => {
       const refused = page.waitForEvent('console', {
-        predicate: (message) => /larger than 65536 bytes and was not read/.test(message.text()),
+        predicate: (message) => OVERSIZED_REFUSAL.test(message.text()),
       });
       await phone.open();
       await refused;
@@ -81,10 +67,7 @@ test.describe('remote settings on a phone, from a server that sends no CORS head
         phone,
       }) => {
         if (context === 'a web view without Web Crypto') {
-          // What an origin that is not a secure context lacks.
-          await page.addInitScript(() =>
-            Object.defineProperty(Crypto.prototype, 'subtle', { get: () => undefined }),
-          );
+          await page.addInitScript(WITHOUT_WEB_CRYPTO);
         }
         await openHomeWithInterstitialReady(page, phone);
         await expect.poll(() => pings(phone).length).toBeGreaterThan(0);
@@ -95,9 +78,8 @@ test.describe('remote settings on a phone, from a server that sends no CORS head
         await phone.native.dismissInterstitial(phone);
         await expect(page.getByRole('heading', { level: 1, name: ARTICLE })).toBeVisible();
 
-        const query = new URL(events()[0] as string).searchParams;
-        const signed = [APP_ID, query.get('t'), 'admob', 'i'].join(':');
-        expect(query.get('_s')).toBe(createHmac('sha1', APP_KEY).update(signed).digest('base64url'));
+        const { expected, sent } = impressionSignatures(events()[0] as string);
+        expect(sent).toBe(expected);
       });
     }
   });
