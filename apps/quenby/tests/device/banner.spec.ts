@@ -1,16 +1,7 @@
 import { NATIVE_BANNER } from '@app-runtime/runtime/browser-testing';
 import type { Locator, Page } from '@playwright/test';
+import { BANNER_HEIGHT, type Box, intersects } from '../boxes';
 import { expect, type Phone, test } from './fixtures';
-
-interface Box {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-const intersects = (a: Box, b: Box) =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
 /** The boxes of the native banner views that are drawn (a hidden view has none). */
 async function drawnBanners(page: Page): Promise<Box[]> {
@@ -154,7 +145,7 @@ test.describe('the native banner on a phone', () => {
     const [banner] = await drawnBanners(page);
     const viewport = page.viewportSize() as { height: number };
     const homeIndicator = phone.platform === 'ios' ? 34 : 0;
-    expect(banner?.y).toBe(viewport.height - homeIndicator - 50);
+    expect(banner?.y).toBe(viewport.height - homeIndicator - BANNER_HEIGHT);
     // The slot's hairline and 16 above lie above the banner's room, which ends where the banner does.
     expect(slot.y + slot.height).toBe(viewport.height);
     expect(banner?.y).toBeGreaterThanOrEqual(slot.y);

@@ -7,6 +7,7 @@ import {
   type WebKitDriver,
 } from '@app-runtime/runtime/browser-testing';
 import { test as base } from '@playwright/test';
+import type { Box } from '../boxes';
 
 const APP_ORIGIN = `http://127.0.0.1:${Number(process.env.PW_PORT ?? 4317)}`;
 
@@ -14,14 +15,6 @@ const APP_ORIGIN = `http://127.0.0.1:${Number(process.env.PW_PORT ?? 4317)}`;
 const LAUNCH_NOTICE_KEY = 'CapacitorStorage.launchNoticeShown';
 /** A page of the app's origin that is not the app, to set its storage before it starts. */
 const BLANK = '/stand-in/blank.html';
-
-/** Where an element is drawn, in CSS pixels of the window. */
-export interface Box {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
 
 /** What can be tapped or read by its accessible name: a button, a link or a heading. */
 export type Role = 'button' | 'link' | 'heading' | 'dialog';
@@ -41,7 +34,7 @@ export interface WebKitApp {
   tap(role: Role, name: string, within?: string): Promise<void>;
   /** The app bar's title. */
   title(): Promise<string | undefined>;
-  /** Where each element matching `selector` is drawn in the current frame; one not drawn has no box. */
+  /** Where each element matching `selector` is drawn in the current frame; one hidden or empty has no box. */
   boxes(selector: string): Promise<Box[]>;
   /** Runs `action` inside the custom page's web view (the frame titled `title`), then returns to the app. */
   inWebView<T>(title: string, action: () => Promise<T>): Promise<T>;
@@ -127,6 +120,7 @@ export function webKitApp(session: WebDriverSession, server: StandInServer): Web
       session.evaluate(
         (s) =>
           [...document.querySelectorAll(s)]
+            .filter((element) => getComputedStyle(element).visibility !== 'hidden')
             .map((element) => element.getBoundingClientRect())
             .filter((box) => box.width > 0 && box.height > 0)
             .map(({ x, y, width, height }) => ({ x, y, width, height })),
