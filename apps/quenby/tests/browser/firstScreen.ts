@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 /** The parts of the first screen a user sees and taps, each under a name. */
-const WATCHED = {
+export const WATCHED = {
   title: '[data-testid="dashboard-header"] h1',
   button: '[data-testid="dashboard-header"] header button',
   cell: '[data-grid-cell]',
@@ -12,6 +12,34 @@ const WATCHED = {
 
 type Watched = { readonly name: string; readonly element: Element; readonly box: string };
 type WatchingWindow = Window & { firstScreenWatch?: Watched[] };
+
+/** Runs in the page: notes the watched parts in sight and where they are; returns their names. */
+export function noteFirstScreen(watched: typeof WATCHED): string[] {
+  const box = (element: Element) => JSON.stringify(element.getBoundingClientRect());
+  // What is in sight: the cards built below it may give way once the grid is measured.
+  const inSight = (element: Element) => {
+    const { top, bottom } = element.getBoundingClientRect();
+    return bottom > 0 && top < innerHeight;
+  };
+  const list = Object.entries(watched).flatMap(([name, selector]) =>
+    [...document.querySelectorAll(selector)].filter(inSight).map((element, index) => ({
+      name: `${name} ${index}`,
+      element,
+      box: box(element),
+    })),
+  );
+  (window as WatchingWindow).firstScreenWatch = list;
+  return list.map(({ name }) => name);
+}
+
+/** Runs in the page: the noted parts that are no longer the same node at the same place. */
+export function firstScreenMoved(): string[] {
+  return ((window as WatchingWindow).firstScreenWatch ?? [])
+    .filter(
+      ({ element, box }) => !element.isConnected || JSON.stringify(element.getBoundingClientRect()) !== box,
+    )
+    .map(({ name }) => name);
+}
 
 /** Errors the page prints or throws from now on: a failed hydration ends up here. */
 export function pageErrors(page: Page): string[] {
@@ -33,23 +61,7 @@ export async function firstScreenChanges(page: Page, release: () => void): Promi
   // A font that swaps in moves text whether or not the app runs: the screen is noted once its fonts are in.
   await page.evaluate(() => document.fonts.ready);
   expect(await page.evaluate(() => 'appAutomation' in window)).toBe(false);
-  const noted = await page.evaluate((watched) => {
-    const box = (element: Element) => JSON.stringify(element.getBoundingClientRect());
-    // What is in sight: the cards built below it may give way once the grid is measured.
-    const inSight = (element: Element) => {
-      const { top, bottom } = element.getBoundingClientRect();
-      return bottom > 0 && top < innerHeight;
-    };
-    const list = Object.entries(watched).flatMap(([name, selector]) =>
-      [...document.querySelectorAll(selector)].filter(inSight).map((element, index) => ({
-        name: `${name} ${index}`,
-        element,
-        box: box(element),
-      })),
-    );
-    (window as WatchingWindow).firstScreenWatch = list;
-    return list.map(({ name }) => name);
-  }, WATCHED);
+  const noted = await page.evaluate(noteFirstScreen, WATCHED);
   expect(noted).toContain('cell 0');
   release();
   await page.waitForFunction(() => window.appAutomation !== undefined);
@@ -58,11 +70,5 @@ export async function firstScreenChanges(page: Page, release: () => void): Promi
   await page.evaluate(
     () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );
-  return page.evaluate(() =>
-    ((window as WatchingWindow).firstScreenWatch ?? [])
-      .filter(
-        ({ element, box }) => !element.isConnected || JSON.stringify(element.getBoundingClientRect()) !== box,
-      )
-      .map(({ name }) => name),
-  );
+  return page.evaluate(firstScreenMoved);
 }
