@@ -120,6 +120,8 @@ export interface NativeSide {
   receive(message: BridgeMessage, fromMainFrame: boolean): Promise<void>;
   emit: NativePhone['emit'];
   listenerCount: NativePhone['listenerCount'];
+  /** Resolves once every call that reached the native side has been answered into the page. */
+  idle(): Promise<void>;
 }
 
 export interface NativeSideOptions {
@@ -134,6 +136,7 @@ export interface NativeSideOptions {
 export function simulatedNativeSide({ platform, plugins, deliver, phone }: NativeSideOptions): NativeSide {
   const calls: PluginCallRecord[] = [];
   const deviceLog: DeviceLogLine[] = [];
+  const answering = new Set<Promise<void>>();
   let listeners: Listener[] = [];
   const retained = new Map<string, Record<string, unknown>[]>();
 
@@ -245,8 +248,19 @@ export function simulatedNativeSide({ platform, plugins, deliver, phone }: Nativ
         at: Date.now(),
       });
       // A callbackId of '-1' (a call that keeps no callback) is never answered.
-      const result = await handle(message);
-      if (result && message.callbackId !== '-1') await deliver(result);
+      const answer = (async () => {
+        const result = await handle(message);
+        if (result && message.callbackId !== '-1') await deliver(result);
+      })();
+      answering.add(answer);
+      try {
+        await answer;
+      } finally {
+        answering.delete(answer);
+      }
+    },
+    async idle() {
+      while (answering.size > 0) await Promise.allSettled([...answering]);
     },
     async emit(plugin, eventName, data = {}, opts = {}) {
       const targets = listeners.filter((l) => l.plugin === plugin && l.eventName === eventName);

@@ -5,10 +5,10 @@ import { expect, type Locator, type Page } from '@playwright/test';
 export const HOSTILE = 'custompage_1627788071_0b5d3e8f41';
 export const HOSTILE_TITLE = 'Device Layout';
 export const OUTSIDE = 'https://www.example.com';
-const FOLDER = `downloaded_assets/${HOSTILE}`;
+export const FOLDER = `downloaded_assets/${HOSTILE}`;
 
 /** What the page's folder holds besides its index.html: a page to move to once its attempts are over. */
-const SETTLED = 'settled.html';
+export const SETTLED = 'settled.html';
 
 /**
  * Run in every hostile page before its body. `forge` posts the guard's own navigation message, as a page
@@ -171,6 +171,11 @@ function hostilePage({ head = '', body }: HostileCase): string {
     <script>${HELPERS}</script></head><body><h1>Hostile</h1>${body}<p id="done">done</p></body></html>`;
 }
 
+/** The files of the page's folder for a case, by name, as the page's HTML before shipping. */
+export function hostileFiles(kase: HostileCase): Record<string, string> {
+  return { 'index.html': hostilePage(kase), [SETTLED]: '<h1>Settled</h1>', ...kase.files };
+}
+
 /** A page whose script tries each escape in `body`, logging what the browser refuses. */
 export function escapingPage(body: string): string {
   return `<!doctype html><html><head><title>Hostile</title>
@@ -214,8 +219,7 @@ export async function visitHostilePage(page: Page, kase: HostileCase, visit: Hos
   await page.route(`${OUTSIDE}/**`, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<h1>Outside</h1><p>HACKED</p>' }),
   );
-  const files = { 'index.html': hostilePage(kase), [SETTLED]: '<h1>Settled</h1>', ...kase.files };
-  for (const [name, html] of Object.entries(files)) {
+  for (const [name, html] of Object.entries(hostileFiles(kase))) {
     await page.route(`**/${FOLDER}/${name}`, async (route) =>
       route.fulfill({ contentType: 'text/html', body: await shippedPage(html) }),
     );

@@ -37,10 +37,14 @@ export interface WebKitPhone extends NativePhone {
   open(path?: string): Promise<void>;
   /** What the page printed, as the device log receives it. */
   readonly deviceLog: readonly DeviceLogLine[];
+  /** Resolves once every plugin call so far has been answered into the page. */
+  idle(): Promise<void>;
   /** The uncaught errors and unhandled rejections of the main frame's current document. */
   pageErrors(): Promise<string[]>;
   /** From now on the device origin answers with what the server at `origin` has, in place of the packaged files. */
   serveFrom(origin: string): void;
+  /** Serves `html` at `path` in place of what the packaged files have there. */
+  serveFile(path: string, html: string): void;
   /** Holds every request whose path matches `path` until the returned function is called. */
   holdRequests(path: RegExp): () => void;
   close(): Promise<void>;
@@ -70,6 +74,7 @@ export async function startWebKitPhone(options: {
   let session: WebDriverSession | undefined;
   let upstream: URL | undefined;
   const held: { readonly path: RegExp; readonly released: Promise<void> }[] = [];
+  const served = new Map<string, string>();
 
   const native = simulatedNativeSide({
     platform: 'ios',
@@ -94,7 +99,14 @@ export async function startWebKitPhone(options: {
       passOn(upstream, incoming, response);
       return;
     }
-    const file = deviceFile(webDir, new URL(incoming.url ?? '/', 'http://phone').pathname);
+    const path = new URL(incoming.url ?? '/', 'http://phone').pathname;
+    const html = served.get(path);
+    if (html !== undefined) {
+      response.writeHead(200, { 'content-type': 'text/html', 'cache-control': 'no-cache' });
+      response.end(html);
+      return;
+    }
+    const file = deviceFile(webDir, path);
     if (!file) {
       response.destroy();
       return;
@@ -155,9 +167,13 @@ export async function startWebKitPhone(options: {
     },
     open: (path = '/') => window().goto(new URL(path, origin).toString()),
     deviceLog: native.deviceLog,
+    idle: () => native.idle(),
     pageErrors: () => recordedPageErrors(page),
     serveFrom(other) {
       upstream = new URL(other);
+    },
+    serveFile(path, html) {
+      served.set(path, html);
     },
     holdRequests(path) {
       let release: () => void = () => {};

@@ -8,9 +8,10 @@ async function openArticle({ phone, screen, native }: Device): Promise<void> {
   await phone.open();
   await screen.tap('button', ARTICLE);
   await expect.poll(() => screen.title()).toBe(ARTICLE);
-  // The banner the article brings answers first: an answer that lands between a tap in the page and the
+  // Once the native side is quiet (the banner the article brings): an answer that lands between a tap in the page and the
   // page's message about it spends the tap (every native script's activation is spent as it ends).
   await native.adsSettled();
+  await phone.idle();
 }
 
 const tapInArticle = ({ screen }: Device, link: string) =>
