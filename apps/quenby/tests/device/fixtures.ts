@@ -11,7 +11,13 @@ import {
 } from '@app-runtime/runtime/browser-testing';
 import { test as base } from '@playwright/test';
 import { ERROR_REPORT_HOST, REPORTING_HOST, type ReportedEvent } from '../browser/fixtures';
-import { PHONE_OPTION_FIXTURES, type PhoneOptions, packagedPhonePlugins, remoteServices } from './phoneSetup';
+import {
+  PHONE_OPTION_FIXTURES,
+  type PhoneOptions,
+  type PhoneSetupFixtures,
+  packagedPhonePlugins,
+  remoteServices,
+} from './phoneSetup';
 
 export { expect } from '@playwright/test';
 export { messageOf } from '../browser/fixtures';
@@ -39,26 +45,11 @@ export interface Phone extends PackagedPhone {
  * A simulated phone running the built app behind Capacitor's own bridge. The remote services answer both
  * the page (through Playwright routes) and the native side (through the phone's network).
  */
-export const test = base.extend<PhoneTestOptions & { phone: Phone }>({
+export const test = base.extend<PhoneTestOptions & PhoneSetupFixtures & { phone: Phone }>({
   phonePlatform: ['android', { option: true }],
   ...PHONE_OPTION_FIXTURES,
-  phone: async (
-    {
-      page,
-      phonePlatform,
-      declaredSchemes,
-      freshProfile,
-      interstitials,
-      adNetwork,
-      declaredPermissions,
-      systemPermissions,
-      reportingServer,
-      pluginOverrides,
-      appPlugins,
-    },
-    use,
-  ) => {
-    const services = remoteServices(reportingServer);
+  phone: async ({ page, phonePlatform, phoneOptions }, use) => {
+    const services = remoteServices(phoneOptions.reportingServer);
     for (const host of [REPORTING_HOST, ERROR_REPORT_HOST]) {
       await page.route(`https://${host}/**`, async (route) => {
         const request = route.request();
@@ -82,17 +73,7 @@ export const test = base.extend<PhoneTestOptions & { phone: Phone }>({
     const packaged = packagedApp(APP_DIR, phonePlatform);
     const native = packagedPhonePlugins(
       packaged,
-      {
-        declaredSchemes,
-        freshProfile,
-        interstitials,
-        adNetwork,
-        declaredPermissions,
-        systemPermissions,
-        reportingServer,
-        pluginOverrides,
-        appPlugins,
-      },
+      phoneOptions,
       services,
       // The iOS flavour is a notched iPhone; the banner sits above its home indicator.
       phonePlatform === 'ios' ? NOTCHED_PHONE.bottom : 0,
@@ -100,7 +81,7 @@ export const test = base.extend<PhoneTestOptions & { phone: Phone }>({
     const phone = await installPackagedPhone(page, {
       packaged,
       plugins: native.plugins,
-      ownPlugins: appPlugins,
+      ownPlugins: phoneOptions.appPlugins,
     });
     // After the phone's own protocol session: the session attached last sets the page's emulation.
     if (phonePlatform === 'ios') await setSafeArea(page, NOTCHED_PHONE);

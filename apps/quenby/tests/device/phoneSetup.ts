@@ -12,6 +12,7 @@ import {
 } from '@app-runtime/runtime/browser-testing';
 import type { PermissionId } from '@app-runtime/runtime/definition';
 import { ANDROID_PERMISSION_NAMES, IOS_USAGE_KEYS } from '@app-runtime/runtime/tooling';
+import type { Fixtures } from '@playwright/test';
 import {
   CORS_HEADERS,
   ERROR_REPORT_HOST,
@@ -55,10 +56,13 @@ export interface PhoneOptions {
   readonly appPlugins: SimulatedPlugins;
 }
 
-type OptionFixtures<T> = { readonly [K in keyof T]: [T[K], { readonly option: true }] };
+/** The phone's options, gathered for the fixture that builds the phone. */
+export interface PhoneSetupFixtures extends PhoneOptions {
+  readonly phoneOptions: PhoneOptions;
+}
 
-/** The phone's options as Playwright fixtures, with their defaults. */
-export const PHONE_OPTION_FIXTURES: OptionFixtures<PhoneOptions> = {
+/** The phone's options as Playwright fixtures, with their defaults, and all of them as one. */
+export const PHONE_OPTION_FIXTURES: Fixtures<PhoneSetupFixtures> = {
   declaredSchemes: [undefined, { option: true }],
   freshProfile: [false, { option: true }],
   interstitials: [false, { option: true }],
@@ -68,6 +72,31 @@ export const PHONE_OPTION_FIXTURES: OptionFixtures<PhoneOptions> = {
   reportingServer: [{ body: '{}', cors: true }, { option: true }],
   pluginOverrides: [{}, { option: true }],
   appPlugins: [{}, { option: true }],
+  phoneOptions: async (
+    {
+      declaredSchemes,
+      freshProfile,
+      interstitials,
+      adNetwork,
+      declaredPermissions,
+      systemPermissions,
+      reportingServer,
+      pluginOverrides,
+      appPlugins,
+    },
+    use,
+  ) =>
+    use({
+      declaredSchemes,
+      freshProfile,
+      interstitials,
+      adNetwork,
+      declaredPermissions,
+      systemPermissions,
+      reportingServer,
+      pluginOverrides,
+      appPlugins,
+    }),
 };
 
 /** The sample's remote services, as both the page and the native side reach them. */

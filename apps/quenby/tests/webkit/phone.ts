@@ -11,6 +11,7 @@ import { APP_DIR } from '../device/fixtures';
 import {
   PHONE_OPTION_FIXTURES,
   type PhoneOptions,
+  type PhoneSetupFixtures,
   packagedPhonePlugins,
   remoteServices,
 } from '../device/phoneSetup';
@@ -41,47 +42,18 @@ export interface Device {
   callsOf(plugin: string, method?: string): WebKitPhone['calls'];
 }
 
-export const test = driverTest.extend<WebKitPhoneOptions & { device: Device }>({
+export const test = driverTest.extend<WebKitPhoneOptions & PhoneSetupFixtures & { device: Device }>({
   ...PHONE_OPTION_FIXTURES,
   webViewScript: [undefined, { option: true }],
-  device: async (
-    {
-      webKitDriver,
-      declaredSchemes,
-      freshProfile,
-      interstitials,
-      adNetwork,
-      declaredPermissions,
-      systemPermissions,
-      reportingServer,
-      pluginOverrides,
-      appPlugins,
-      webViewScript,
-    },
-    use,
-  ) => {
-    const services = remoteServices(reportingServer);
+  device: async ({ webKitDriver, phoneOptions, webViewScript }, use) => {
+    const services = remoteServices(phoneOptions.reportingServer);
     const packaged = packagedApp(APP_DIR, 'ios');
     // WebKitGTK lays out no safe areas: this phone is an iPhone without a home indicator.
-    const native = packagedPhonePlugins(
-      packaged,
-      {
-        declaredSchemes,
-        freshProfile,
-        interstitials,
-        adNetwork,
-        declaredPermissions,
-        systemPermissions,
-        reportingServer,
-        pluginOverrides,
-        appPlugins,
-      },
-      services,
-    );
+    const native = packagedPhonePlugins(packaged, phoneOptions, services);
     const phone = await startWebKitPhone({
       packaged,
       plugins: native.plugins,
-      ownPlugins: appPlugins,
+      ownPlugins: phoneOptions.appPlugins,
       ...(webViewScript === undefined ? {} : { documentStart: webViewScript }),
     });
     // The phone's window reaches no outside address: the stand-in answers them as the machine is offline.
