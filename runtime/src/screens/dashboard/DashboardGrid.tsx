@@ -1,6 +1,7 @@
 import {
   memo,
   type ReactElement,
+  type ReactNode,
   type RefObject,
   useCallback,
   useEffect,
@@ -12,13 +13,20 @@ import type { DashboardItem } from '../../definition/types';
 import { TAP_TARGET_ATTRIBUTE, tapTargets } from '../../shell/first-screen/firstScreenTaps';
 import { Contained } from '../../shell/frame/PageErrorBoundary';
 import { textDirection } from '../../shell/theme/appTheme';
+import { type GridBlock, type GridBox, type GridGroup, groupIntoBoxes, subtract } from './gridBlocks';
 import { ItemRemovalContext } from './itemRemoval';
 import { NativeAdCardView } from './NativeAdCardView';
-import { footprintHeight, placeItems, type WidthLength } from './placement';
+import { footprintHeight, type GridLayout, placeItems, type WidthLength } from './placement';
 import { ScreenTileCard } from './ScreenTileCard';
 
 /** Items this far outside the visible area are built ahead of time, so scrolling shows no blanks. */
 const BUILD_AHEAD = 400;
+/** Cards per block: few enough that a block coming into view is quick to draw, enough that there are few blocks. */
+const BLOCK_SIZE = 16;
+/** Blocks per group: the grid itself then holds a few dozen boxes, not hundreds. */
+const BLOCKS_PER_GROUP = 16;
+/** New cards built in one render after the first. */
+const BUILD_PER_FRAME = 3;
 
 export interface DashboardGridProps {
   readonly items: readonly DashboardItem[];
@@ -92,6 +100,34 @@ function useViewport(grid: RefObject<HTMLElement | null>, scroller: RefObject<HT
   return viewport;
 }
 
+/**
+ * The first render builds every card near the view, so that the first screen built ahead of time is whole.
+ * Later renders build at most `BUILD_PER_FRAME`, those in view first, and come back in the next frame for
+ * the rest that is then still near: a fling through a long grid draws a few cards a frame, never a long
+ * frame of dozens.
+ */
+function useBuildBacklog() {
+  const firstCommitDone = useRef(false);
+  const left = useRef(0);
+  const [, setRound] = useState(0);
+  useEffect(() => {
+    firstCommitDone.current = true;
+    if (left.current === 0) return;
+    const frame = requestAnimationFrame(() => setRound((round) => round + 1));
+    return () => cancelAnimationFrame(frame);
+  });
+  return {
+    take(wanted: { key: string; distance: number }[], build: (key: string) => void): void {
+      const now =
+        firstCommitDone.current && wanted.length > BUILD_PER_FRAME
+          ? wanted.sort((a, b) => a.distance - b.distance).slice(0, BUILD_PER_FRAME)
+          : wanted;
+      for (const { key } of now) build(key);
+      left.current = wanted.length - now.length;
+    },
+  };
+}
+
 function ItemView({ item, fill }: { item: DashboardItem; fill: boolean }): ReactElement {
   return item.kind === 'tile' ? (
     <ScreenTileCard tile={item} fill={fill} />
@@ -131,13 +167,47 @@ export function DashboardGrid({ items, columns, scroller }: DashboardGridProps):
     [footprints, columns, viewport.width, rtl, working, naturalHeights],
   );
 
-  const built = useRef(new Set<string>());
-  layout.placements.forEach((placement, index) => {
-    const item = working[index];
-    const near =
-      placement.top <= viewport.bottom + BUILD_AHEAD &&
-      placement.top + placement.height >= viewport.top - BUILD_AHEAD;
-    if (item && near) built.current.add(item.key);
+  // Blocks by the place in the dashboard's own list: a removal moves no card into another block.
+  const blockOfKey = useMemo(
+    () => new Map(items.map((item, index) => [item.key, Math.floor(index / BLOCK_SIZE)])),
+    [items],
+  );
+  const groups = useMemo(
+    () =>
+      groupIntoBoxes(
+        layout,
+        (index) => blockOfKey.get((working[index] as DashboardItem).key) ?? 0,
+        BLOCKS_PER_GROUP,
+        viewport.width,
+      ),
+    [layout, working, blockOfKey, viewport.width],
+  );
+
+  const built = useBuiltCards();
+  const backlog = useBuildBacklog();
+  const lengthAt = ({ perWidth, px }: WidthLength) => perWidth * viewport.width + px;
+  const isNear = (box: GridBox) => {
+    const top = lengthAt(box.top);
+    return top <= viewport.bottom + BUILD_AHEAD && top + lengthAt(box.height) >= viewport.top - BUILD_AHEAD;
+  };
+  const wanted: { key: string; distance: number }[] = [];
+  for (const group of groups) {
+    if (!isNear(group)) continue;
+    for (const block of group.blocks) {
+      if (!isNear(block)) continue;
+      for (const index of block.members) {
+        const placement = layout.placements[index];
+        const item = working[index];
+        if (!placement || !item || built.has(item.key)) continue;
+        const bottom = placement.top + placement.height;
+        const distance = Math.max(0, placement.top - viewport.bottom, viewport.top - bottom);
+        if (distance <= BUILD_AHEAD) wanted.push({ key: item.key, distance });
+      }
+    }
+  }
+  backlog.take(wanted, (key) => {
+    const block = blockOfKey.get(key) ?? 0;
+    built.add(key, block, Math.floor(block / BLOCKS_PER_GROUP));
   });
 
   const onNaturalHeight = useCallback((key: string, height: number) => {
@@ -149,7 +219,13 @@ export function DashboardGrid({ items, columns, scroller }: DashboardGridProps):
     });
   }, []);
 
-  const columnWidth = viewport.width / Math.max(1, columns);
+  const boxProps = {
+    layout,
+    working,
+    built,
+    columnWidth: viewport.width / Math.max(1, columns),
+    onNaturalHeight,
+  };
   return (
     <ItemRemovalContext.Provider value={remove}>
       {/* The box the cards' lengths are measured against. */}
@@ -159,29 +235,126 @@ export function DashboardGrid({ items, columns, scroller }: DashboardGridProps):
           ref={grid}
           style={{ position: 'relative', height: widthCss(layout.relativeExtent) }}
         >
-          {working.map((item, index) => {
-            const placement = layout.placements[index];
-            if (!placement || !built.current.has(item.key)) return null;
-            const natural = footprintHeight(item.footprint, columnWidth) === undefined;
-            const { left, top, width, height } = placement.relative;
-            return (
-              <GridCell
-                key={item.key}
-                index={index}
-                item={item}
-                left={widthCss(left)}
-                top={widthCss(top)}
-                width={widthCss(width)}
-                height={natural ? undefined : widthCss(height)}
-                onNaturalHeight={natural ? onNaturalHeight : undefined}
-              />
-            );
-          })}
+          {groups.map((group) => (
+            <Group key={group.id} group={group} builtCount={built.countIn('group', group.id)} {...boxProps} />
+          ))}
         </div>
       </div>
     </ItemRemovalContext.Provider>
   );
 }
+
+type BoxKind = 'block' | 'group';
+
+/** The keys of the cards built so far, and how many of them each block and each group holds. */
+interface BuiltCards {
+  has(key: string): boolean;
+  add(key: string, block: number, group: number): void;
+  /** Only ever grows: a box whose count did not change has no new card. */
+  countIn(kind: BoxKind, id: number): number;
+}
+
+function useBuiltCards(): BuiltCards {
+  const [built] = useState((): BuiltCards => {
+    const keys = new Set<string>();
+    const counts: Record<BoxKind, Map<number, number>> = { block: new Map(), group: new Map() };
+    const count = (kind: BoxKind, id: number) => counts[kind].get(id) ?? 0;
+    return {
+      has: (key) => keys.has(key),
+      add(key, block, group) {
+        if (keys.has(key)) return;
+        keys.add(key);
+        counts.block.set(block, count('block', block) + 1);
+        counts.group.set(group, count('group', group) + 1);
+      },
+      countIn: count,
+    };
+  });
+  return built;
+}
+
+interface BoxProps {
+  readonly layout: GridLayout;
+  readonly working: readonly DashboardItem[];
+  readonly built: BuiltCards;
+  /** How many of its cards are built: the box is drawn again only when it has new ones. */
+  readonly builtCount: number;
+  readonly columnWidth: number;
+  readonly onNaturalHeight: (key: string, height: number) => void;
+}
+
+/** A box the browser draws only near the view, at `top` in its parent's box. */
+function BoxFrame({ top, height, children }: { top: string; height: string; children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        width: '100%',
+        top,
+        height,
+        contentVisibility: 'auto',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** Scrolling redraws the grid every frame; a group that has no new card is not drawn again. */
+const Group = memo(function Group({ group, ...props }: BoxProps & { group: GridGroup }) {
+  if (props.builtCount === 0) return null;
+  return (
+    <BoxFrame top={widthCss(group.top)} height={widthCss(group.height)}>
+      {group.blocks.map((block) => (
+        <Block
+          key={block.id}
+          block={block}
+          origin={group.top}
+          {...props}
+          builtCount={props.built.countIn('block', block.id)}
+        />
+      ))}
+    </BoxFrame>
+  );
+});
+
+/** A block drawn again redraws only its cards whose place changed. */
+const Block = memo(function Block({
+  block,
+  origin,
+  layout,
+  working,
+  built,
+  builtCount,
+  columnWidth,
+  onNaturalHeight,
+}: BoxProps & { block: GridBlock; origin: WidthLength }) {
+  if (builtCount === 0) return null;
+  return (
+    <BoxFrame top={widthCss(subtract(block.top, origin))} height={widthCss(block.height)}>
+      {block.members.map((index) => {
+        const item = working[index];
+        const placement = layout.placements[index];
+        if (!item || !placement || !built.has(item.key)) return null;
+        const natural = footprintHeight(item.footprint, columnWidth) === undefined;
+        const { left, top, width, height } = placement.relative;
+        return (
+          <GridCell
+            key={item.key}
+            index={index}
+            item={item}
+            left={widthCss(left)}
+            top={widthCss(subtract(top, block.top))}
+            width={widthCss(width)}
+            height={natural ? undefined : widthCss(height)}
+            onNaturalHeight={natural ? onNaturalHeight : undefined}
+          />
+        );
+      })}
+    </BoxFrame>
+  );
+});
 
 interface GridCellProps {
   /** Its place in the grid's order: a tap on that cell before the app was live is replayed on it. */
@@ -196,7 +369,7 @@ interface GridCellProps {
   readonly onNaturalHeight: ((key: string, height: number) => void) | undefined;
 }
 
-/** Scrolling redraws the grid every frame; a card whose place did not change is not drawn again. */
+/** A block drawn again redraws only its cards whose place changed. */
 const GridCell = memo(function GridCell({
   index,
   item,
