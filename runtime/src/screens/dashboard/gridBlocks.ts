@@ -58,6 +58,10 @@ function around(parts: readonly { top: WidthLength; height: WidthLength }[], wid
   return { top, height: subtract(bottom, top) };
 }
 
+export function groupOfBlock(block: number, blocksPerGroup: number): number {
+  return Math.floor(block / blocksPerGroup);
+}
+
 /**
  * The placed items in blocks of those `blockOf` puts together (by their place in the dashboard's own list,
  * so that removing one moves no other), and the blocks in groups of `blocksPerGroup`, each box spanning its
@@ -78,7 +82,7 @@ export function groupIntoBoxes(
     blocks.push({ id, ...around(parts, width), members });
   }
   const groups: GridGroup[] = [];
-  for (const [id, grouped] of runsBy(blocks, (block) => Math.floor(block.id / blocksPerGroup)))
+  for (const [id, grouped] of runsBy(blocks, (block) => groupOfBlock(block.id, blocksPerGroup)))
     groups.push({ id, ...around(grouped, width), blocks: grouped });
   return groups;
 }
