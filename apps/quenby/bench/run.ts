@@ -33,6 +33,8 @@ import { median, spread } from './stats';
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const SOAK_NAVIGATIONS = Number(process.env.BENCH_SOAK_NAVIGATIONS ?? 3000);
 const SOAK_HEAP_EVERY = 250;
+/** BENCH_ROWS=many-tiles: only the many-tiles rows, with the static page and the sample's first tap they are read against. */
+const MANY_TILES_ONLY = process.env.BENCH_ROWS === 'many-tiles';
 /** A phone's status bar, as the first screen has to leave room for it. */
 const STATUS_BAR_INSET = 47;
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -109,6 +111,21 @@ function printSoak(result: SoakResult): void {
   for (const line of result.uncaught.slice(0, 5)) console.log(`      uncaught: ${line}`);
 }
 
+function printManyTiles(runs: readonly Run[]): void {
+  row(
+    `${TILE_COUNT}-tile dashboard vs the sample's, first tap`,
+    runs.map((r) => r.manyTiles.firstTapMs / r.app.firstTapMs),
+    times,
+    '<= 1.2x',
+  );
+  row(
+    `  a fling through its whole grid (at most 30 s): the longest task over 50 ms (0: none)`,
+    runs.map((r) => r.flingTaskMs),
+    ms,
+    '0 ms',
+  );
+}
+
 async function main(): Promise<void> {
   // The script runner sets NODE_ENV to development, which would build React's development bundle.
   process.env.NODE_ENV = 'production';
@@ -134,19 +151,25 @@ async function main(): Promise<void> {
     };
     for (let i = 0; i < RUNS; i++) {
       const result: { -readonly [K in keyof Run]?: Run[K] } = {};
-      const measures: (() => Promise<void>)[] = [
-        async () => {
-          result.floorMs = (await staticFloor(browser, `${sample.url}${STATIC_PAGE}`)).picturesMs;
-        },
-        async () => {
-          result.app = await appStart(browser, sample.url, calibration);
-        },
+      const floor = async () => {
+        result.floorMs = (await staticFloor(browser, `${sample.url}${STATIC_PAGE}`)).picturesMs;
+      };
+      const sampleTap = async () => {
+        result.app = await appStart(browser, sample.url, calibration);
+      };
+      const manyTilesTap = async () => {
+        result.manyTiles = await appStart(browser, manyTiles.url, tilePictures);
+      };
+      const fling = async () => {
+        result.flingTaskMs = await flingLongestTask(browser, manyTiles.url);
+      };
+      const everyMeasure: (() => Promise<void>)[] = [
+        floor,
+        sampleTap,
         async () => {
           result.picturesMs = await appPictures(browser, sample.url, calibration);
         },
-        async () => {
-          result.manyTiles = await appStart(browser, manyTiles.url, tilePictures);
-        },
+        manyTilesTap,
         async () => {
           result.phone = await appStart(browser, `${PHONE_ORIGIN}/`, calibration, {
             preparePage: (page) => onSimulatedPhone(page, distDir, 'android'),
@@ -157,9 +180,7 @@ async function main(): Promise<void> {
             preparePage: (page) => onSimulatedPhone(page, distDir, 'ios'),
           });
         },
-        async () => {
-          result.flingTaskMs = await flingLongestTask(browser, manyTiles.url);
-        },
+        fling,
         async () => {
           result.article = await articleVisit(browser, sample.url, calibration);
         },
@@ -176,6 +197,8 @@ async function main(): Promise<void> {
           result.search = await handOverJump(browser, manyTiles.url, 0);
         },
       ];
+      const manyTilesRows = [floor, sampleTap, manyTilesTap, fling];
+      const measures = MANY_TILES_ONLY ? manyTilesRows : everyMeasure;
       // Rotate which goes first, so that drift on a shared machine hits all alike.
       for (let k = 0; k < measures.length; k++)
         await (measures[(i + k) % measures.length] as () => Promise<void>)();
@@ -183,11 +206,14 @@ async function main(): Promise<void> {
       runs.push(run);
       process.stdout.write(
         `run ${i + 1}/${RUNS}: static ${ms(run.floorMs)}; first tap ${ms(run.app.firstTapMs)} ` +
-          `(${run.app.taps} taps), pictures ${ms(run.picturesMs)}; ${TILE_COUNT} tiles first tap ` +
-          `${ms(run.manyTiles.firstTapMs)}; article ${ms(run.article.tapToPictureMs)} vs direct ${ms(run.directMs)}\n`,
+          `(${run.app.taps} taps); ${TILE_COUNT} tiles first tap ${ms(run.manyTiles.firstTapMs)}` +
+          (MANY_TILES_ONLY
+            ? `, fling ${ms(run.flingTaskMs)}\n`
+            : `; pictures ${ms(run.picturesMs)}; article ${ms(run.article.tapToPictureMs)} vs direct ${ms(run.directMs)}\n`),
       );
     }
-    soaked = await soak(browser, sample.url, { navigations: SOAK_NAVIGATIONS, heapEvery: SOAK_HEAP_EVERY });
+    if (!MANY_TILES_ONLY)
+      soaked = await soak(browser, sample.url, { navigations: SOAK_NAVIGATIONS, heapEvery: SOAK_HEAP_EVERY });
   } finally {
     await browser.close();
     await sample.close();
@@ -207,6 +233,16 @@ async function main(): Promise<void> {
     `Static floor: the hand-written home screen's pictures painted, median ${ms(median(all((r) => r.floorMs)))}`,
   );
   console.log('');
+  if (MANY_TILES_ONLY) {
+    row(
+      'First tap that starts a navigation, in ms',
+      all((r) => r.app.firstTapMs),
+      ms,
+      '',
+    );
+    printManyTiles(runs);
+    return;
+  }
   row(
     'First tap that starts a navigation (repeated taps on the first tile), vs the static page drawn',
     all((r) => r.app.firstTapMs / r.floorMs),
@@ -293,18 +329,7 @@ async function main(): Promise<void> {
     ms,
     '',
   );
-  row(
-    `${TILE_COUNT}-tile dashboard vs the sample's, first tap`,
-    all((r) => r.manyTiles.firstTapMs / r.app.firstTapMs),
-    times,
-    '<= 1.2x',
-  );
-  row(
-    `  a fling through its whole grid (at most 30 s): the longest task over 50 ms (0: none)`,
-    all((r) => r.flingTaskMs),
-    ms,
-    '0 ms',
-  );
+  printManyTiles(runs);
   console.log(`Search per keystroke over ${SCREEN_COUNT} screens with keywords (Node, unthrottled):`);
   console.log(
     `    "${SHORT_QUERY}", each prefix   median ${shortTime(search.short.medianMs)}, p95 ${shortTime(search.short.p95Ms)}   goal: median <= 2 ms`,

@@ -1,24 +1,18 @@
-import {
-  memo,
-  type ReactElement,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactElement, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { DashboardItem } from '../../definition/types';
-import { TAP_TARGET_ATTRIBUTE, tapTargets } from '../../shell/first-screen/firstScreenTaps';
-import { Contained } from '../../shell/frame/PageErrorBoundary';
 import { textDirection } from '../../shell/theme/appTheme';
+import { useBuildBacklog, useBuiltCards } from './builtCards';
+import { Group, widthCss } from './GridBoxes';
+import { type GridBox, groupIntoBoxes, groupOfBlock } from './gridBlocks';
 import { ItemRemovalContext } from './itemRemoval';
-import { NativeAdCardView } from './NativeAdCardView';
-import { footprintHeight, placeItems, type WidthLength } from './placement';
-import { ScreenTileCard } from './ScreenTileCard';
+import { placeItems, type WidthLength } from './placement';
 
 /** Items this far outside the visible area are built ahead of time, so scrolling shows no blanks. */
 const BUILD_AHEAD = 400;
+/** Cards per block: few enough that a block coming into view is quick to draw, enough that there are few blocks. */
+const BLOCK_SIZE = 16;
+/** Blocks per group: the grid itself then holds a few dozen boxes, not hundreds. */
+const BLOCKS_PER_GROUP = 16;
 
 export interface DashboardGridProps {
   readonly items: readonly DashboardItem[];
@@ -41,11 +35,6 @@ interface Viewport {
  * of the grid's width, so they sit right at any width, and the first layout pass measures the real one.
  */
 const EXPECTED_VIEWPORT: Viewport = { width: 412, top: 0, bottom: 915 };
-
-/** A length of the grid's width as CSS, in units of the grid's own box. */
-function widthCss({ perWidth, px }: WidthLength): string {
-  return `calc(${perWidth * 100}cqw + ${px}px)`;
-}
 
 function useViewport(grid: RefObject<HTMLElement | null>, scroller: RefObject<HTMLElement | null>): Viewport {
   const [viewport, setViewport] = useState<Viewport>(EXPECTED_VIEWPORT);
@@ -92,14 +81,6 @@ function useViewport(grid: RefObject<HTMLElement | null>, scroller: RefObject<HT
   return viewport;
 }
 
-function ItemView({ item, fill }: { item: DashboardItem; fill: boolean }): ReactElement {
-  return item.kind === 'tile' ? (
-    <ScreenTileCard tile={item} fill={fill} />
-  ) : (
-    <NativeAdCardView card={item} fill={fill} />
-  );
-}
-
 /**
  * The staggered grid of a dashboard. It works on its own copy of the items, so a removal lasts as long as
  * this grid and never reaches the dashboard's cache. Items are built once they come near the visible area
@@ -131,13 +112,47 @@ export function DashboardGrid({ items, columns, scroller }: DashboardGridProps):
     [footprints, columns, viewport.width, rtl, working, naturalHeights],
   );
 
-  const built = useRef(new Set<string>());
-  layout.placements.forEach((placement, index) => {
-    const item = working[index];
-    const near =
-      placement.top <= viewport.bottom + BUILD_AHEAD &&
-      placement.top + placement.height >= viewport.top - BUILD_AHEAD;
-    if (item && near) built.current.add(item.key);
+  // Blocks by the place in the dashboard's own list: a removal moves no card into another block.
+  const blockOfKey = useMemo(
+    () => new Map(items.map((item, index) => [item.key, Math.floor(index / BLOCK_SIZE)])),
+    [items],
+  );
+  const groups = useMemo(
+    () =>
+      groupIntoBoxes(
+        layout,
+        (index) => blockOfKey.get((working[index] as DashboardItem).key) ?? 0,
+        BLOCKS_PER_GROUP,
+        viewport.width,
+      ),
+    [layout, working, blockOfKey, viewport.width],
+  );
+
+  const built = useBuiltCards();
+  const backlog = useBuildBacklog();
+  const lengthAt = ({ perWidth, px }: WidthLength) => perWidth * viewport.width + px;
+  const isNear = (box: GridBox) => {
+    const top = lengthAt(box.top);
+    return top <= viewport.bottom + BUILD_AHEAD && top + lengthAt(box.height) >= viewport.top - BUILD_AHEAD;
+  };
+  const wanted: { key: string; distance: number }[] = [];
+  for (const group of groups) {
+    if (!isNear(group)) continue;
+    for (const block of group.blocks) {
+      if (!isNear(block)) continue;
+      for (const index of block.members) {
+        const placement = layout.placements[index];
+        const item = working[index];
+        if (!placement || !item || built.has(item.key)) continue;
+        const bottom = placement.top + placement.height;
+        const distance = Math.max(0, placement.top - viewport.bottom, viewport.top - bottom);
+        if (distance <= BUILD_AHEAD) wanted.push({ key: item.key, distance });
+      }
+    }
+  }
+  backlog.take(wanted, (key) => {
+    const block = blockOfKey.get(key) ?? 0;
+    built.add(key, block, groupOfBlock(block, BLOCKS_PER_GROUP));
   });
 
   const onNaturalHeight = useCallback((key: string, height: number) => {
@@ -149,7 +164,13 @@ export function DashboardGrid({ items, columns, scroller }: DashboardGridProps):
     });
   }, []);
 
-  const columnWidth = viewport.width / Math.max(1, columns);
+  const boxProps = {
+    layout,
+    working,
+    built,
+    columnWidth: viewport.width / Math.max(1, columns),
+    onNaturalHeight,
+  };
   return (
     <ItemRemovalContext.Provider value={remove}>
       {/* The box the cards' lengths are measured against. */}
@@ -159,80 +180,11 @@ export function DashboardGrid({ items, columns, scroller }: DashboardGridProps):
           ref={grid}
           style={{ position: 'relative', height: widthCss(layout.relativeExtent) }}
         >
-          {working.map((item, index) => {
-            const placement = layout.placements[index];
-            if (!placement || !built.current.has(item.key)) return null;
-            const natural = footprintHeight(item.footprint, columnWidth) === undefined;
-            const { left, top, width, height } = placement.relative;
-            return (
-              <GridCell
-                key={item.key}
-                index={index}
-                item={item}
-                left={widthCss(left)}
-                top={widthCss(top)}
-                width={widthCss(width)}
-                height={natural ? undefined : widthCss(height)}
-                onNaturalHeight={natural ? onNaturalHeight : undefined}
-              />
-            );
-          })}
+          {groups.map((group) => (
+            <Group key={group.id} group={group} builtCount={built.countIn('group', group.id)} {...boxProps} />
+          ))}
         </div>
       </div>
     </ItemRemovalContext.Provider>
   );
 }
-
-interface GridCellProps {
-  /** Its place in the grid's order: a tap on that cell before the app was live is replayed on it. */
-  readonly index: number;
-  readonly item: DashboardItem;
-  /** CSS lengths. */
-  readonly left: string;
-  readonly top: string;
-  readonly width: string;
-  /** Undefined for an item drawn at its natural height, which it then reports. */
-  readonly height: string | undefined;
-  readonly onNaturalHeight: ((key: string, height: number) => void) | undefined;
-}
-
-/** Scrolling redraws the grid every frame; a card whose place did not change is not drawn again. */
-const GridCell = memo(function GridCell({
-  index,
-  item,
-  left,
-  top,
-  width,
-  height,
-  onNaturalHeight,
-}: GridCellProps) {
-  const itemKey = item.key;
-  const cell = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = cell.current;
-    if (!element || !onNaturalHeight) return;
-    const observer = new ResizeObserver(() => onNaturalHeight(itemKey, element.offsetHeight));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [itemKey, onNaturalHeight]);
-  return (
-    <div
-      ref={cell}
-      data-grid-cell=""
-      {...{ [TAP_TARGET_ATTRIBUTE]: tapTargets.cell(index) }}
-      style={{
-        position: 'absolute',
-        left,
-        top,
-        width,
-        height,
-        display: height === undefined ? 'flow-root' : undefined,
-      }}
-    >
-      {/* A card that fails to draw leaves its cell empty; the other cards and the page stay. */}
-      <Contained>
-        <ItemView item={item} fill={height !== undefined} />
-      </Contained>
-    </div>
-  );
-});
