@@ -6,13 +6,13 @@ import {
   createServer,
   type InlineConfig,
   preview,
-  runnerImport,
   type UserConfig,
   type UserConfigExport,
 } from 'vite';
 import { appViteConfig } from './appViteConfig.ts';
 import { appFindings } from './checkCommand.ts';
 import { briefReport } from './definitionReport.ts';
+import { loadAppModule } from './loadAppModule.ts';
 import { shownPath } from './shownPath.ts';
 
 /** What `--host`, `--port` and `--strictPort` ask of a server, as Vite's own command line takes them. */
@@ -58,11 +58,7 @@ async function appConfig(appDir: string, env: ConfigEnv): Promise<InlineConfig> 
   const file = join(appDir, 'vite.config.ts');
   let config: UserConfig = appViteConfig({ appDir });
   if (existsSync(file)) {
-    const { module } = await runnerImport<{ default: UserConfigExport }>(file, {
-      configFile: false,
-      root: appDir,
-      logLevel: 'warn',
-    });
+    const module = await loadAppModule<{ default: UserConfigExport }>(file, appDir);
     const exported = module.default;
     config = await (typeof exported === 'function' ? exported(env) : exported);
   }
