@@ -16,8 +16,9 @@ export default defineConfig<Pick<PhoneTestOptions, 'phonePlatform'>>({
     // The iOS engine: the same build in WebKitGTK, driven over WebDriver (tests/webkit/fixtures.ts).
     { name: 'webkit', testDir: 'tests/webkit' },
   ],
-  // The device projects run the app as `cap sync` copied it into packaged Android and iOS projects.
-  globalSetup: './tests/device/packaging.ts',
+  // The device projects run the app as `cap sync` copied it into packaged Android and iOS projects, and the
+  // harness's development server is warmed up, so no test meets it bundling its dependencies.
+  globalSetup: ['./tests/device/packaging.ts', './tests/harnessWarmUp.ts'],
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
   // One more try on CI only: a shared machine under load can lose a click during an animation.

@@ -4,6 +4,7 @@ import type {} from '../src/shell/services/automation';
 
 export type { PackagedApp, PackagedPlugin } from '../tooling/packagedApp.ts';
 export { CHROMIUM_ARGS, findChromium } from './chromium';
+export { warmUpHarnessServer } from './devServerWarmUp';
 export type { DeviceLogLine } from './nativeSide';
 export {
   installPackagedPhone,
