@@ -16,6 +16,8 @@ const ERROR_HEADING = 'This page could not be loaded.';
 const NOT_YET_IN_WEBKIT: Readonly<Record<string, string>> = {
   'one tap carries a hundred forged launches':
     'the tap in the page launches nothing in most runs, although the native side is quiet before it',
+  'one tap carries a hundred forged internal links':
+    'about one run in three the tap in the page opens nothing: a native answer between its press and its click spends it',
   'a srcdoc frame holds an outside frame':
     'the securitypolicyviolation event the case settles on never comes',
   'an object and an embed show outside documents':
