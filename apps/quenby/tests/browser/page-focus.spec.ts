@@ -123,8 +123,13 @@ test.describe('keyboard only, screens without a Back button', () => {
     const link = page.frameLocator(`iframe[title="${ARTICLE_TITLE}"]`).getByRole('link').first();
     await tabTo(page, link);
     await expectFocusedInFrame(page, ARTICLE_TITLE, link);
-    await page.keyboard.press('Alt+ArrowLeft');
+    // Held until the app has moved the focus: a key let go into the frame the app removes meanwhile is
+    // never acknowledged, and the press would wait for good.
+    await page.keyboard.down('Alt');
+    await page.keyboard.down('ArrowLeft');
     await expect(tile).toBeFocused();
+    await page.keyboard.up('ArrowLeft');
+    await page.keyboard.up('Alt');
     // The first screen stays: leaving it would close the app.
     await page.keyboard.press('Escape');
     await expect(tile).toBeFocused();
