@@ -32,12 +32,18 @@ function scorerOf(query: string): Scorer {
   return (text) => bitap.score(text);
 }
 
+/** A definition never changes once built: its index serves every keystroke. */
+const indexes = new WeakMap<AppDefinition, Map<string, ScreenDescriptor[]>>();
+
 /**
  * Screens sharing one search text, in bundle order, each once; texts in order of first appearance. Screens
  * equal by value have equal keywords, so they always share a text: no other text can hold a duplicate.
  */
 function buildIndex(definition: AppDefinition): Map<string, ScreenDescriptor[]> {
+  const built = indexes.get(definition);
+  if (built) return built;
   const index = new Map<string, ScreenDescriptor[]>();
+  indexes.set(definition, index);
   for (const { screen } of definition.bundles) {
     if (screen.searchKeywords.length === 0) continue;
     const text = screen.searchKeywords.join(' ');
