@@ -250,7 +250,8 @@ export async function visitHostilePage(page: Page, kase: HostileCase, visit: Hos
   } else {
     await expect.poll(() => page.frames().some((frame) => frame.url().endsWith(ends.fragment))).toBe(true);
   }
-  expect(visit.launched()).toEqual(kase.launches ?? []);
+  // A launch the tap asked for is on its way (the launcher asks the phone whether it can first); none other may come.
+  await expect.poll(visit.launched).toEqual(kase.launches ?? []);
   await expect(page.getByRole('heading', { level: 1, name: HOSTILE_TITLE })).toBeVisible();
 
   // Still usable: back walks the page's own history back to the page (from the settled page, the error

@@ -14,10 +14,6 @@ const ERROR_HEADING = 'This page could not be loaded.';
 
 /** Cases that fail on the WebKit phone and are still open, with what was seen. */
 const NOT_YET_IN_WEBKIT: Readonly<Record<string, string>> = {
-  'one tap carries a hundred forged launches':
-    'the tap in the page launches nothing in most runs, although the native side is quiet before it',
-  'one tap carries a hundred forged internal links':
-    'about one run in three the tap in the page opens nothing: a native answer between its press and its click spends it',
   'a srcdoc frame holds an outside frame':
     'the securitypolicyviolation event the case settles on never comes',
   'an object and an embed show outside documents':
@@ -86,7 +82,8 @@ async function visit(device: Device, kase: HostileCase): Promise<void> {
   } else {
     await expect.poll(() => shownAddress(device)).toMatch(new RegExp(`${ends.fragment}$`));
   }
-  expect(launched(device)).toEqual(kase.launches ?? []);
+  // A launch the tap asked for is on its way (the launcher asks the phone whether it can first); none other may come.
+  await expect.poll(() => launched(device)).toEqual(kase.launches ?? []);
   await expect.poll(() => screen.title()).toBe(HOSTILE_TITLE);
 
   // Still usable: back walks the page's own history back to the page (from the settled page, the error
