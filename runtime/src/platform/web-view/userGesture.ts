@@ -53,7 +53,8 @@ const spendsAfter = new WeakSet<BridgeEntry>();
 
 /**
  * An iPhone's web view runs every script of the native side (each plugin's answer and event) as if the
- * user had tapped: a page script could ride those. What such a script leaves is spent as it ends.
+ * user had tapped: a page script could ride those. What such a script leaves is spent as it ends, as newer
+ * web views do themselves; older ones keep it for seconds. A tap of the user's still unspent goes with it.
  */
 function spendAfterNativeScripts(win: ActivationWindow): void {
   const bridge = win.Capacitor;
