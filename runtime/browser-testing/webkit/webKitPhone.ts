@@ -45,9 +45,20 @@ export interface WebKitPhone extends NativePhone {
   serveFrom(origin: string): void;
   /** Serves `html` at `path` in place of what the packaged files have there. */
   serveFile(path: string, html: string): void;
-  /** Holds every request whose path matches `path` until the returned function is called. */
-  holdRequests(path: RegExp): () => void;
+  /** Holds every request whose path matches `path` until it is released. */
+  holdRequests(path: RegExp): HeldRequests;
   close(): Promise<void>;
+}
+
+/** Requests the phone keeps unanswered. */
+export interface HeldRequests {
+  /**
+   * How many requests the hold has taken so far. A file the web view has in its memory cache never reaches
+   * the phone and runs although it is held: none taken says so.
+   */
+  taken(): number;
+  /** Answers what is held and lets every later request through. */
+  release(): void;
 }
 
 interface IosWindow {
@@ -73,7 +84,7 @@ export async function startWebKitPhone(options: {
   const plugins = { ...registeredPlugins(packaged, options.plugins), ...options.ownPlugins };
   let session: WebDriverSession | undefined;
   let upstream: URL | undefined;
-  const held: { readonly path: RegExp; readonly released: Promise<void> }[] = [];
+  const held: { readonly path: RegExp; readonly released: Promise<void>; taken: number }[] = [];
   const served = new Map<string, string>();
 
   const native = simulatedNativeSide({
@@ -117,9 +128,10 @@ export async function startWebKitPhone(options: {
   const server = createServer((incoming, response) => {
     if (relay.serve(incoming, response)) return;
     const path = new URL(incoming.url ?? '/', 'http://phone').pathname;
-    const holds = held.filter((hold) => hold.path.test(path)).map((hold) => hold.released);
+    const holds = held.filter((hold) => hold.path.test(path));
+    for (const hold of holds) hold.taken += 1;
     if (holds.length === 0) serve(incoming, response);
-    else void Promise.all(holds).then(() => serve(incoming, response));
+    else void Promise.all(holds.map((hold) => hold.released)).then(() => serve(incoming, response));
   });
   // The device's local server speaks no WebSocket: a dev server's live-reload socket is refused at once
   // (its client then goes to the dev server directly), not left holding one of the window's connections.
@@ -177,8 +189,9 @@ export async function startWebKitPhone(options: {
     },
     holdRequests(path) {
       let release: () => void = () => {};
-      held.push({ path, released: new Promise<void>((resolve) => (release = resolve)) });
-      return release;
+      const hold = { path, released: new Promise<void>((resolve) => (release = resolve)), taken: 0 };
+      held.push(hold);
+      return { taken: () => hold.taken, release };
     },
     async close() {
       relay.close();
