@@ -1,11 +1,13 @@
 import { NATIVE_BANNER } from '@app-runtime/runtime/browser-testing';
 import { firstScreenMoved, noteFirstScreen, WATCHED } from '../../browser/firstScreen';
-import { expect, test } from '../phone';
+import { type Device, expect, test } from '../phone';
 
-test('the WebKit phone makes the first screen it painted before the script live: same nodes, same places, no hydration error', async ({
-  device,
-}) => {
-  const { phone, screen } = device;
+/**
+ * Launches the app with its entry script held: waits for the first screen built ahead of time, notes its
+ * nodes in sight and where they are, lets the script run, and resolves, once the app is live and has drawn
+ * again with what it measured, with every noted part that is no longer the same node at the same place.
+ */
+async function firstScreenChangesOnLaunch({ phone, screen }: Device): Promise<string[]> {
   // Held, then served by the phone from its packaged files. The app is launched in the window's first
   // document, as the shell launches it: WebKit runs a module script it has loaded once from its memory cache
   // on a reload of the page, uncached or not, without asking the phone again.
@@ -50,9 +52,25 @@ test('the WebKit phone makes the first screen it painted before the script live:
   await screen.session.evaluate(
     () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );
-  expect(await screen.session.evaluate(firstScreenMoved)).toEqual([]);
-  // What only the phone knows came in afterwards: its native banner over the bar's room.
-  await expect.poll(async () => (await screen.boxes(NATIVE_BANNER)).length).toBe(1);
-  expect(await device.pageErrors()).toEqual([]);
-  expect(device.deviceLog.filter((line) => line.level === 'error')).toEqual([]);
+  return screen.session.evaluate(firstScreenMoved);
+}
+
+test.describe('the WebKit phone makes the first screen it painted before the script live: same nodes, same places, no hydration error', () => {
+  test('where the notice was acknowledged', async ({ device }) => {
+    expect(await firstScreenChangesOnLaunch(device)).toEqual([]);
+    // What only the phone knows came in afterwards: its native banner over the bar's room.
+    await expect.poll(async () => (await device.screen.boxes(NATIVE_BANNER)).length).toBe(1);
+    expect(await device.pageErrors()).toEqual([]);
+    expect(device.deviceLog.filter((line) => line.level === 'error')).toEqual([]);
+  });
+
+  test.describe('on a first launch', () => {
+    test.use({ freshProfile: true });
+    test('with the notice still to come', async ({ device }) => {
+      expect(await firstScreenChangesOnLaunch(device)).toEqual([]);
+      await expect.poll(() => device.screen.find('button', 'OK')).not.toBeNull();
+      expect(await device.pageErrors()).toEqual([]);
+      expect(device.deviceLog.filter((line) => line.level === 'error')).toEqual([]);
+    });
+  });
 });
