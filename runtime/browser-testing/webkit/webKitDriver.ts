@@ -11,6 +11,8 @@ export interface PhoneWindowOptions {
   readonly proxy: string;
   /** Scripts the window adds at document start (files): in every frame, and in the main frame only. */
   readonly scripts?: { readonly everyFrame: string; readonly mainFrame: string };
+  /** The web view's size in CSS pixels; the phone's, 412 x 915, unless given. */
+  readonly size?: { readonly width: number; readonly height: number };
 }
 
 /** A running WebKitGTK driver on a virtual display of its own; each session is a fresh phone-sized window. */
@@ -74,7 +76,7 @@ export async function startWebKitDriver(
     throw error;
   }
   return {
-    openWindow: ({ proxy, scripts }) =>
+    openWindow: ({ proxy, scripts, size }) =>
       WebDriverSession.start(url, {
         'webkitgtk:browserOptions': {
           binary: tools.python,
@@ -82,6 +84,7 @@ export async function startWebKitDriver(
             PHONE_WINDOW,
             '--automation',
             `--proxy=${proxy}`,
+            ...(size ? [`--width=${size.width}`, `--height=${size.height}`] : []),
             ...(scripts
               ? [`--every-frame-script=${scripts.everyFrame}`, `--main-frame-script=${scripts.mainFrame}`]
               : []),

@@ -22,6 +22,8 @@ export { expect } from './fixtures';
 export interface WebKitPhoneOptions extends PhoneOptions {
   /** A script of the test's, run at the start of every document of the web view's main frame; none by default. */
   readonly webViewScript: string | undefined;
+  /** The web view's size in CSS pixels; the phone's, 412 x 915, by default. */
+  readonly webViewSize: { readonly width: number; readonly height: number } | undefined;
 }
 
 /** The packaged iOS app on a simulated phone whose web view is WebKit. */
@@ -45,7 +47,8 @@ export interface Device {
 export const test = driverTest.extend<WebKitPhoneOptions & PhoneSetupFixtures & { device: Device }>({
   ...PHONE_OPTION_FIXTURES,
   webViewScript: [undefined, { option: true }],
-  device: async ({ webKitDriver, phoneOptions, webViewScript }, use) => {
+  webViewSize: [undefined, { option: true }],
+  device: async ({ webKitDriver, phoneOptions, webViewScript, webViewSize }, use) => {
     const services = remoteServices(phoneOptions.reportingServer);
     const packaged = packagedApp(APP_DIR, 'ios');
     // WebKitGTK lays out no safe areas: this phone is an iPhone without a home indicator.
@@ -58,7 +61,11 @@ export const test = driverTest.extend<WebKitPhoneOptions & PhoneSetupFixtures & 
     });
     // The phone's window reaches no outside address: the stand-in answers them as the machine is offline.
     const outside = await startStandInServer(phone.origin);
-    const session = await webKitDriver.openWindow({ proxy: outside.proxy, scripts: phone.scripts });
+    const session = await webKitDriver.openWindow({
+      proxy: outside.proxy,
+      scripts: phone.scripts,
+      ...(webViewSize === undefined ? {} : { size: webViewSize }),
+    });
     phone.attach(session);
     await use({
       phone,

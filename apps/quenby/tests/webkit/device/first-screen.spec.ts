@@ -56,13 +56,27 @@ async function firstScreenChangesOnLaunch({ phone, screen }: Device): Promise<st
 }
 
 test.describe('the WebKit phone makes the first screen it painted before the script live: same nodes, same places, no hydration error', () => {
-  test('where the notice was acknowledged', async ({ device }) => {
-    expect(await firstScreenChangesOnLaunch(device)).toEqual([]);
-    // What only the phone knows came in afterwards: its native banner over the bar's room.
-    await expect.poll(async () => (await device.screen.boxes(NATIVE_BANNER)).length).toBe(1);
-    expect(await device.pageErrors()).toEqual([]);
-    expect(device.deviceLog.filter((line) => line.level === 'error')).toEqual([]);
-  });
+  const sizes = [
+    { name: 'on a phone', size: { width: 412, height: 915 } },
+    { name: 'on a small phone', size: { width: 320, height: 568 } },
+    { name: 'on a tablet held sideways', size: { width: 1024, height: 768 } },
+  ];
+  for (const { name, size } of sizes) {
+    test.describe(name, () => {
+      test.use({ webViewSize: size });
+      test('where the notice was acknowledged', async ({ device }) => {
+        expect(await device.screen.session.evaluate(() => [innerWidth, innerHeight])).toEqual([
+          size.width,
+          size.height,
+        ]);
+        expect(await firstScreenChangesOnLaunch(device)).toEqual([]);
+        // What only the phone knows came in afterwards: its native banner over the bar's room.
+        await expect.poll(async () => (await device.screen.boxes(NATIVE_BANNER)).length).toBe(1);
+        expect(await device.pageErrors()).toEqual([]);
+        expect(device.deviceLog.filter((line) => line.level === 'error')).toEqual([]);
+      });
+    });
+  }
 
   test.describe('on a first launch', () => {
     test.use({ freshProfile: true });
