@@ -38,6 +38,6 @@ export {
 } from './simulatedPhone';
 export { type StandInAnswer, type StandInServer, startStandInServer } from './webkit/standInServer';
 export { type ElementRef, WebDriverSession } from './webkit/webDriverSession';
-export { startWebKitDriver, type WebKitDriver } from './webkit/webKitDriver';
+export { type AppScheme, startWebKitDriver, type WebKitDriver } from './webkit/webKitDriver';
 export { type PhoneWindowScripts, startWebKitPhone, type WebKitPhone } from './webkit/webKitPhone';
 export { findWebKitTools } from './webkit/webKitTools';

@@ -6,6 +6,8 @@ import { type BridgeRelay, bridgeRelay, DOCUMENT_GONE, RELAY_PATH } from './brid
 
 type Seen = ['start'] | ['message', string, boolean];
 
+const PAGE_ORIGIN = 'capacitor://localhost';
+
 const message = (methodName: string): BridgeMessage => ({
   callbackId: methodName,
   pluginId: 'Preferences',
@@ -23,10 +25,13 @@ afterEach(async () => {
 
 async function startRelay(): Promise<{ seen: Seen[]; base: string; post(body: object): Promise<void> }> {
   const seen: Seen[] = [];
-  relay = bridgeRelay({
-    documentStart: () => seen.push(['start']),
-    message: (posted, fromMainFrame) => seen.push(['message', posted.methodName, fromMainFrame]),
-  });
+  relay = bridgeRelay(
+    {
+      documentStart: () => seen.push(['start']),
+      message: (posted, fromMainFrame) => seen.push(['message', posted.methodName, fromMainFrame]),
+    },
+    PAGE_ORIGIN,
+  );
   const serving = relay;
   server = createServer((incoming, response) => {
     if (!serving.serve(incoming, response)) response.writeHead(404).end();
@@ -106,6 +111,17 @@ describe('the bridge relay between a WebKit page and the simulated native side',
     const dropped = expect(relay?.evaluate(() => 'late', null)).rejects.toThrow(DOCUMENT_GONE);
     await post({ documentId: 'b', sequence: 0, documentStart: true });
     await dropped;
+  });
+
+  it("lets the app's origin, and only it, read the relay's answers across origins", async () => {
+    const { base } = await startRelay();
+    const posted = await fetch(`${base}/bridge`, { method: 'POST', body: '{}' });
+    const stream = await fetch(`${base}/answers?document=a`);
+    await stream.body?.cancel();
+    expect([posted, stream].map((response) => response.headers.get('access-control-allow-origin'))).toEqual([
+      PAGE_ORIGIN,
+      PAGE_ORIGIN,
+    ]);
   });
 
   it('reports a script that throws in the page as a failure', async () => {

@@ -34,7 +34,9 @@ export interface RelaySide {
  * The line between the page and the simulated native side in WebKit, which gives the test process no hook
  * into the page: `webkit.messageHandlers.bridge` posts each message here, and the main frame's document
  * keeps an event stream open on which it receives the scripts the native side runs in it (its answers,
- * its events, the native views it draws). Posts are taken in the order the page made them.
+ * its events, the native views it draws). Posts are taken in the order the page made them. The relay is on
+ * another origin than the app (whose scheme the web view serves itself), so it lets the app's documents read
+ * its answers; a post from any other origin (a custom page's frame) still arrives, its reply unreadable there.
  */
 export interface BridgeRelay {
   /** Answers the request if it is the relay's; false if it is not. */
@@ -64,7 +66,9 @@ function parsed(text: string): Posted | undefined {
   }
 }
 
-export function bridgeRelay(side: RelaySide): BridgeRelay {
+/** `pageOrigin`: the origin of the app's documents, whose requests the relay answers across origins. */
+export function bridgeRelay(side: RelaySide, pageOrigin: string): BridgeRelay {
+  const crossOrigin = { 'access-control-allow-origin': pageOrigin };
   const documents = new Map<string, RelayDocument>();
   const pending = new Map<number, PendingEvaluation>();
   let current: string | undefined;
@@ -124,14 +128,18 @@ export function bridgeRelay(side: RelaySide): BridgeRelay {
       if (!url.pathname.startsWith(`${RELAY_PATH}/`)) return false;
       if (url.pathname === `${RELAY_PATH}/bridge` && incoming.method === 'POST') {
         void bodyOf(incoming).then((text) => {
-          response.writeHead(204).end();
+          response.writeHead(204, crossOrigin).end();
           // Any frame may post, a custom page's too: what is not the handler's own message is dropped.
           const posted = parsed(text);
           if (posted) receive(posted);
         });
       } else if (url.pathname === `${RELAY_PATH}/answers`) {
         const document = documentOf(url.searchParams.get('document') ?? '');
-        response.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-store' });
+        response.writeHead(200, {
+          'content-type': 'text/event-stream',
+          'cache-control': 'no-store',
+          ...crossOrigin,
+        });
         response.write(': open\n\n');
         document.stream = response;
         for (const line of document.queue.splice(0)) response.write(line);
@@ -168,9 +176,9 @@ export function bridgeRelay(side: RelaySide): BridgeRelay {
  * The page's half, in every frame at document start: `webkit.messageHandlers.bridge`, as WKWebView gives
  * every frame, posting to the relay in the page's own order; the main frame announces each new document.
  */
-export function relayTransportScript(origin: string): string {
+export function relayTransportScript(relayServer: string): string {
   return `(function () {
-var endpoint = ${JSON.stringify(`${origin}${RELAY_PATH}`)};
+var endpoint = ${JSON.stringify(`${relayServer}${RELAY_PATH}`)};
 var top = window === window.top;
 var documentId = String(Math.random()).slice(2) + '-' + Date.now();
 var sequence = 0;

@@ -13,6 +13,15 @@ export interface PhoneWindowOptions {
   readonly scripts?: { readonly everyFrame: string; readonly mainFrame: string };
   /** The web view's size in CSS pixels; the phone's, 412 x 915, unless given. */
   readonly size?: { readonly width: number; readonly height: number };
+  /** A scheme the web view serves itself, as a phone's shell serves its app, from the server at `server`. */
+  readonly appScheme?: AppScheme;
+}
+
+export interface AppScheme {
+  /** The scheme, without its colon: `capacitor`. */
+  readonly scheme: string;
+  /** The http address of the server that answers the scheme's requests. */
+  readonly server: string;
 }
 
 /** A running WebKitGTK driver on a virtual display of its own; each session is a fresh phone-sized window. */
@@ -76,7 +85,7 @@ export async function startWebKitDriver(
     throw error;
   }
   return {
-    openWindow: ({ proxy, scripts, size }) =>
+    openWindow: ({ proxy, scripts, appScheme, size }) =>
       WebDriverSession.start(url, {
         'webkitgtk:browserOptions': {
           binary: tools.python,
@@ -88,6 +97,7 @@ export async function startWebKitDriver(
             ...(scripts
               ? [`--every-frame-script=${scripts.everyFrame}`, `--main-frame-script=${scripts.mainFrame}`]
               : []),
+            ...(appScheme ? [`--app-scheme=${appScheme.scheme}`, `--app-server=${appScheme.server}`] : []),
           ],
         },
       }),

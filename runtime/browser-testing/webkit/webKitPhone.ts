@@ -14,9 +14,11 @@ import {
 import { registeredPlugins } from '../packagedPhone';
 import { deviceFile, iosPromptAnswers, type SimulatedPlugins, shellScript } from '../simulatedPhone';
 import { bridgeRelay, DOCUMENT_GONE, relayTransportScript } from './bridgeRelay';
+import { iosAppOrigin } from './iosAppOrigin';
 import { PAGE_ERROR_RECORDER, recordedPageErrors } from './pageErrors';
 import { passOn } from './standInServer';
 import type { WebDriverSession } from './webDriverSession';
+import type { AppScheme } from './webKitDriver';
 
 /** The scripts the window adds at document start, as files the launcher reads. */
 export interface PhoneWindowScripts {
@@ -31,7 +33,11 @@ export interface WebKitPhone extends NativePhone {
   readonly packaged: PackagedApp;
   /** The scripts the window must be opened with, before {@link WebKitPhone.attach}. */
   readonly scripts: PhoneWindowScripts;
-  /** Hands the phone the window it runs in, opened with its scripts. */
+  /** The app's scheme, which the window must be opened to serve from the phone's local server. */
+  readonly appScheme: AppScheme;
+  /** The phone's local server's own http address, where the window's requests of the app's scheme go. */
+  readonly localServer: string;
+  /** Hands the phone the window it runs in, opened with its scripts and the app's scheme. */
   attach(session: WebDriverSession): void;
   /** Loads the app at the device origin, as the native shell does on launch. */
   open(path?: string): Promise<void>;
@@ -66,10 +72,11 @@ interface IosWindow {
 }
 
 /**
- * The device's local web server, serving the files `cap sync` copied into the packaged iOS project (any path
- * without a file extension gets index.html, files come uncached, and a missing file fails the request as
- * the scheme task does), with the bridge's relay beside them. WebKitGTK serves no custom scheme to the
- * driver's window, so the app runs from this server's http address rather than capacitor://localhost.
+ * The iOS shell's scheme handler: the window serves the app's scheme (capacitor://localhost unless the
+ * packaged config names another) as a secure origin, passing each request to this phone's local server,
+ * which answers with the files `cap sync` copied into the packaged iOS project (any path without a file
+ * extension gets index.html, files come uncached, and a missing file fails the request as the scheme task
+ * does). The bridge's relay sits beside them on the server's http address, another origin than the app's.
  */
 export async function startWebKitPhone(options: {
   readonly packaged: PackagedApp;
@@ -80,6 +87,7 @@ export async function startWebKitPhone(options: {
   readonly documentStart?: string;
 }): Promise<WebKitPhone> {
   const { packaged } = options;
+  const { scheme, origin } = iosAppOrigin(packaged.config);
   const webDir = resolve(packaged.webDir);
   const plugins = { ...registeredPlugins(packaged, options.plugins), ...options.ownPlugins };
   let session: WebDriverSession | undefined;
@@ -100,10 +108,13 @@ export async function startWebKitPhone(options: {
       }
     },
   });
-  const relay = bridgeRelay({
-    documentStart: () => native.documentStart(),
-    message: (message, fromMainFrame) => void native.receive(message, fromMainFrame),
-  });
+  const relay = bridgeRelay(
+    {
+      documentStart: () => native.documentStart(),
+      message: (message, fromMainFrame) => void native.receive(message, fromMainFrame),
+    },
+    origin,
+  );
 
   const serve = (incoming: IncomingMessage, response: ServerResponse) => {
     if (upstream) {
@@ -133,18 +144,15 @@ export async function startWebKitPhone(options: {
     if (holds.length === 0) serve(incoming, response);
     else void Promise.all(holds.map((hold) => hold.released)).then(() => serve(incoming, response));
   });
-  // The device's local server speaks no WebSocket: a dev server's live-reload socket is refused at once
-  // (its client then goes to the dev server directly), not left holding one of the window's connections.
-  server.on('upgrade', (_incoming, socket) => socket.destroy());
   await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const localServer = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
   const folder = mkdtempSync(join(tmpdir(), 'webkit-phone-'));
   const scripts: PhoneWindowScripts = {
     everyFrame: join(folder, 'every-frame.js'),
     mainFrame: join(folder, 'main-frame.js'),
   };
-  writeFileSync(scripts.everyFrame, relayTransportScript(origin));
+  writeFileSync(scripts.everyFrame, relayTransportScript(localServer));
   writeFileSync(
     scripts.mainFrame,
     [
@@ -169,6 +177,8 @@ export async function startWebKitPhone(options: {
     origin,
     packaged,
     scripts,
+    appScheme: { scheme, server: localServer },
+    localServer,
     calls: native.calls,
     emit: native.emit,
     listenerCount: native.listenerCount,

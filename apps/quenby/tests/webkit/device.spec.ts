@@ -29,6 +29,44 @@ test.describe('on the first launch', () => {
   });
 });
 
+test('the app runs at capacitor://localhost in a secure context, its pages there in origins of their own', async ({
+  device,
+}) => {
+  const { phone, screen } = device;
+  await phone.open();
+  await expect.poll(() => screen.title()).toBe('Dashboard');
+  expect(
+    await screen.session.evaluate(() => {
+      const { Capacitor } = window as unknown as {
+        Capacitor: { getServerUrl(): string; convertFileSrc(path: string): string };
+      };
+      return {
+        origin: location.origin,
+        secure: isSecureContext,
+        serverUrl: Capacitor.getServerUrl(),
+        fileSrc: Capacitor.convertFileSrc('file:///var/mobile/photo.jpg'),
+      };
+    }),
+  ).toEqual({
+    origin: 'capacitor://localhost',
+    secure: true,
+    serverUrl: 'capacitor://localhost',
+    fileSrc: 'capacitor://localhost/_capacitor_file_/var/mobile/photo.jpg',
+  });
+  await screen.tap('button', 'Getting Started');
+  await expect.poll(() => screen.title()).toBe('Getting Started');
+  expect(
+    await screen.inWebView('Getting Started', () =>
+      screen.session.evaluate(() => ({ address: location.href, origin: self.origin })),
+    ),
+  ).toEqual({
+    address: expect.stringMatching(
+      /^capacitor:\/\/localhost\/downloaded_assets\/custompage_\w+\/index\.html$/,
+    ),
+    origin: 'null',
+  });
+});
+
 test('a tile opens its custom page and Back returns, with the app listening to the phone', async ({
   device,
 }) => {

@@ -60,10 +60,11 @@ export const test = driverTest.extend<WebKitPhoneOptions & PhoneSetupFixtures & 
       ...(webViewScript === undefined ? {} : { documentStart: webViewScript }),
     });
     // The phone's window reaches no outside address: the stand-in answers them as the machine is offline.
-    const outside = await startStandInServer(phone.origin);
+    const outside = await startStandInServer(phone.localServer);
     const session = await webKitDriver.openWindow({
       proxy: outside.proxy,
       scripts: phone.scripts,
+      appScheme: phone.appScheme,
       ...(webViewSize === undefined ? {} : { size: webViewSize }),
     });
     phone.attach(session);

@@ -18,6 +18,8 @@ const NOT_YET_IN_WEBKIT: Readonly<Record<string, string>> = {
     'the securitypolicyviolation event the case settles on never comes',
   'an object and an embed show outside documents':
     'the securitypolicyviolation event the case settles on never comes',
+  'an app page allowed in a nested frame moves itself outside':
+    "the page's frame-src 'self' admits every https address in WebKit's sandboxed page, so the nested page leaves",
 };
 
 const launched = (device: Device) =>
