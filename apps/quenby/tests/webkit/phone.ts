@@ -1,5 +1,6 @@
 import {
   type DeviceLogLine,
+  NATIVE_BANNER,
   type PhonePlugins,
   packagedApp,
   startStandInServer,
@@ -15,7 +16,7 @@ import {
   packagedPhonePlugins,
   remoteServices,
 } from '../device/phoneSetup';
-import { driverTest, type WebKitApp, webKitApp } from './fixtures';
+import { driverTest, expect, type WebKitApp, webKitApp } from './fixtures';
 
 export { expect } from './fixtures';
 
@@ -86,3 +87,15 @@ export const test = driverTest.extend<WebKitPhoneOptions & PhoneSetupFixtures & 
     await phone.close();
   },
 });
+
+/**
+ * Resolves once the native side is quiet over a shown page: its banner drawn, every ad event sent and every
+ * plugin call answered. As on an iPhone, a native answer that lands between a tap inside a page and the
+ * page's message about it spends the tap; a banner the app asks for later than the ads looked settled is
+ * what landed there.
+ */
+export async function nativeSideQuiet({ screen, native, phone }: Device): Promise<void> {
+  await expect.poll(async () => (await screen.boxes(NATIVE_BANNER)).length).toBe(1);
+  await native.adsSettled();
+  await phone.idle();
+}

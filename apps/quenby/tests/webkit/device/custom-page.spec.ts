@@ -1,17 +1,15 @@
 import { CONTACT_LINKS } from '../../articleLinks';
 import { messageOf } from '../../browser/fixtures';
-import { type Device, expect, test } from '../phone';
+import { type Device, expect, nativeSideQuiet, test } from '../phone';
 
 const ARTICLE = 'Getting Started';
 
-async function openArticle({ phone, screen, native }: Device): Promise<void> {
+async function openArticle(device: Device): Promise<void> {
+  const { phone, screen } = device;
   await phone.open();
   await screen.tap('button', ARTICLE);
   await expect.poll(() => screen.title()).toBe(ARTICLE);
-  // Once the native side is quiet (the banner the article brings): an answer that lands between a tap in the page and the
-  // page's message about it spends the tap (every native script's activation is spent as it ends).
-  await native.adsSettled();
-  await phone.idle();
+  await nativeSideQuiet(device);
 }
 
 const tapInArticle = ({ screen }: Device, link: string) =>

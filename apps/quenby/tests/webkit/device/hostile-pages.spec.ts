@@ -8,7 +8,7 @@ import {
   OUTSIDE,
   SETTLED,
 } from '../../hostilePages';
-import { type Device, expect, test } from '../phone';
+import { type Device, expect, nativeSideQuiet, test } from '../phone';
 
 const ERROR_HEADING = 'This page could not be loaded.';
 
@@ -54,10 +54,7 @@ async function visit(device: Device, kase: HostileCase): Promise<void> {
   await screen.tap('button', HOSTILE_TITLE);
   await expect.poll(() => screen.title()).toBe(HOSTILE_TITLE);
   if (kase.tap !== undefined) {
-    // Once the native side is quiet: a native answer that lands between a tap in the page and
-    // the page's message about it spends the tap (tests/webkit/device/custom-page.spec.ts).
-    await device.native.adsSettled();
-    await device.phone.idle();
+    await nativeSideQuiet(device);
     await tapInPage(device, kase.tap);
   }
   const { ends } = kase;
