@@ -136,6 +136,8 @@ export async function installSimulatedPhone(
         );
       } else {
         // WKWebView's evaluateJavaScript runs the script as a user gesture; Playwright's evaluate is one too.
+        // It leaves the activation after the script, as WKWebView did before apps built with a current SDK:
+        // the app's own spending after each answer is what keeps a page from riding it.
         await frame.evaluate((r) => (window as unknown as IosWindow).Capacitor.fromNative(r), result);
       }
     } catch (error) {
