@@ -12,16 +12,6 @@ import { type Device, expect, nativeSideQuiet, test } from '../phone';
 
 const ERROR_HEADING = 'This page could not be loaded.';
 
-/** Cases that fail on the WebKit phone and are still open, with what was seen. */
-const NOT_YET_IN_WEBKIT: Readonly<Record<string, string>> = {
-  'a srcdoc frame holds an outside frame':
-    'the securitypolicyviolation event the case settles on never comes',
-  'an object and an embed show outside documents':
-    'the securitypolicyviolation event the case settles on never comes',
-  'an app page allowed in a nested frame moves itself outside':
-    "the page's frame-src 'self' admits every https address in WebKit's sandboxed page, so the nested page leaves",
-};
-
 const launched = (device: Device) =>
   [...device.callsOf('AppLauncher', 'openUrl'), ...device.callsOf('Browser', 'open')].map((call) =>
     String(call.options.url),
@@ -115,7 +105,6 @@ async function visit(device: Device, kase: HostileCase): Promise<void> {
 test.describe('on the WebKit phone, a page acts outside itself only on a tap, and shows nothing from outside', () => {
   for (const [name, kase] of Object.entries(HOSTILE_CASES)) {
     test(name, async ({ device }) => {
-      test.fixme(name in NOT_YET_IN_WEBKIT, NOT_YET_IN_WEBKIT[name]);
       await visit(device, kase);
     });
   }

@@ -10,6 +10,7 @@ import {
 } from './messages';
 import { guardMetaRefresh } from './metaRefresh';
 import { guardNestedFrames } from './nestedFrames';
+import { holdNestedToOwnFiles } from './ownFilesPolicy';
 import { guardPageFocus } from './pageFocus';
 import { guardHistory } from './pageHistory';
 import { type Destination, destinationOf, type FramePlace, withoutHash } from './targets';
@@ -35,6 +36,7 @@ interface Asked {
 export function installPageGuard(win: PageWindow): void {
   const top = win.top;
   if (!top || top === win) return;
+  holdNestedToOwnFiles(win.document, win.location);
   const doc = win.document;
   const isPage = win.parent === top;
   const place: FramePlace = {

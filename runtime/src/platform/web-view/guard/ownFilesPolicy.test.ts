@@ -1,0 +1,26 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { holdNestedToOwnFiles, ownFilesPolicy } from './ownFilesPolicy';
+
+describe('ownFilesPolicy', () => {
+  it.each([
+    ['http://127.0.0.1:4317/downloaded_assets/page/index.html', 'http://127.0.0.1:4317'],
+    ['https://localhost/downloaded_assets/page/index.html', 'https://localhost'],
+    ['capacitor://localhost/downloaded_assets/page/index.html', 'capacitor://localhost'],
+    ['file:///var/app/public/page/index.html', 'file:'],
+  ])('holds frames and objects of a page at %s to %s', (address, source) => {
+    expect(ownFilesPolicy(new URL(address))).toBe(`frame-src ${source}; object-src ${source}`);
+  });
+});
+
+describe('holdNestedToOwnFiles', () => {
+  afterEach(() => document.head.replaceChildren());
+
+  it("puts the policy of the page's own address into its head, after what the head already holds", () => {
+    document.head.append(document.createElement('script'));
+    holdNestedToOwnFiles(document, new URL('https://localhost/page/index.html'));
+    const meta = document.head.lastElementChild;
+    expect(meta?.outerHTML).toBe(
+      '<meta http-equiv="Content-Security-Policy" content="frame-src https://localhost; object-src https://localhost">',
+    );
+  });
+});
