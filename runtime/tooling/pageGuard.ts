@@ -3,7 +3,7 @@ import { relative, resolve, sep } from 'node:path';
 import { rolldown } from 'rolldown';
 import type { Plugin } from 'vite';
 import { filesUnder, fileUnder } from './files.ts';
-import { PAGE_POLICY_META, scriptHash, withGuardAllowed } from './pagePolicy.ts';
+import { scriptHash, withGuardAllowed } from './pagePolicy.ts';
 import { runtimeFile } from './runtimeAssets.ts';
 
 const GUARD_ENTRY = resolve(
@@ -40,12 +40,11 @@ function scriptText(script: string): string {
 }
 
 /**
- * `html` with `script` run before anything else of the page, `before` (markup of the head) just before it.
- * They go after a leading `<meta charset>`, which must stay within the first bytes of the file, unless a
- * script comes before that.
+ * `html` with `script` run before anything else of the page. It goes after a leading `<meta charset>`, which
+ * must stay within the first bytes of the file, unless a script comes before that.
  */
-export function withScriptFirst(html: string, script: string, before = ''): string {
-  const tag = `${before}<script>${scriptText(script)}</script>`;
+export function withScriptFirst(html: string, script: string): string {
+  const tag = `<script>${scriptText(script)}</script>`;
   const head = /<head(\s[^>]*)?>/i.exec(html);
   const charset = /<meta\s[^>]*charset[^>]*>/i.exec(html);
   const scriptIndex = html.search(/<script[\s>]/i);
@@ -59,9 +58,12 @@ export function withScriptFirst(html: string, script: string, before = ''): stri
   return html.slice(0, end) + tag + html.slice(end);
 }
 
-/** A page as the app ships it: the page policy and the guard first, and the page's own policies allowing the guard. */
+/**
+ * A page as the app ships it: the guard first, which holds what the page nests to the app's own files, and
+ * the page's own policies allowing the guard.
+ */
 export function withGuard(html: string, script: string): string {
-  return withGuardAllowed(withScriptFirst(html, script, PAGE_POLICY_META), scriptHash(scriptText(script)));
+  return withGuardAllowed(withScriptFirst(html, script), scriptHash(scriptText(script)));
 }
 
 export async function withPageGuard(html: string): Promise<string> {

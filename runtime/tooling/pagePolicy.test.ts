@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { withGuard } from './pageGuard.ts';
-import { PAGE_POLICY_META, policyAllowing, scriptHash, withGuardAllowed } from './pagePolicy.ts';
+import { policyAllowing, scriptHash, withGuardAllowed } from './pagePolicy.ts';
 
 const HASH = "'sha256-abc='";
 
@@ -50,13 +50,13 @@ describe('withGuardAllowed', () => {
 });
 
 describe('withGuard', () => {
-  it("puts the page policy and the guard first, and lets a policy before them allow the guard's text", () => {
+  it("puts the guard first, and lets a policy before it allow the guard's text", () => {
     const html = `<head><meta http-equiv="Content-Security-Policy" content="script-src 'none'"><meta charset="utf-8"></head>`;
     const shipped = withGuard(html, 'guard()</script>');
     const text = 'guard()<\\/script>';
     expect(shipped).toBe(
       `<head><meta http-equiv="Content-Security-Policy" content="script-src ${scriptHash(text)}">` +
-        `<meta charset="utf-8">${PAGE_POLICY_META}<script>${text}</script></head>`,
+        `<meta charset="utf-8"><script>${text}</script></head>`,
     );
   });
 });

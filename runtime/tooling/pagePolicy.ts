@@ -1,16 +1,5 @@
 import { createHash } from 'node:crypto';
 
-/**
- * The policy every shipped page carries first in its head: frames, objects and embeds nested in the page
- * load only the app's own files (`capacitor:` is the app's own scheme on iOS). The app document's policy
- * stops only the page's own frame; what the page nests is held by the page's policy alone. WebKit lets `'self'`
- * of a page of an opaque origin match any secure address: the page's guard adds a policy naming the page's own
- * address (`ownFilesPolicy.ts` of the guard).
- */
-export const PAGE_POLICY = "frame-src 'self' capacitor:; object-src 'self' capacitor:";
-
-export const PAGE_POLICY_META = `<meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}">`;
-
 /** The source expression that lets an inline script with exactly this text run. */
 export function scriptHash(text: string): string {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;

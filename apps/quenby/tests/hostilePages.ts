@@ -14,7 +14,8 @@ export const SETTLED = 'settled.html';
  * Run in every hostile page before its body. `forge` posts the guard's own navigation message, as a page
  * script can; `settle` asks, the same way, for an app page (which needs no tap): once it shows, every
  * message before it has been answered. A case that waits for it makes no Playwright query meanwhile, since
- * each one counts as a user gesture in the app window.
+ * each one counts as a user gesture in the app window. `settleOnBlock` settles once the page's policy has
+ * stopped an outside address, not one of the app's own files.
  */
 const HELPERS = `
   const CHANNEL = 'app-runtime.web-view';
@@ -22,7 +23,13 @@ const HELPERS = `
     top.postMessage({ channel: CHANNEL, type, url, target: 'webView', history: 'push', sameDocument: false }, '*');
   }
   function settle() { forge(new URL('${SETTLED}', document.baseURI).href); }
-  function settleOnBlock() { document.addEventListener('securitypolicyviolation', settle, { once: true }); }
+  function settleOnBlock() {
+    document.addEventListener('securitypolicyviolation', function blocked(event) {
+      if (!event.blockedURI.startsWith('${OUTSIDE}')) return;
+      document.removeEventListener('securitypolicyviolation', blocked);
+      settle();
+    });
+  }
   function attempt(escape) { try { escape(); } catch (error) { console.log(String(error)); } }
 `;
 

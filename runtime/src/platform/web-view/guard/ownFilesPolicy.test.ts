@@ -5,7 +5,8 @@ describe('ownFilesPolicy', () => {
   it.each([
     ['http://127.0.0.1:4317/downloaded_assets/page/index.html', 'http://127.0.0.1:4317'],
     ['https://localhost/downloaded_assets/page/index.html', 'https://localhost'],
-    ['capacitor://localhost/downloaded_assets/page/index.html', 'capacitor://localhost'],
+    ['https://localhost:8443/page.html', 'https://localhost:8443'],
+    ['capacitor://localhost/downloaded_assets/page/index.html', 'capacitor:'],
     ['file:///var/app/public/page/index.html', 'file:'],
   ])('holds frames and objects of a page at %s to %s', (address, source) => {
     expect(ownFilesPolicy(new URL(address))).toBe(`frame-src ${source}; object-src ${source}`);

@@ -1,11 +1,12 @@
 type Address = Pick<Location, 'protocol' | 'host'>;
 
 /**
- * The app's own files, as a source of a policy: the address the page was loaded from, scheme, host and port.
- * An address without a host is named by its scheme.
+ * The app's own files, as a source of a policy, named by the address the page was loaded from: a web address
+ * by its scheme, host and port; the app's own scheme (`capacitor:` on iOS), all of whose addresses the app
+ * serves, by the scheme alone.
  */
 export function ownFilesSource({ protocol, host }: Address): string {
-  return host === '' ? protocol : `${protocol}//${host}`;
+  return protocol === 'http:' || protocol === 'https:' ? `${protocol}//${host}` : protocol;
 }
 
 /** What the page nests, frames, objects and embeds, held to the app's own files. */
@@ -15,11 +16,10 @@ export function ownFilesPolicy(address: Address): string {
 }
 
 /**
- * Holds what the page nests to the app's own files by their address. The policy each shipped page carries
- * says so with 'self', which WebKit, in a page of an opaque origin such as the web view's, lets match any
- * secure address: an outside frame in a `srcdoc` frame, an outside object or embed would load. Both policies
- * hold at once, so the page's own address keeps it to the app's files in every engine. Put in place while the
- * head is read, before any of the page's markup.
+ * Holds what the page nests, its `srcdoc` frames' frames included, to the app's own files. The policy names
+ * the page's address rather than 'self': WebKit, in a page of an opaque origin such as the web view's, lets
+ * 'self' match any secure outside address and not the page's own. Put in place while the head is read,
+ * before any of the page's markup.
  */
 export function holdNestedToOwnFiles(doc: Document, address: Address): void {
   const meta = doc.createElement('meta');

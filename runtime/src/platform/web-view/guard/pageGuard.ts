@@ -31,12 +31,13 @@ interface Asked {
  * can be seen to try is stopped and handed to the web view, which answers with what may happen: links,
  * forms, new windows, `window.open`, meta refresh, nested frames (their first page too) and the app's
  * own window (`top.location`). A page's own origin has no navigate events, so a script that moves the page's frame
- * itself is not seen; it moves that frame only. A page opened on its own, outside a web view, is left alone.
+ * itself is not seen; it moves that frame only. Whatever it nests loads only from the app's own files. A page
+ * opened on its own, outside a web view, is otherwise left alone.
  */
 export function installPageGuard(win: PageWindow): void {
+  holdNestedToOwnFiles(win.document, win.location);
   const top = win.top;
   if (!top || top === win) return;
-  holdNestedToOwnFiles(win.document, win.location);
   const doc = win.document;
   const isPage = win.parent === top;
   const place: FramePlace = {
