@@ -16,7 +16,8 @@ export function ownFilesPolicy(address: Address): string {
 }
 
 /**
- * Holds what the page nests, its `srcdoc` frames' frames included, to the app's own files. The policy names
+ * Holds what the page nests, its `srcdoc` frames' frames included, to the app's own files: the app document's
+ * policy stops only the page's own frame, and what the page nests is held by this one alone. The policy names
  * the page's address rather than 'self': WebKit, in a page of an opaque origin such as the web view's, lets
  * 'self' match any secure outside address and not the page's own. Put in place while the head is read,
  * before any of the page's markup.
