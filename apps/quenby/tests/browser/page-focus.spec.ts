@@ -57,6 +57,16 @@ test.describe('keyboard only, inside a page', () => {
     await expect(page.getByRole('button', { name: ARTICLE_TITLE })).toBeFocused();
   });
 
+  test("Enter on a page's link to another screen opens it, right after Tab brought the focus from the app into the page", async ({
+    page,
+  }) => {
+    await openArticle(page);
+    const article = page.frameLocator(`iframe[title="${ARTICLE_TITLE}"]`);
+    await tabTo(page, article.getByRole('link', { name: 'Open the About screen' }));
+    await page.keyboard.press('Enter');
+    await expect(heading(page, 'About')).toBeFocused();
+  });
+
   test("the browser's back inside a page gives the focus back to the link that was followed", async ({
     page,
   }) => {

@@ -46,3 +46,21 @@ test('a tap moves the focus without a ring', async ({ app }) => {
   await expect.poll(() => app.title()).toBe('Getting Started');
   await expect.poll(() => focused(app)).toEqual({ name: 'Getting Started', ring: false });
 });
+
+test("Enter on a page's link to another screen opens it, right after Tab brought the focus from the app into the page", async ({
+  app,
+}) => {
+  await app.start();
+  await app.tap('button', 'Getting Started');
+  await expect.poll(() => app.title()).toBe('Getting Started');
+  const focusedInPage = () =>
+    app.inWebView('Getting Started', () =>
+      app.session.evaluate(() => document.activeElement?.textContent?.trim()),
+    );
+  for (let presses = 0; (await focusedInPage()) !== 'Open the About screen'; presses++) {
+    if (presses === 40) throw new Error('Tab did not reach the link "Open the About screen"');
+    await app.session.press(TAB);
+  }
+  await app.session.press(ENTER);
+  await expect.poll(() => app.title()).toBe('About');
+});

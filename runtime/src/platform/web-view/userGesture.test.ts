@@ -67,6 +67,30 @@ describe('userGestures', () => {
     expect(gestures.take()).toBe(true);
   });
 
+  it("spends a tap or key press on the app's own controls once it has done its part, so that the page's next one counts", () => {
+    const { win, userActivation, input } = windowWith({ consumes: true });
+    const later: (() => void)[] = [];
+    const gestures = userGestures(win, (run) => later.push(run));
+    for (const [press, end] of [
+      ['keydown', 'keyup'],
+      // A Tab that takes the focus into the page, whose key is let go there.
+      ['keydown', 'blur'],
+      ['pointerdown', 'click'],
+    ] as const) {
+      // A key press or a tap in the app, outside the page.
+      userActivation.isActive = true;
+      input(press, true);
+      input(end, true);
+      expect(gestures.take()).toBe(false);
+      for (const run of later.splice(0)) run();
+      expect(userActivation.isActive).toBe(false);
+      // The page's own key press or tap, which the app window does not see.
+      userActivation.isActive = true;
+      expect(gestures.take()).toBe(true);
+      for (const run of later.splice(0)) run();
+    }
+  });
+
   it('lets an engine that tells nothing of activation act as before', () => {
     const { win } = windowWith({ consumes: false, tellsActivation: false });
     expect(userGestures(win).take()).toBe(true);

@@ -1,13 +1,15 @@
+/**
+ * The app window's own input that the gesture check follows: a press begins a tap or key press; a click, a
+ * key let go or the focus leaving for a page ends it.
+ */
+type AppInputEvent = 'pointerdown' | 'keydown' | 'click' | 'keyup' | 'blur';
+
 /** The part of a window the gesture check reads: its user activation, when the engine tells it. */
 export interface ActivationWindow {
   readonly navigator: { readonly userActivation?: { readonly isActive: boolean } };
   readonly document: Pick<Document, 'createElement'>;
-  addEventListener(type: 'pointerdown' | 'keydown', listener: (event: Event) => void, capture: boolean): void;
-  removeEventListener(
-    type: 'pointerdown' | 'keydown',
-    listener: (event: Event) => void,
-    capture: boolean,
-  ): void;
+  addEventListener(type: AppInputEvent, listener: (event: Event) => void, capture: boolean): void;
+  removeEventListener(type: AppInputEvent, listener: (event: Event) => void, capture: boolean): void;
   /** The native bridge, on a phone. */
   readonly Capacitor?: NativeBridge;
 }
@@ -86,15 +88,33 @@ export function userGestures(
    * the app's own controls, which is not one on the page. An activation seen expired clears it.
    */
   let spent = false;
-  const fresh = (event: Event) => {
-    if (event.isTrusted) spent = true;
-  };
-  win.addEventListener('pointerdown', fresh, true);
-  win.addEventListener('keydown', fresh, true);
   const spend = () => {
     consumeActivation(win);
     spent = activation?.isActive ?? false;
   };
+  const fresh = (event: Event) => {
+    if (event.isTrusted) spent = true;
+  };
+  /**
+   * Once the app's own tap or key press has done its part (its click, its key let go), its activation is
+   * spent as well: the page sees none of the app's events, and the page's next tap or key press would
+   * otherwise only renew an activation already marked spent, and count for nothing until it expired.
+   */
+  const ended = (event: Event) => {
+    if (event.isTrusted) later(spend);
+  };
+  /** A Tab that takes the focus into a page is let go there, where the app window never hears of it. */
+  const left = () => {
+    if (spent) later(spend);
+  };
+  const listeners = [
+    ['pointerdown', fresh],
+    ['keydown', fresh],
+    ['click', ended],
+    ['keyup', ended],
+    ['blur', left],
+  ] as const;
+  for (const [type, listener] of listeners) win.addEventListener(type, listener, true);
   return {
     take() {
       // Engines that tell nothing of activation (older web views) act as they always did.
@@ -118,8 +138,7 @@ export function userGestures(
       });
     },
     dispose() {
-      win.removeEventListener('pointerdown', fresh, true);
-      win.removeEventListener('keydown', fresh, true);
+      for (const [type, listener] of listeners) win.removeEventListener(type, listener, true);
     },
   };
 }
