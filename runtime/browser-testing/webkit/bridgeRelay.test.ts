@@ -1,5 +1,5 @@
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, connect } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BridgeMessage } from '../nativeSide';
 import { type BridgeRelay, bridgeRelay, DOCUMENT_GONE, RELAY_PATH } from './bridgeRelay';
@@ -80,6 +80,19 @@ describe('the bridge relay between a WebKit page and the simulated native side',
     const { seen, base, post } = await startRelay();
     await fetch(`${base}/bridge`, { method: 'POST', body: 'not json' });
     await post({ sequence: 0, documentStart: true });
+    await post({ documentId: 'a', sequence: 0, documentStart: true });
+    expect(seen).toEqual([['start']]);
+  });
+
+  it('drops a post cut off as its window closes, and takes the next one', async () => {
+    const { seen, base, post } = await startRelay();
+    const { port, pathname } = new URL(`${base}/bridge`);
+    const socket = connect(Number(port), '127.0.0.1');
+    await new Promise((connected) => socket.once('connect', connected));
+    socket.write(`POST ${pathname} HTTP/1.1\r\nHost: relay\r\nContent-Length: 100\r\n\r\n{"documentId":`);
+    const cut = new Promise((closed) => socket.once('close', closed));
+    socket.destroy();
+    await cut;
     await post({ documentId: 'a', sequence: 0, documentStart: true });
     expect(seen).toEqual([['start']]);
   });

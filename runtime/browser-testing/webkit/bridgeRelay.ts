@@ -127,12 +127,16 @@ export function bridgeRelay(side: RelaySide, pageOrigin: string): BridgeRelay {
       const url = new URL(incoming.url ?? '/', 'http://phone');
       if (!url.pathname.startsWith(`${RELAY_PATH}/`)) return false;
       if (url.pathname === `${RELAY_PATH}/bridge` && incoming.method === 'POST') {
-        void bodyOf(incoming).then((text) => {
-          response.writeHead(204, crossOrigin).end();
-          // Any frame may post, a custom page's too: what is not the handler's own message is dropped.
-          const posted = parsed(text);
-          if (posted) receive(posted);
-        });
+        bodyOf(incoming).then(
+          (text) => {
+            response.writeHead(204, crossOrigin).end();
+            // Any frame may post, a custom page's too: what is not the handler's own message is dropped.
+            const posted = parsed(text);
+            if (posted) receive(posted);
+          },
+          // Cut off as its window closed: the web view drops what a page it closes was still sending.
+          () => response.destroy(),
+        );
       } else if (url.pathname === `${RELAY_PATH}/answers`) {
         const document = documentOf(url.searchParams.get('document') ?? '');
         response.writeHead(200, {
