@@ -135,6 +135,28 @@ test.describe('screen frame, drawer and About', () => {
     expect(await gridView.evaluate((element) => element.scrollTop)).toBe(40);
   });
 
+  test("About's developer button opens its page in a new window on a press held before it is let go, with the popup blocker on", async ({
+    page,
+    context,
+  }) => {
+    await openHome(page);
+    await page.evaluate(() => window.appAutomation?.pushNamed('/about'));
+    await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeFocused();
+    const developer = page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    const box = await developer.boundingBox();
+    if (!box) throw new Error('The developer button is not drawn');
+    const opened = context.waitForEvent('request', {
+      predicate: (request) => request.url() === 'https://hub.example.com/developers/quenby-studio',
+    });
+    // The press moves the focus from the heading to the button, and is held as a finger holds it: a wait on
+    // the page itself would be a user gesture of Playwright's, which renews the activation.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(100);
+    await page.mouse.up();
+    expect((await opened).isNavigationRequest()).toBe(true);
+  });
+
   test('About splits its free height 1 : 3 : 1 around the developer button', async ({ page }) => {
     await openHome(page);
     await page.evaluate(() => window.appAutomation?.pushNamed('/about'));

@@ -107,14 +107,16 @@ export function userGestures(
   const left = () => {
     if (spent) later(spend);
   };
+  // The window's own blur only (the focus leaving the app's document), not its controls': a press that moves
+  // the focus between them is still to give its click the activation.
   const listeners = [
-    ['pointerdown', fresh],
-    ['keydown', fresh],
-    ['click', ended],
-    ['keyup', ended],
-    ['blur', left],
+    ['pointerdown', fresh, true],
+    ['keydown', fresh, true],
+    ['click', ended, true],
+    ['keyup', ended, true],
+    ['blur', left, false],
   ] as const;
-  for (const [type, listener] of listeners) win.addEventListener(type, listener, true);
+  for (const [type, listener, capture] of listeners) win.addEventListener(type, listener, capture);
   return {
     take() {
       // Engines that tell nothing of activation (older web views) act as they always did.
@@ -138,7 +140,7 @@ export function userGestures(
       });
     },
     dispose() {
-      for (const [type, listener] of listeners) win.removeEventListener(type, listener, true);
+      for (const [type, listener, capture] of listeners) win.removeEventListener(type, listener, capture);
     },
   };
 }
