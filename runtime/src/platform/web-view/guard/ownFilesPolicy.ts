@@ -5,7 +5,7 @@ type Address = Pick<Location, 'protocol' | 'host'>;
  * by its scheme, host and port; the app's own scheme (`capacitor:` on iOS), all of whose addresses the app
  * serves, by the scheme alone.
  */
-export function ownFilesSource({ protocol, host }: Address): string {
+function ownFilesSource({ protocol, host }: Address): string {
   return protocol === 'http:' || protocol === 'https:' ? `${protocol}//${host}` : protocol;
 }
 
