@@ -26,7 +26,7 @@ describe('runtimeNativePlugins', () => {
     symlinkSync(join(RUNTIME_DIR, '..', 'node_modules'), join(dir, 'node_modules'), 'dir');
     writeFileSync(
       join(dir, 'package.json'),
-      JSON.stringify({ dependencies: { '@capacitor/camera': '^7.0.5', '@capacitor/app': '^7.1.2' } }),
+      JSON.stringify({ dependencies: { '@capacitor/camera': '^8.0.5', '@capacitor/app': '^8.1.2' } }),
     );
     writeFileSync(
       join(dir, 'src', 'camera.ts'),
@@ -42,7 +42,7 @@ describe('runtimeNativePlugins', () => {
       join(dir, 'src', 'test-support', 'fake.ts'),
       "import { Browser } from '@capacitor/browser';",
     );
-    expect(runtimeNativePlugins(dir)).toEqual([{ name: '@capacitor/camera', version: '^7.0.5' }]);
+    expect(runtimeNativePlugins(dir)).toEqual([{ name: '@capacitor/camera', version: '^8.0.5' }]);
   });
 
   it('refuses a plugin the runtime imports without listing it', () => {
@@ -59,29 +59,29 @@ describe('runtimeNativePlugins', () => {
 
 describe('appPluginProblems', () => {
   const plugins = [
-    { name: '@capacitor/app', version: '^7.1.2' },
-    { name: '@capacitor/camera', version: '^7.0.5' },
+    { name: '@capacitor/app', version: '^8.1.2' },
+    { name: '@capacitor/camera', version: '^8.0.5' },
   ];
   it.each([
-    ['exactly the plugins', { '@capacitor/app': '^7.1.2', '@capacitor/camera': '^7.0.5' }, {}, []],
+    ['exactly the plugins', { '@capacitor/app': '^8.1.2', '@capacitor/camera': '^8.0.5' }, {}, []],
     [
       'a plugin missing',
-      { '@capacitor/app': '^7.1.2' },
+      { '@capacitor/app': '^8.1.2' },
       {},
-      ['"dependencies" lacks "@capacitor/camera": "^7.0.5"'],
+      ['"dependencies" lacks "@capacitor/camera": "^8.0.5"'],
     ],
     [
       'another version range',
-      { '@capacitor/app': '^7.0.0', '@capacitor/camera': '^7.0.5' },
+      { '@capacitor/app': '^8.0.0', '@capacitor/camera': '^8.0.5' },
       {},
-      ['"@capacitor/app" is "^7.0.0"; the runtime uses "^7.1.2"'],
+      ['"@capacitor/app" is "^8.0.0"; the runtime uses "^8.1.2"'],
     ],
     [
       'a plugin the runtime does not use, and one only among the dev dependencies',
-      { '@capacitor/device': '^7.0.5', '@capacitor/camera': '^7.0.5' },
-      { '@capacitor/app': '^7.1.2' },
+      { '@capacitor/device': '^8.0.5', '@capacitor/camera': '^8.0.5' },
+      { '@capacitor/app': '^8.1.2' },
       [
-        '"dependencies" lacks "@capacitor/app": "^7.1.2"',
+        '"dependencies" lacks "@capacitor/app": "^8.1.2"',
         '"@capacitor/device" is a plugin the runtime does not use',
       ],
     ],

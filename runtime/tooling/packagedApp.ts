@@ -39,8 +39,8 @@ export const BRIDGE_PLUGINS: Readonly<Record<PackagedPlatform, readonly string[]
 
 const ANDROID_ASSETS = 'android/app/src/main/assets';
 const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
-const IOS_APP = 'ios/App';
 const IOS_BUNDLE = 'ios/App/App';
+const IOS_SWIFT_PACKAGE = 'ios/App/CapApp-SPM';
 
 function readJson<T>(path: string): T {
   return JSON.parse(readFileSync(path, 'utf8')) as T;
@@ -90,15 +90,27 @@ function androidPlugins(projectRoot: string): PackagedPlugin[] {
   });
 }
 
-/** The Podfile's `pod 'Name', :path => '...'` lines: each pod's package folder, by package name. */
-function podPackages(projectRoot: string): ReadonlyMap<string, string> {
-  const appDir = join(projectRoot, IOS_APP);
-  const podfile = readFileSync(join(appDir, 'Podfile'), 'utf8');
+/**
+ * The Swift package of the app's plugins (`ios/App/CapApp-SPM/Package.swift`, written by `cap sync`): each
+ * `.package(name: "Name", path: "...")` the app target compiles in, by package name.
+ */
+function swiftPackages(projectRoot: string): ReadonlyMap<string, string> {
+  const packageDir = join(projectRoot, IOS_SWIFT_PACKAGE);
+  const manifest = readFileSync(join(packageDir, 'Package.swift'), 'utf8');
+  const linked = new Set(
+    Array.from(
+      manifest.matchAll(/\.product\(name:\s*"[^"]+",\s*package:\s*"([^"]+)"\)/g),
+      ([, name]) => name,
+    ),
+  );
   const packages = new Map<string, string>();
-  for (const [, path] of podfile.matchAll(/^\s*pod\s+'[^']+',\s*:path\s*=>\s*'([^']+)'/gm)) {
-    const packageDir = resolve(appDir, path ?? '');
-    const name = packageName(packageDir);
-    if (name) packages.set(name, packageDir);
+  for (const [, swiftName, path] of manifest.matchAll(
+    /\.package\(name:\s*"([^"]+)",\s*path:\s*"([^"]+)"\)/g,
+  )) {
+    if (!linked.has(swiftName)) continue;
+    const pluginDir = resolve(packageDir, path ?? '');
+    const name = packageName(pluginDir);
+    if (name) packages.set(name, pluginDir);
   }
   return packages;
 }
@@ -119,10 +131,10 @@ function iosJsName(packageDir: string, nativeClass: string): string | undefined 
 
 function iosPlugins(projectRoot: string, config: Record<string, unknown>): PackagedPlugin[] {
   const classes = Array.isArray(config.packageClassList) ? config.packageClassList.map(String) : [];
-  const pods = [...podPackages(projectRoot)];
-  // CapacitorBridge.registerPlugins: a listed class is registered only if a pod compiled it in.
+  const compiled = [...swiftPackages(projectRoot)];
+  // CapacitorBridge.registerPlugins: a listed class is registered only if its package was compiled in.
   return classes.flatMap((nativeClass) => {
-    for (const [pkg, packageDir] of pods) {
+    for (const [pkg, packageDir] of compiled) {
       const jsName = iosJsName(packageDir, nativeClass);
       if (jsName) return [{ pkg, nativeClass, jsName }];
     }

@@ -71,6 +71,23 @@ describe.each([
     const run = makePackagedProjects(appDir, out);
     const sync = run.steps.find((step) => step.command === 'cap sync')?.output ?? '';
 
+    // What the stores check first: Google Play takes only Android 16 (API 36) targets, and App Store builds
+    // come from a project that starts at iOS 15 in the UIScene life cycle.
+    const gradleVariables = read(out, 'android/variables.gradle');
+    expect(gradleVariables).toMatch(/^\s*compileSdkVersion = 36$/m);
+    expect(gradleVariables).toMatch(/^\s*targetSdkVersion = 36$/m);
+    expect(gradleVariables).toMatch(/^\s*minSdkVersion = 24$/m);
+    const deploymentTargets = new Set(
+      Array.from(
+        read(out, 'ios/App/App.xcodeproj/project.pbxproj').matchAll(
+          /IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g,
+        ),
+        ([, v]) => v,
+      ),
+    );
+    expect([...deploymentTargets]).toEqual(['15.0']);
+    expect(read(out, 'ios/App/App/Info.plist')).toContain('UIApplicationSceneManifest');
+
     expect(foundPlugins(sync, 'android')).toEqual(PLUGINS);
     expect(foundPlugins(sync, 'ios')).toEqual(PLUGINS);
     const listed = JSON.parse(read(out, 'android/app/src/main/assets/capacitor.plugins.json')) as {
@@ -78,10 +95,12 @@ describe.each([
     }[];
     expect(listed.map((plugin) => plugin.pkg)).toEqual(PLUGINS);
     const gradle = read(out, 'android/capacitor.settings.gradle');
-    const podfile = read(out, 'ios/App/Podfile');
+    const swiftPackage = read(out, 'ios/App/CapApp-SPM/Package.swift');
     for (const name of PLUGINS) {
       expect(gradle).toContain(`node_modules/${name}/android')`);
-      expect(podfile).toMatch(new RegExp(`pod '\\w+', :path => '[^']*node_modules/${name}'`));
+      expect(swiftPackage).toMatch(
+        new RegExp(`\\.package\\(name: "\\w+", path: "[^"]*node_modules/${name}"\\)`),
+      );
     }
     // Each packaged plugin is one the native shell registers under a name the page can call, and the
     // configured project declares the schemes the link router hands to other apps.
@@ -93,12 +112,15 @@ describe.each([
       );
       expect([...packaged.declaredSchemes].sort()).toEqual([...LAUNCHED_URL_SCHEMES].sort());
     }
-    // A plugin listed but not compiled in (no Gradle project, no pod) is one the shell cannot register.
+    // A plugin listed but not compiled in (no Gradle project, no Swift package) is one the shell cannot register.
     writeFileSync(
       join(out, 'android/capacitor.settings.gradle'),
       gradle.replace(/project\(':capacitor-preferences'\).*\n/, ''),
     );
-    writeFileSync(join(out, 'ios/App/Podfile'), podfile.replace(/\s*pod 'CapacitorPreferences'.*\n/, '\n'));
+    writeFileSync(
+      join(out, 'ios/App/CapApp-SPM/Package.swift'),
+      swiftPackage.replace(/\s*\.product\(name: "CapacitorPreferences".*\n/, '\n'),
+    );
     for (const platform of ['android', 'ios'] as const) {
       const names = readPackagedApp(out, platform).plugins.map((plugin) => plugin.jsName);
       expect(names).toHaveLength(PLUGINS.length - 1);
