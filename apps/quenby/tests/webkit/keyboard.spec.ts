@@ -2,6 +2,8 @@ import { expect, test, type WebKitApp } from './fixtures';
 
 const TAB = '\uE004';
 const ENTER = '\uE007';
+const ESCAPE = '\uE00C';
+const ARTICLE = 'custompage_1627788053_cf26b82c02';
 
 /** The focused element's accessible text and whether the keyboard's focus ring is drawn on it. */
 const focused = (app: WebKitApp) =>
@@ -63,4 +65,49 @@ test("Enter on a page's link to another screen opens it, right after Tab brought
   }
   await app.session.press(ENTER);
   await expect.poll(() => app.title()).toBe('About');
+});
+
+test.describe('with interstitials', () => {
+  test.use({ interstitials: true });
+
+  test("a page's link to another screen, the ad, Escape, then Escape: the focus is back on the link, and Tab goes on from it", async ({
+    app,
+  }) => {
+    await app.start();
+    await expect
+      .poll(() => app.session.evaluate(() => window.reportingAutomation?.interstitialReady()))
+      .toBe(true);
+    // Opened without the gate, so that the link's navigation is the first to meet the ad.
+    await app.session.evaluate((route) => window.appAutomation?.pushNamed(route), `/${ARTICLE}`);
+    await expect.poll(() => app.title()).toBe('Getting Started');
+    // Read from the app's document until Tab has entered the page: looking into a frame moves WebKit's
+    // focus there, which a keyboard user's Tab would not.
+    const frameFocused = () =>
+      app.session.evaluate(() => document.activeElement?.getAttribute('title') === 'Getting Started');
+    for (let presses = 0; !(await frameFocused()); presses++) {
+      if (presses === 10) throw new Error('Tab did not enter the page');
+      await app.session.press(TAB);
+    }
+    const focusedInPage = () =>
+      app.inWebView('Getting Started', () =>
+        app.session.evaluate(() =>
+          document.hasFocus() ? document.activeElement?.textContent?.trim() : null,
+        ),
+      );
+    for (let presses = 0; (await focusedInPage()) !== 'Open the Device Layout guide'; presses++) {
+      if (presses === 40) throw new Error('Tab did not reach the link "Open the Device Layout guide"');
+      await app.session.press(TAB);
+    }
+    await app.session.press(ENTER);
+    await expect.poll(() => focused(app)).toEqual({ name: 'Close ad', ring: true });
+    await app.session.press(ESCAPE);
+    await expect.poll(() => app.title()).toBe('Device Layout');
+    await expect.poll(() => focused(app)).toEqual({ name: 'Device Layout', ring: true });
+    await app.session.press(ESCAPE);
+    await expect.poll(() => app.title()).toBe('Getting Started');
+    await expect.poll(frameFocused).toBe(true);
+    await expect.poll(focusedInPage).toBe('Open the Device Layout guide');
+    await app.session.press(TAB);
+    await expect.poll(focusedInPage).toBe('Open the Morning Routines guide');
+  });
 });

@@ -9,9 +9,10 @@ export function registerPageFocus(frame: HTMLIFrameElement, focusAt: (place: Foc
 
 /**
  * Gives the focus to the first or last control of the page that `element`, a web view's frame, shows, as Tab
- * and Shift+Tab do when they enter it. Returns false when the element shows no web view page.
+ * and Shift+Tab do when they enter it, or back to the one the user left there. Returns false when the
+ * element shows no web view page.
  */
-export function focusPageAt(element: Element, place: 'first' | 'last'): boolean {
+export function focusPageAt(element: Element, place: FocusPlace): boolean {
   const focusAt = pages.get(element);
   focusAt?.(place);
   return focusAt !== undefined;

@@ -152,6 +152,9 @@ export class PageFrame {
 
   /** Moves the focus into the page, at the place its guard finds. */
   focus(place: FocusPlace): void {
+    // The app may move the focus back into the page before the web view has heard that the screen over it
+    // went away: a page still inert would drop it.
+    if (this.inert && !this.element.closest('[inert]')) this.setInert(false);
     this.element.focus({ preventScroll: true });
     this.post({ type: 'focus', place });
   }

@@ -1,3 +1,4 @@
+import { focusPageAt } from '../../platform/web-view/frameFocus';
 import type { NavigatorStore, PageEntry } from './navigatorStore';
 
 /**
@@ -7,9 +8,7 @@ import type { NavigatorStore, PageEntry } from './navigatorStore';
 export const FOCUS_RETURN_ATTRIBUTE = 'data-focus-return';
 
 /** What a page does with the focus when it comes on top. */
-type Arrival =
-  | { readonly kind: 'pushed' }
-  | { readonly kind: 'uncovered'; readonly element: Element | null; readonly fallbackId: string | null };
+type Arrival = { readonly kind: 'pushed' } | { readonly kind: 'uncovered'; readonly element: Element | null };
 
 /** How long a page's heading may take to appear (its code may still be loading). */
 const HEADING_WAIT_MS = 10_000;
@@ -26,6 +25,21 @@ function focusElement(element: HTMLElement): void {
   element.focus({ preventScroll: true });
 }
 
+/** Gives the focus back to `element`; a web view's frame gives it on to the control the user left in its page. */
+function focusReturn(element: HTMLElement): void {
+  if (element instanceof HTMLIFrameElement && focusPageAt(element, 'kept')) return;
+  focusElement(element);
+}
+
+/** Where the focus goes back to for `element`: the opener of the layer it is in, when that layer goes away. */
+function returnPointOf(doc: Document, element: Element | null): Element | null {
+  const owner = element?.closest(`[${FOCUS_RETURN_ATTRIBUTE}]`);
+  return owner ? doc.getElementById(owner.getAttribute(FOCUS_RETURN_ATTRIBUTE) ?? '') : element;
+}
+
+/** The layer of the page on top. */
+const TOP_PAGE = '[data-route][data-top-page]';
+
 /** The page's heading, the app bar's title. */
 function headingOf(layer: HTMLElement): HTMLElement | null {
   return layer.querySelector<HTMLElement>('h1');
@@ -39,6 +53,12 @@ function headingOf(layer: HTMLElement): HTMLElement | null {
 export class PageFocus {
   private readonly arrivals = new Map<number, Arrival>();
   private seen: readonly PageEntry[];
+  /**
+   * The last element of the top page that had the focus. What led away from a page may have lost the focus
+   * before the navigator moves: an ad or a notice came up over the page and took it, and closing gave it
+   * to no one.
+   */
+  private lastInTop: Element | null = null;
 
   constructor(
     private readonly navigator: NavigatorStore,
@@ -52,9 +72,24 @@ export class PageFocus {
   /** Follows the navigator; returns what stops it. */
   attach(): () => void {
     this.seen = this.navigator.getState();
+    const doc = this.docOf();
+    const win = doc.defaultView;
+    const note = (element: Element | null) => {
+      if (element?.closest(TOP_PAGE)) this.lastInTop = element;
+    };
+    const noteFocus = (event: FocusEvent) => note(event.target instanceof Element ? event.target : null);
+    // Focus that goes into a web view's page fires nothing on its frame: the app's window only loses it.
+    const noteLeaving = () => note(doc.activeElement);
+    doc.addEventListener('focusin', noteFocus);
+    win?.addEventListener('blur', noteLeaving);
     // Runs as the navigator changes, before the pages are drawn anew: the focus is still where the user
-    // left it.
-    return this.navigator.subscribe(() => this.noteChange(this.navigator.getState()));
+    // left it, or was last in the page.
+    const stop = this.navigator.subscribe(() => this.noteChange(this.navigator.getState()));
+    return () => {
+      doc.removeEventListener('focusin', noteFocus);
+      win?.removeEventListener('blur', noteLeaving);
+      stop();
+    };
   }
 
   /** Called by a page once it is drawn on top. */
@@ -63,11 +98,9 @@ export class PageFocus {
     this.arrivals.delete(entry.key);
     if (!arrival) return () => {};
     if (arrival.kind === 'uncovered') {
-      const back = canTakeFocus(arrival.element)
-        ? arrival.element
-        : this.docOf().getElementById(arrival.fallbackId ?? '');
+      const back = arrival.element;
       if (canTakeFocus(back)) {
-        focusElement(back);
+        focusReturn(back);
         this.announceHeading(layer);
         return () => {};
       }
@@ -124,13 +157,14 @@ export class PageFocus {
     // A page uncovered again keeps what was noted when it was covered.
     if (!this.arrivals.has(top.key)) this.arrivals.set(top.key, { kind: 'pushed' });
     if (previousTop && live.has(previousTop.key)) {
-      const element = this.docOf().activeElement;
-      const owner = element?.closest(`[${FOCUS_RETURN_ATTRIBUTE}]`);
-      this.arrivals.set(previousTop.key, {
-        kind: 'uncovered',
-        element,
-        fallbackId: owner?.getAttribute(FOCUS_RETURN_ATTRIBUTE) ?? null,
-      });
+      const doc = this.docOf();
+      const layer = doc.querySelector(TOP_PAGE);
+      const element =
+        [doc.activeElement, this.lastInTop]
+          .map((candidate) => returnPointOf(doc, candidate))
+          .find((candidate) => candidate !== null && layer?.contains(candidate) === true) ?? null;
+      this.arrivals.set(previousTop.key, { kind: 'uncovered', element });
     }
+    this.lastInTop = null;
   }
 }
