@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { ScreenDescriptor } from '../definition/types';
 import { BANNER_SIZE } from '../platform/ads/MobileAdsSdk';
 import { useSlotCovered } from '../shell/frame/frameSlots';
@@ -34,9 +34,14 @@ export function BannerSlot({ ads, screen }: { ads: AdServices; screen: ScreenDes
   if (!eligible) return <div style={{ width: 0, height: 0 }} />;
   const { BannerView } = ads.sdk;
   return (
-    <section aria-label="Advertisement" style={{ flex: '0 0 auto' }}>
+    <section aria-label="Advertisement" className="banner-bar" style={{ flex: '0 0 auto' }}>
       {/* A box, not a border: Chromium rounds any border thinner than 1px up to 1px. */}
-      <div data-hairline="" style={{ height: hairlineCss(0.5), background: '#000000' }} />
+      {/* A divider: forced colours draw it in the text colour, where they take every fill away. */}
+      <div
+        data-hairline=""
+        className="app-divider"
+        style={{ height: hairlineCss(0.5), '--divider-color': '#000000' } as CSSProperties}
+      />
       <div
         ref={room}
         style={{

@@ -17,7 +17,7 @@ it('sends the style options in the colours of the theme around the ad', () => {
     showMediaContent: true,
     ratingColor: '#ffffeb3b',
     backgroundColor: null,
-    adLabelTextStyle: text(12, '#ffffffff', '#ffffcc66'),
+    adLabelTextStyle: text(12, '#ff202124', '#ffffcc66'),
     headlineTextStyle: text(16, '#ff000000'),
     advertiserTextStyle: text(14, '#ff000000'),
     bodyTextStyle: text(12, '#ff000000'),

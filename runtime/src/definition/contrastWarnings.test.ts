@@ -11,6 +11,7 @@ import {
   fixtureTile,
 } from '../test-support/fixtureDefinition';
 import { contrastRatio, contrastWarnings } from './contrastWarnings';
+import { NATIVE_AD_COLORS } from './nativeAdColors';
 import { fontStyle } from './theme/compose';
 import type { ColorScheme, ThemeValue } from './theme/themeTypes';
 import type { DashboardScreen, DrawerDefinition, NativeAdCard } from './types';
@@ -86,17 +87,21 @@ describe('contrast warnings', () => {
       return contrastWarnings(definition).filter((line) => line.includes('native ads'));
     };
 
-    it('warn of the fixed "Ad" label, of a faint call to action and of the stars on each pale card', () => {
+    it("warn of a faint call to action only, not of the runtime's own label and stars on a pale card", () => {
       const lines = linesOf({ secondary: 0xff265795, onSecondary: 0xff000000 });
       expect(lines).toEqual([
-        expect.stringMatching(/"Ad" label: text 0xFFFFFFFF on 0xFFFFCC66 has a contrast of 1\.49:1/),
         expect.stringMatching(/call to action: text 0xFF000000 on 0xFF265795 has a contrast of 2\.88:1/),
-        expect.stringMatching(/rating stars on card "nativeadcard_pale": stars 0xFFFFEB3B on 0xFFB5DAEA/),
       ]);
     });
 
+    it('draw the "Ad" label and the stars in colours that read at AA on their own backings', () => {
+      const { labelText, labelBackground, rating, ratingBacking } = NATIVE_AD_COLORS;
+      expect(contrastRatio(labelText, labelBackground)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(rating, ratingBacking)).toBeGreaterThanOrEqual(4.5);
+    });
+
     it.each([
-      ['a call to action in white on the dark secondary colour', { onSecondary: 0xffffffff }, true, 2],
+      ['a call to action in white on the dark secondary colour', { onSecondary: 0xffffffff }, true, 0],
       ['a definition without native units, which shows no ad', {}, false, 0],
     ])('leave out what is readable or not shown: %s', (_case, scheme, withUnits, count) => {
       expect(linesOf(scheme, withUnits)).toHaveLength(count);

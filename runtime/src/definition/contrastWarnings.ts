@@ -1,9 +1,8 @@
-import { NATIVE_AD_COLORS } from './nativeAdColors';
 import { NetworkKey } from './networks';
 import { alphaOf, argbToHex, luminance } from './theme/colors';
 import { drawerThemeFor } from './theme/compose';
 import type { ThemeValue } from './theme/themeTypes';
-import type { AppDefinition, Argb, NativeAdCard, ScreenBundle, ScreenDescriptor } from './types';
+import type { AppDefinition, Argb, ScreenBundle, ScreenDescriptor } from './types';
 
 /** Below this, text that the definition colours is hard to read for many users. */
 export const MIN_TEXT_CONTRAST = 3;
@@ -24,11 +23,11 @@ export function contrastRatio(a: Argb, b: Argb): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-/** What is drawn (`what`, a text or a mark such as the rating stars) in one colour over another. */
-function warning(where: string, text: Argb, background: Argb, what = 'text'): string | undefined {
+/** A text drawn in one colour over another. */
+function warning(where: string, text: Argb, background: Argb): string | undefined {
   const seen = contrastRatio(over(text, background), background);
   if (seen >= MIN_TEXT_CONTRAST) return undefined;
-  return `${where}: ${what} ${argbToHex(text, 'source')} on ${argbToHex(background, 'source')} has a contrast of ${seen.toFixed(2)}:1, below ${MIN_TEXT_CONTRAST}:1`;
+  return `${where}: text ${argbToHex(text, 'source')} on ${argbToHex(background, 'source')} has a contrast of ${seen.toFixed(2)}:1, below ${MIN_TEXT_CONTRAST}:1`;
 }
 
 function themeOf(screen: ScreenDescriptor, definition: AppDefinition): ThemeValue {
@@ -53,8 +52,8 @@ function tileWarnings(bundle: ScreenBundle, theme: ThemeValue): (string | undefi
 }
 
 /**
- * A dashboard's native ads: the fixed "Ad" label, the call to action in the theme's secondary colours, and
- * the rating stars over each card, whose picture is judged by the card's colour under it.
+ * A dashboard's native ads: their call to action, in the theme's secondary colours. The "Ad" label and the
+ * rating stars are the runtime's own colours on backings of their own, the same on every definition.
  */
 function nativeAdWarnings(
   bundle: ScreenBundle,
@@ -65,22 +64,14 @@ function nativeAdWarnings(
   const offered =
     definition.nativeUnits.length > 0 &&
     (screen.nativeNetworks?.networks.includes(NetworkKey.native) ?? false);
-  const cards = [...bundle.items].filter(
-    (entry): entry is [string, NativeAdCard] => entry[1].kind === 'nativeAd',
-  );
-  if (!offered || cards.length === 0) return [];
-  const where = `screen ${screen.route}: the native ads'`;
+  const hasCards = [...bundle.items.values()].some((item) => item.kind === 'nativeAd');
+  if (!offered || !hasCards) return [];
   const scheme = theme.colorScheme;
   return [
-    warning(`${where} "Ad" label`, NATIVE_AD_COLORS.labelText, NATIVE_AD_COLORS.labelBackground),
-    warning(`${where} call to action`, scheme.onSecondary, over(scheme.secondary, scheme.surface)),
-    ...cards.map(([key, card]) =>
-      warning(
-        `${where} rating stars on card "${key}"`,
-        NATIVE_AD_COLORS.rating,
-        over(card.cardColor, theme.scaffoldBackgroundColor),
-        'stars',
-      ),
+    warning(
+      `screen ${screen.route}: the native ads' call to action`,
+      scheme.onSecondary,
+      over(scheme.secondary, scheme.surface),
     ),
   ];
 }
@@ -119,8 +110,8 @@ function drawerWarnings(screen: ScreenDescriptor, theme: ThemeValue, definition:
 }
 
 /**
- * Where the definition's own colours, or the fixed ones of native ads, make a text or a mark hard to read:
- * app-bar titles, tile captions, native ads, About's texts, the drawer's header. One line each; the app
+ * Where the definition's own colours make a text hard to read: app-bar titles, tile captions, native ads' call
+ * to action, About's texts, the drawer's header. One line each; the app
  * still works, so these are warnings, not problems.
  */
 export function contrastWarnings(definition: AppDefinition): string[] {

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Reports } from '../../../base/stateHolder';
+import { NATIVE_AD_COLORS } from '../../../definition/nativeAdColors';
+import { argbToCss } from '../../../definition/theme/colors';
 import type {
   NativeAdController,
   NativeAdLoadState,
@@ -77,10 +79,24 @@ function clamped(style: NativeAdTextStyle, lines: number) {
   return { ...text, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines } as const;
 }
 
+/** The stars lie on a backing of their own: the rating's colour reads on it whatever the card shows. */
+const starsBacking = argbToCss(NATIVE_AD_COLORS.ratingBacking);
+
 function Stars({ rating, color }: { rating: number; color: string | undefined }) {
   const whole = Math.max(0, Math.min(5, Math.round(rating)));
   return (
-    <span role="img" aria-label={`Rated ${rating} of 5`} style={{ color, fontSize: 12, letterSpacing: 1 }}>
+    <span
+      role="img"
+      aria-label={`Rated ${rating} of 5`}
+      style={{
+        color,
+        background: starsBacking,
+        borderRadius: 2,
+        padding: '0 2px',
+        fontSize: 12,
+        letterSpacing: 1,
+      }}
+    >
       {'★'.repeat(whole)}
       {'☆'.repeat(5 - whole)}
     </span>
@@ -174,9 +190,10 @@ export function TestNativeAdView({
           style={{
             ...textCss(cta),
             ...whole,
-            border: 'none',
+            // Unseen, but forced colours draw it: the button keeps its edge where its fill is taken away.
+            border: '1px solid transparent',
             borderRadius: 4,
-            padding: '6px 8px',
+            padding: '5px 7px',
             cursor: 'pointer',
           }}
         >
