@@ -77,6 +77,11 @@ export async function fetchCreative(
   return parseCreative(await response.text(), url);
 }
 
+/** A size in logical pixels as a share of the root's font size, so that it follows the user's text size. */
+export function remOf(pixels: number): string {
+  return `${pixels / 16}rem`;
+}
+
 /** "#AARRGGBB" (leading zeros may be missing) as a CSS colour. */
 export function cssColor(text: string | null): string | undefined {
   if (text === null || !/^#[0-9a-fA-F]{1,8}$/.test(text)) return undefined;

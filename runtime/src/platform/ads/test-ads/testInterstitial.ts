@@ -1,5 +1,5 @@
 import type { AdError, FullScreenCallbacks, InterstitialAd } from '../MobileAdsSdk';
-import type { TestCreative } from './creative';
+import { remOf, type TestCreative } from './creative';
 
 const noCallbacks: FullScreenCallbacks = {
   onImpression() {},
@@ -110,7 +110,7 @@ export class TestInterstitial implements InterstitialAd {
       alignItems: 'center',
       // Centred while it fits; taller than the screen (zoomed text), it starts at the top and scrolls.
       justifyContent: 'safe center',
-      gap: '16px',
+      gap: '1rem',
       height: '100%',
       overflowY: 'auto',
       padding: '24px',
@@ -119,7 +119,13 @@ export class TestInterstitial implements InterstitialAd {
     });
     const label = element(
       'span',
-      { background: '#ffcc66', color: '#202124', padding: '2px 6px', fontSize: '12px', borderRadius: '2px' },
+      {
+        background: '#ffcc66',
+        color: '#202124',
+        padding: '0.125rem 0.375rem',
+        fontSize: remOf(12),
+        borderRadius: '2px',
+      },
       'Test Ad',
     );
     layout.append(label);
@@ -128,10 +134,12 @@ export class TestInterstitial implements InterstitialAd {
       picture.alt = '';
       layout.append(picture);
     }
-    layout.append(element('h2', { margin: '0', fontSize: '22px' }, creative.headline));
-    if (creative.body) layout.append(element('p', { margin: '0', fontSize: '16px' }, creative.body));
+    // In the user's text size, wrapping within the screen's width.
+    const text = { margin: '0', maxWidth: '100%', overflowWrap: 'anywhere' } as const;
+    layout.append(element('h2', { ...text, fontSize: remOf(22) }, creative.headline));
+    if (creative.body) layout.append(element('p', { ...text, fontSize: remOf(16) }, creative.body));
     if (creative.advertiser) {
-      layout.append(element('p', { margin: '0', fontSize: '14px', color: '#5f6368' }, creative.advertiser));
+      layout.append(element('p', { ...text, fontSize: remOf(14), color: '#5f6368' }, creative.advertiser));
     }
     const close = element(
       'button',
@@ -141,7 +149,7 @@ export class TestInterstitial implements InterstitialAd {
         right: '12px',
         minWidth: '48px',
         minHeight: '48px',
-        fontSize: '16px',
+        fontSize: remOf(16),
         // Unseen, but forced colours draw it: the circle keeps its edge where its fill is taken away.
         border: '2px solid transparent',
         boxSizing: 'border-box',

@@ -8,7 +8,7 @@ import type {
   NativeAdTextStyle,
   NativeAdViewProps,
 } from '../MobileAdsSdk';
-import { cssColor, fetchCreative, type TestCreative } from './creative';
+import { cssColor, fetchCreative, remOf, type TestCreative } from './creative';
 
 export class TestNativeAdController implements NativeAdController {
   nonPersonalizedAds = false;
@@ -38,24 +38,27 @@ type ViewState =
   | { readonly phase: 'failed' }
   | { readonly phase: 'loaded'; readonly creative: TestCreative };
 
+/** A text that wraps within its part, between words, and inside a word only where one alone is too wide. */
 function textCss(style: NativeAdTextStyle) {
   return {
     display: style.isVisible ? undefined : 'none',
-    fontSize: style.fontSize,
+    fontSize: remOf(style.fontSize),
     color: cssColor(style.color),
     background: cssColor(style.backgroundColor),
     margin: 0,
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
+    minWidth: 0,
+    maxWidth: '100%',
+    overflowWrap: 'anywhere',
   } as const;
 }
 
 /** The label and the button never shrink or cut their text: a narrow card wraps it instead. */
-const whole = { flex: 'none', overflow: 'visible', overflowWrap: 'anywhere', whiteSpace: 'normal' } as const;
+const whole = { flex: 'none', whiteSpace: 'normal' } as const;
 
 /**
  * The parts between the label and the button: a column that wraps, so that a part which does not fit the
- * height left goes whole into a second column, clipped out of sight, with every part after it.
+ * height left goes whole into a second column, clipped out of sight, with every part after it. No part is
+ * cut: larger text or wider spacing drops parts from the end instead.
  */
 const droppable = {
   flex: '1 1 0',
@@ -64,20 +67,16 @@ const droppable = {
   flexDirection: 'column',
   flexWrap: 'wrap',
   alignContent: 'flex-start',
-  rowGap: 4,
+  rowGap: '0.25rem',
   columnGap: 16,
   overflow: 'hidden',
 } as const;
 
+/** Less than this and the media is dropped rather than drawn as a sliver. */
+const MEDIA_MIN_HEIGHT = '3rem';
+
 /** A part takes the card's full width, so that a wrapped one lies beside the card, not in it. */
 const part = { width: '100%', flex: 'none', boxSizing: 'border-box' } as const;
-
-/** A text part cut after `lines` lines, with an ellipsis. */
-function clamped(style: NativeAdTextStyle, lines: number) {
-  const text = textCss(style);
-  if (!style.isVisible) return text;
-  return { ...text, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines } as const;
-}
 
 /** The stars lie on a backing of their own: the rating's colour reads on it whatever the card shows. */
 const starsBacking = argbToCss(NATIVE_AD_COLORS.ratingBacking);
@@ -92,9 +91,10 @@ function Stars({ rating, color }: { rating: number; color: string | undefined })
         color,
         background: starsBacking,
         borderRadius: 2,
-        padding: '0 2px',
-        fontSize: 12,
-        letterSpacing: 1,
+        padding: '0 0.125rem',
+        fontSize: remOf(12),
+        letterSpacing: '0.0625rem',
+        overflowWrap: 'anywhere',
       }}
     >
       {'★'.repeat(whole)}
@@ -142,41 +142,53 @@ export function TestNativeAdView({
       style={{
         display: 'flex',
         flexDirection: 'column',
-        gap: 4,
+        gap: '0.25rem',
         width: '100%',
         height: '100%',
         boxSizing: 'border-box',
         padding: 8,
-        overflow: 'hidden',
+        // Only where the label and the button alone are taller than the card: scrolled, not cut.
+        overflowY: 'auto',
         background: cssColor(options.backgroundColor),
         fontFamily: 'Roboto, sans-serif',
       }}
     >
       <span
-        style={{ ...textCss(options.adLabelTextStyle), ...whole, alignSelf: 'flex-start', padding: '0 4px' }}
+        style={{
+          ...textCss(options.adLabelTextStyle),
+          ...whole,
+          alignSelf: 'flex-start',
+          padding: '0 0.25rem',
+        }}
       >
         Ad
       </span>
       {/*
         What fits between the label and the button, in this order; what does not fit is dropped whole from
-        the end (it wraps into a column out of sight), and the picture takes the height that is left.
+        the end (it wraps into a column out of sight), and the picture takes the height that is left. The
+        empty first part lets even the headline go: a column always keeps its first part, cut or not.
       */}
       <div style={droppable}>
-        <p style={{ ...clamped(options.headlineTextStyle, 2), ...part }}>{creative.headline}</p>
+        <span aria-hidden="true" style={{ ...part, height: 0 }} />
+        <p style={{ ...textCss(options.headlineTextStyle), ...part }}>{creative.headline}</p>
         {options.showMediaContent && creative.image ? (
           <img
             src={creative.image}
             alt=""
-            style={{ ...part, minHeight: 0, flex: '1 1 0', objectFit: 'cover', borderRadius: 4 }}
+            style={{
+              ...part,
+              minHeight: MEDIA_MIN_HEIGHT,
+              flex: '1 1 0',
+              objectFit: 'cover',
+              borderRadius: 4,
+            }}
           />
         ) : null}
         {creative.advertiser ? (
-          <p style={{ ...clamped(options.advertiserTextStyle, 1), ...part }}>{creative.advertiser}</p>
+          <p style={{ ...textCss(options.advertiserTextStyle), ...part }}>{creative.advertiser}</p>
         ) : null}
-        {creative.body ? (
-          <p style={{ ...clamped(options.bodyTextStyle, 3), ...part }}>{creative.body}</p>
-        ) : null}
-        <div style={{ ...part, display: 'flex', gap: 8, alignItems: 'center', flexWrap: 'wrap' }}>
+        {creative.body ? <p style={{ ...textCss(options.bodyTextStyle), ...part }}>{creative.body}</p> : null}
+        <div style={{ ...part, display: 'flex', gap: '0.5rem', alignItems: 'center', flexWrap: 'wrap' }}>
           {creative.store ? <span style={textCss(options.storeTextStyle)}>{creative.store}</span> : null}
           {creative.price ? <span style={textCss(options.priceTextStyle)}>{creative.price}</span> : null}
           {creative.rating !== undefined ? (
@@ -193,7 +205,7 @@ export function TestNativeAdView({
             // Unseen, but forced colours draw it: the button keeps its edge where its fill is taken away.
             border: '1px solid transparent',
             borderRadius: 4,
-            padding: '5px 7px',
+            padding: 'calc(0.375rem - 1px) calc(0.5rem - 1px)',
             cursor: 'pointer',
           }}
         >
