@@ -20,7 +20,9 @@ import { DashboardGrid } from './DashboardGrid';
 import { resolveItems } from './itemCache';
 import './dashboard.css';
 
-const HEADER_EXTENT = `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`;
+/** Where the header's own height is kept once it is laid out: a long title in large text takes two lines. */
+const HEADER_EXTENT_PROPERTY = '--header-extent';
+const HEADER_EXTENT = `var(${HEADER_EXTENT_PROPERTY}, calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px)))`;
 const RESULT_ROW_HEIGHT = 48;
 
 /**
@@ -38,6 +40,10 @@ function useScrollingHeader() {
     if (!element) return;
     const observer = new ResizeObserver(([entry]) => {
       headerHeight.current = entry?.borderBoxSize[0]?.blockSize ?? 0;
+      // The views under the header start below it, however tall the user's text makes it.
+      if (headerHeight.current > 0) {
+        element.parentElement?.style.setProperty(HEADER_EXTENT_PROPERTY, `${headerHeight.current}px`);
+      }
     });
     observer.observe(element);
     return () => observer.disconnect();

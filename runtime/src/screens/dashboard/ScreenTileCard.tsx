@@ -26,7 +26,11 @@ function useCaptionStyle(): (own: TextStyleSpec | undefined, fallback: TextRole)
     // An empty text still takes the height of one line, as every text view does.
     minHeight: '1lh',
     whiteSpace: 'pre-wrap',
-    overflowWrap: 'anywhere',
+    // Between words; a word wider than the tile is hyphenated where the web view knows the language, and
+    // broken only as a last resort.
+    overflowWrap: 'break-word',
+    hyphens: 'auto',
+    maxWidth: '100%',
     textAlign: 'start',
   });
 }

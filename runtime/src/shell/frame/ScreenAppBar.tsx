@@ -1,4 +1,4 @@
-import { memo, type ReactElement } from 'react';
+import { type CSSProperties, memo, type ReactElement } from 'react';
 import { useHolderState } from '../../base/stateHolder';
 import { argbToCss } from '../../definition/theme/colors';
 import type { TextTheme } from '../../definition/theme/themeTypes';
@@ -105,28 +105,12 @@ function AppBarView({
         <div
           // Under the open search bar, the toolbar's controls are out of reach.
           inert={searchOpen}
-          style={{
-            height: TOOLBAR_HEIGHT,
-            display: 'flex',
-            alignItems: 'center',
-            paddingInlineEnd: 4,
-          }}
+          className="app-bar-toolbar"
+          style={{ minHeight: TOOLBAR_HEIGHT, '--title-spacing': `${TITLE_SPACING}px` } as CSSProperties}
         >
           <LeadingControl leadingAction={leadingAction} iconSize={iconStyle.size} />
           {/* Takes the focus when its page comes on top, so that keyboard and screen reader start there. */}
-          <h1
-            tabIndex={-1}
-            style={{
-              ...textStyleCss(titleStyle, 'headline6'),
-              margin: 0,
-              marginInlineStart: TITLE_SPACING,
-              flex: 1,
-              minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
+          <h1 tabIndex={-1} className="app-bar-title" style={textStyleCss(titleStyle, 'headline6')}>
             {title}
           </h1>
           <ActionViews actions={actions} color={argbToCss(actionsIconStyle.color)} />
