@@ -157,3 +157,40 @@ test.describe('axe on an interstitial', () => {
     expect(await violationsOf(page)).toEqual([]);
   });
 });
+
+/** Every node of the browser's accessibility tree that takes the focus but has no name, by role. */
+async function unnamedFocusables(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+    nodes: {
+      ignored: boolean;
+      role?: { value?: string };
+      name?: { value?: string };
+      properties?: { name: string; value: { value?: unknown } }[];
+    }[];
+  };
+  await cdp.detach();
+  return nodes
+    .filter(
+      (node) =>
+        !node.ignored &&
+        node.properties?.some((property) => property.name === 'focusable' && property.value.value === true) &&
+        !node.name?.value?.trim(),
+    )
+    .map((node) => String(node.role?.value));
+}
+
+test.describe('the accessibility tree', () => {
+  test('holds nothing focusable without a name: on the home screen, an article and About', async ({
+    page,
+  }) => {
+    await openHomeWithAds(page, '/');
+    expect(await unnamedFocusables(page), 'home').toEqual([]);
+    await page.getByRole('button', { name: ARTICLE_TITLE }).click();
+    await expect(page.getByRole('heading', { level: 1, name: ARTICLE_TITLE })).toBeVisible();
+    expect(await unnamedFocusables(page), 'article').toEqual([]);
+    await page.evaluate(() => window.appAutomation?.pushNamed('/about'));
+    await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+    expect(await unnamedFocusables(page), 'About').toEqual([]);
+  });
+});

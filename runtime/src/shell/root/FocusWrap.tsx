@@ -16,7 +16,9 @@ function focusEdge(doc: Document, edge: Edge): void {
 
 /**
  * One end of the app's page order. Reached from inside the app, it passes the focus round to the other end;
- * reached from outside the document (nothing had the focus), on to its own end's control.
+ * reached from outside the document (nothing had the focus), on to its own end's control. It holds the focus
+ * for no longer than that, so assistive technology is not told of it: a screen reader's cursor never lands
+ * on a nameless stop.
  */
 function Relay({ end }: { end: Edge }): ReactElement {
   return (
@@ -24,6 +26,7 @@ function Relay({ end }: { end: Edge }): ReactElement {
     <span
       // biome-ignore lint/a11y/noNoninteractiveTabindex: Tab must land on it to come round
       tabIndex={0}
+      aria-hidden="true"
       {...{ [FOCUS_RELAY_ATTRIBUTE]: '' }}
       style={visuallyHidden}
       onFocus={(event) => {
