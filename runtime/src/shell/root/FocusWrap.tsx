@@ -23,6 +23,7 @@ function focusEdge(doc: Document, edge: Edge): void {
 function Relay({ end }: { end: Edge }): ReactElement {
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: it is no control; it only passes the focus on
+    // biome-ignore lint/a11y/noAriaHiddenOnFocusable: it hands the focus on as it gets it, so no reader stops on it
     <span
       // biome-ignore lint/a11y/noNoninteractiveTabindex: Tab must land on it to come round
       tabIndex={0}
