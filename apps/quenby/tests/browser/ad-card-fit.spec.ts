@@ -161,3 +161,32 @@ test.describe("ads in the user's text size", () => {
     });
   });
 });
+
+test('the native ad\'s "Ad" label and stars are drawn at AA on their own backings, whatever the card shows', async ({
+  page,
+}) => {
+  await openHome(page);
+  const ad = page.locator('[data-grid-cell] [aria-label="Advertisement"]').first();
+  await expect(ad.getByRole('button', { name: 'Install' })).toBeVisible();
+  const contrasts = await ad.evaluate((slot) => {
+    const luminance = (css: string) => {
+      const [r = 0, g = 0, b = 0] = (css.match(/[\d.]+/g) ?? []).map(Number);
+      const linear = (value: number) => {
+        const c = value / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    };
+    const contrastOf = (element: Element | undefined) => {
+      if (!element) return 0;
+      const style = getComputedStyle(element);
+      const [light, dark] = [luminance(style.color), luminance(style.backgroundColor)].sort((a, b) => b - a);
+      return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+    };
+    const label = [...slot.querySelectorAll('span')].find((span) => span.textContent === 'Ad');
+    const stars = slot.querySelector('[role="img"]') ?? undefined;
+    return { label: contrastOf(label), stars: contrastOf(stars) };
+  });
+  expect(contrasts.label).toBeGreaterThanOrEqual(4.5);
+  expect(contrasts.stars).toBeGreaterThanOrEqual(4.5);
+});
