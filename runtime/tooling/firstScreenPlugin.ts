@@ -21,6 +21,11 @@ const FIRST_SCREEN_MODULE = resolve(import.meta.dirname, '../src/app/firstScreen
 
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 const EMPTY_ROOT = '<div id="root"></div>';
+/**
+ * React's mark of a part it could not draw ahead of time (a view whose code comes later): the device would
+ * draw it again, with an error, as it hydrates.
+ */
+const LEFT_TO_THE_DEVICE = '<!--$!-->';
 /** The pictures' preloads the render puts first: they go into the head, ahead of the style sheets. */
 const LEADING_PRELOADS = /^(?:<link rel="preload"[^>]*\/>)+/;
 
@@ -47,6 +52,11 @@ export function firstScreen({ definitionModule }: { definitionModule: string }):
           ({ firstScreenMarkup }) => firstScreenMarkup(definition),
         );
         if (!rendered) return html;
+        if (rendered.includes(LEFT_TO_THE_DEVICE)) {
+          throw new Error(
+            'The first screen holds a view whose code comes later, which cannot be drawn ahead of time: it must be left out of the first render',
+          );
+        }
         const preloads = LEADING_PRELOADS.exec(rendered)?.[0] ?? '';
         const markup = rendered.slice(preloads.length);
         const entry = ENTRY_SCRIPT.exec(html);
