@@ -5,6 +5,8 @@ import type {} from '../src/shell/services/automation';
 export type { PackagedApp, PackagedPlugin } from '../tooling/packagedApp.ts';
 export { CHROMIUM_ARGS, findChromium } from './chromium';
 export { warmUpHarnessServer } from './devServerWarmUp';
+export { buildFirstScreenApps } from './firstScreenAppsBuild';
+export { FIRST_SCREEN_APPS, type FirstScreenApp } from './harness/firstScreenApps';
 export type { DeviceLogLine } from './nativeSide';
 export {
   installPackagedPhone,
