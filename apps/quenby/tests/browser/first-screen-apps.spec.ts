@@ -4,7 +4,13 @@ import { join } from 'node:path';
 import { buildFirstScreenApps, FIRST_SCREEN_APPS } from '@app-runtime/runtime/browser-testing';
 import type { Page } from '@playwright/test';
 import { type StaticServer, serveStatic } from '../../bench/serveStatic';
-import { firstScreenChanges, pageErrors } from './firstScreen';
+import {
+  firstScreenChanges,
+  liveMarkupDifferences,
+  noteBuiltStyles,
+  pageErrors,
+  UNITLESS,
+} from './firstScreen';
 import { expect, holdRequests, test } from './fixtures';
 
 const APP_DIR = join(import.meta.dirname, '..', '..');
@@ -48,7 +54,10 @@ async function startHeld(page: Page, name: string): Promise<string[]> {
   await page.goto(`${server.url}${name}/`, { waitUntil: 'commit' });
   await expect(page.locator('[data-grid-cell] img').first()).toBeVisible();
   expect(await page.evaluate(leftToTheDevice)).toEqual([]);
-  return firstScreenChanges(page, release);
+  await page.evaluate(noteBuiltStyles);
+  const moved = await firstScreenChanges(page, release);
+  expect(await page.evaluate(liveMarkupDifferences, UNITLESS)).toEqual([]);
+  return moved;
 }
 
 test.describe('every first screen a definition can make is hydrated as built: no error, no part drawn again', () => {
