@@ -75,7 +75,12 @@ export function firstScreen({ definitionModule }: { definitionModule: string }):
             .replace(entry[0], '')
             // The app's own title from the first paint on, as its first render sets it.
             .replace(/<title>[^<]*<\/title>/, `<title>${title}</title>`)
-            .replace('<link rel="stylesheet"', `${preloads}\n<link rel="stylesheet"`)
+            // The tap recorder first, so that it is there before any of the screen is painted; then the
+            // pictures' preloads, ahead of the style sheets.
+            .replace(
+              '<link rel="stylesheet"',
+              `<script>${tapRecorderScript()}</script>\n${preloads}\n<link rel="stylesheet"`,
+            )
             // Fetched while the first screen paints; run only after its first frame.
             .replace(
               '</head>',
@@ -83,7 +88,7 @@ export function firstScreen({ definitionModule }: { definitionModule: string }):
             )
             .replace(
               EMPTY_ROOT,
-              `<div id="root">${markup}</div>\n<script>${tapRecorderScript()}</script>\n${loader}`,
+              `<div id="root">${markup}</div>\n${loader}`,
             )
         );
       },
