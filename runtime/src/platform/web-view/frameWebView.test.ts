@@ -85,6 +85,55 @@ describe('FrameWebView', () => {
     }
   });
 
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])(
+    "gives up at once a page left with the browser's document of a move the app's policy refused %s its load",
+    async (_when, refusedFirst) => {
+      vi.useFakeTimers();
+      try {
+        const { webView, container, errors } = webViewAt('https://localhost/');
+        await webView.loadUrl('downloaded_assets/custompage_1/index.html');
+        const refused = Object.assign(new Event('securitypolicyviolation'), {
+          effectiveDirective: 'frame-src',
+        });
+        const frame = container.querySelector('iframe') as HTMLIFrameElement;
+        if (refusedFirst) document.dispatchEvent(refused);
+        frame.dispatchEvent(new Event('load'));
+        if (!refusedFirst) document.dispatchEvent(refused);
+        // No time passes: the page is not given its time to speak.
+        await vi.advanceTimersByTimeAsync(0);
+        expect(errors).toEqual([
+          {
+            url: 'file:///downloaded_assets/custompage_1/index.html',
+            description: 'The page could not be loaded',
+          },
+        ]);
+        webView.dispose();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('leaves a page alone when the refusal is of another directive', async () => {
+    vi.useFakeTimers();
+    try {
+      const { webView, container, errors } = webViewAt('https://localhost/');
+      await webView.loadUrl('downloaded_assets/custompage_1/index.html');
+      (container.querySelector('iframe') as HTMLIFrameElement).dispatchEvent(new Event('load'));
+      document.dispatchEvent(
+        Object.assign(new Event('securitypolicyviolation'), { effectiveDirective: 'img-src' }),
+      );
+      await vi.advanceTimersByTimeAsync(0);
+      expect(errors).toEqual([]);
+      webView.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('hears only the page it shows, and only messages of the right shape', async () => {
     const { webView, container, requests } = webViewAt('https://localhost/');
     await webView.loadUrl('downloaded_assets/custompage_1/index.html');

@@ -58,6 +58,7 @@ export class FrameWebView implements WebViewController {
   constructor(private readonly options: FrameWebViewOptions) {
     this.gestures = options.gestures ?? userGestures(window);
     window.addEventListener('message', this.heard);
+    document.addEventListener('securitypolicyviolation', this.refused);
     this.inertWatch.observe(document.documentElement, {
       attributes: true,
       attributeFilter: ['inert'],
@@ -103,6 +104,7 @@ export class FrameWebView implements WebViewController {
     this.disposed = true;
     this.gestures.dispose();
     window.removeEventListener('message', this.heard);
+    document.removeEventListener('securitypolicyviolation', this.refused);
     this.inertWatch.disconnect();
     this.page?.dispose();
     this.page = undefined;
@@ -169,6 +171,17 @@ export class FrameWebView implements WebViewController {
         this.askFrameLoad(page, message, source);
         return;
     }
+  };
+
+  /**
+   * The app's policy refused a frame's move to an outside address. The refusal names no frame, and only the
+   * outside origin; the only frames of the app's own document are its pages, so one of them is now left
+   * with the browser's error document, which none of them is to show for longer than it takes to notice.
+   */
+  private readonly refused = (event: SecurityPolicyViolationEvent): void => {
+    if (event.effectiveDirective !== 'frame-src') return;
+    this.page?.moveRefused();
+    for (const page of this.kept.values()) page.moveRefused();
   };
 
   private isAppFile(url: string): boolean {
