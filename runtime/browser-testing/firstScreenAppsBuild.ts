@@ -11,11 +11,14 @@ const APPS_MODULE = resolve(import.meta.dirname, 'harness/firstScreenApps.ts');
 export async function buildFirstScreenApps({
   appDir,
   outRoot,
+  names = FIRST_SCREEN_APPS.map(({ name }) => name),
 }: {
   /** The sample's app folder: its `definition.ts` and `public/`. */
   readonly appDir: string;
   readonly outRoot: string;
-}): Promise<readonly string[]> {
+  /** The apps to build; all of them unless given. */
+  readonly names?: readonly string[];
+}): Promise<void> {
   // Loaded only by the test that builds: the other browser tests start without the build tools.
   const [{ build }, { appViteConfig }] = await Promise.all([import('vite'), import('../tooling/index.ts')]);
   const definitions = join(outRoot, 'definitions');
@@ -23,7 +26,7 @@ export async function buildFirstScreenApps({
   const sample = join(appDir, 'definition.ts');
   // One after the other: each build loads its definition in a module runner of its own, and two at once
   // take longer than one after the other on a busy machine.
-  for (const { name } of FIRST_SCREEN_APPS) {
+  for (const name of names) {
     const definitionModule = join(definitions, `${name}.ts`);
     writeFileSync(
       definitionModule,
@@ -41,5 +44,4 @@ export async function buildFirstScreenApps({
       logLevel: 'error',
     });
   }
-  return FIRST_SCREEN_APPS.map(({ name }) => name);
 }

@@ -30,8 +30,14 @@ function translucentBar(theme: ThemeValue, alpha: number): ThemeValue {
 export const FIRST_SCREEN_APPS: readonly FirstScreenApp[] = [
   {
     name: 'search-action',
-    shows: 'a search action before About in the home bar',
-    variant: (sample) => withHome(sample, (home) => ({ ...home, actions: [search, about] })),
+    shows: 'a search action before About in the home bar, every screen found by the words of its title',
+    variant: (sample) =>
+      withScreens(sample, (screen) => {
+        const searchKeywords = screen.title.toLowerCase().split(' ');
+        return screen.kind === 'dashboard' && screen.route === sample.homeRoute
+          ? { ...screen, searchKeywords, actions: [search, about] }
+          : { ...screen, searchKeywords };
+      }),
   },
   {
     name: 'overflow-menu',

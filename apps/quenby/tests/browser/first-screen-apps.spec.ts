@@ -1,9 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildFirstScreenApps, FIRST_SCREEN_APPS } from '@app-runtime/runtime/browser-testing';
+import { FIRST_SCREEN_APPS } from '@app-runtime/runtime/browser-testing';
 import type { Page } from '@playwright/test';
-import { type StaticServer, serveStatic } from '../../bench/serveStatic';
 import {
   firstScreenChanges,
   liveMarkupDifferences,
@@ -12,26 +8,21 @@ import {
   UNITLESS,
 } from './firstScreen';
 import { expect, holdRequests, test } from './fixtures';
-
-const APP_DIR = join(import.meta.dirname, '..', '..');
+import { type ServedApps, serveFirstScreenApps } from './servedApps';
 
 // One build of every app, shared by the tests of this file in one worker.
 test.describe.configure({ mode: 'serial' });
 
-let outRoot: string;
-let server: StaticServer;
+let apps: ServedApps;
 
 test.beforeAll(async () => {
   // Each build takes a few seconds; on a busy machine all of them take a while.
   test.setTimeout(180_000);
-  outRoot = mkdtempSync(join(tmpdir(), 'app-runtime-first-screen-apps-'));
-  await buildFirstScreenApps({ appDir: APP_DIR, outRoot });
-  server = await serveStatic(outRoot);
+  apps = await serveFirstScreenApps();
 });
 
 test.afterAll(async () => {
-  await server?.close();
-  if (outRoot) rmSync(outRoot, { recursive: true, force: true });
+  await apps?.close();
 });
 
 /** Runs in the page: React's marks of the parts it could not draw ahead of time and left to the device. */
@@ -51,7 +42,7 @@ function leftToTheDevice(): string[] {
  */
 async function startHeld(page: Page, name: string): Promise<string[]> {
   const release = await holdRequests(page, `**/${name}/assets/index-*.js`);
-  await page.goto(`${server.url}${name}/`, { waitUntil: 'commit' });
+  await page.goto(apps.urlOf(name), { waitUntil: 'commit' });
   await expect(page.locator('[data-grid-cell] img').first()).toBeVisible();
   expect(await page.evaluate(leftToTheDevice)).toEqual([]);
   await page.evaluate(noteBuiltStyles);

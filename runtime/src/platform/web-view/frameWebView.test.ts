@@ -134,6 +134,31 @@ describe('FrameWebView', () => {
     }
   });
 
+  it("hands the page, at the same point, a tap the engine gave to the page's frame element instead", async () => {
+    // The engine's own taps cannot be made by a script: the web view's listener is given them as they come.
+    const added = vi.spyOn(window, 'addEventListener');
+    const { webView, container } = webViewAt('https://localhost/');
+    const [, heardClick] = added.mock.calls.find(([type]) => type === 'click') ?? [];
+    added.mockRestore();
+    await webView.loadUrl('downloaded_assets/custompage_1/index.html');
+    const frame = container.querySelector('iframe') as HTMLIFrameElement;
+    const posted = vi.spyOn(frame.contentWindow as Window, 'postMessage');
+    frame.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 56, width: 412, height: 700 });
+    const tapOn = (target: Element, isTrusted: boolean) =>
+      (heardClick as (event: MouseEvent) => void)({
+        isTrusted,
+        target,
+        clientX: 30,
+        clientY: 156,
+      } as unknown as MouseEvent);
+    tapOn(frame, true);
+    // A script's click, and a tap on the app's own controls, are not the page's.
+    tapOn(frame, false);
+    tapOn(container, true);
+    expect(posted.mock.calls).toEqual([[{ type: 'tap', x: 30, y: 100, channel: CHANNEL }, '*']]);
+    webView.dispose();
+  });
+
   it('hears only the page it shows, and only messages of the right shape', async () => {
     const { webView, container, requests } = webViewAt('https://localhost/');
     await webView.loadUrl('downloaded_assets/custompage_1/index.html');

@@ -58,6 +58,7 @@ export class FrameWebView implements WebViewController {
   constructor(private readonly options: FrameWebViewOptions) {
     this.gestures = options.gestures ?? userGestures(window);
     window.addEventListener('message', this.heard);
+    window.addEventListener('click', this.tappedOnFrame, true);
     document.addEventListener('securitypolicyviolation', this.refused);
     this.inertWatch.observe(document.documentElement, {
       attributes: true,
@@ -104,6 +105,7 @@ export class FrameWebView implements WebViewController {
     this.disposed = true;
     this.gestures.dispose();
     window.removeEventListener('message', this.heard);
+    window.removeEventListener('click', this.tappedOnFrame, true);
     document.removeEventListener('securitypolicyviolation', this.refused);
     this.inertWatch.disconnect();
     this.page?.dispose();
@@ -171,6 +173,19 @@ export class FrameWebView implements WebViewController {
         this.askFrameLoad(page, message, source);
         return;
     }
+  };
+
+  /**
+   * A tap on the shown page that the engine gave to its frame's element in the app's document, not to the
+   * page: Chromium does so while a page's frame, in a process of its own, has not yet told where it can be
+   * hit (just shown, or shown again), and the tap would otherwise do nothing. The page gets it, at the same
+   * point; its action still needs the user's tap, which the app window holds.
+   */
+  private readonly tappedOnFrame = (event: MouseEvent): void => {
+    const page = this.page;
+    if (!event.isTrusted || !page || event.target !== page.element || this.inert) return;
+    const box = page.element.getBoundingClientRect();
+    page.post({ type: 'tap', x: event.clientX - box.left, y: event.clientY - box.top });
   };
 
   /**
