@@ -86,10 +86,7 @@ export function firstScreen({ definitionModule }: { definitionModule: string }):
               '</head>',
               `<link rel="modulepreload" crossorigin href=${JSON.stringify(entry[1])}>\n<style>${fontFaces}</style>\n<script>${pixelRatioScript()}</script>\n</head>`,
             )
-            .replace(
-              EMPTY_ROOT,
-              `<div id="root">${markup}</div>\n${loader}`,
-            )
+            .replace(EMPTY_ROOT, `<div id="root">${markup}</div>\n${loader}`)
         );
       },
     },
