@@ -24,6 +24,7 @@ export {
   type PhonePlugins,
   phonePlugins,
 } from './phonePlugins';
+export { NATIVE_KEYBOARD, NATIVE_SYSTEM_BAR, type PhoneScreen, type ScreenState } from './phoneScreen';
 export { NOTCHED_PHONE, type SafeAreaInsets, setSafeArea } from './safeArea';
 export { shippedPage } from './shippedPage';
 export type { AdNetwork } from './simulatedAdMob';
@@ -36,6 +37,7 @@ export {
   type SimulatedPhone,
   type SimulatedPlugins,
 } from './simulatedPhone';
+export { KEYBOARD_HEIGHT, SYSTEM_BARS } from './systemBars';
 export { type StandInAnswer, type StandInServer, startStandInServer } from './webkit/standInServer';
 export { type ElementRef, WebDriverSession } from './webkit/webDriverSession';
 export { type AppScheme, startWebKitDriver, type WebKitDriver } from './webkit/webKitDriver';

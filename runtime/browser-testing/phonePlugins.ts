@@ -8,6 +8,7 @@ import {
 } from './simulatedPermissions';
 import type { NativePhone, PhonePlatform, PluginMethodHandler, SimulatedPlugins } from './simulatedPhone';
 import { PluginError } from './simulatedPhone';
+import { ANDROID_WEBVIEW_VERSION } from './systemBars';
 
 export { NATIVE_BANNER, NATIVE_INTERSTITIAL } from './simulatedAdMob';
 export type { NativeNetwork, NativeRequest, NativeResponse } from './simulatedHttp';
@@ -26,7 +27,10 @@ export interface PhonePluginOptions {
   readonly ads?: AdNetwork;
   /** What the packaged app declares and how the user answers the system's permission dialogs. */
   readonly permissions?: Omit<SystemPermissionOptions, 'androidApiLevel'>;
-  /** The safe-area inset at the bottom of the screen (the home indicator's), which iOS lays the banner above. */
+  /**
+   * The safe-area inset at the bottom of the screen (the home indicator's on iOS, the gesture navigation
+   * bar's on Android), which the banner is laid above.
+   */
   readonly bottomInset?: number;
   /** What the native preferences store holds at launch. */
   readonly preferences?: Readonly<Record<string, string>>;
@@ -69,7 +73,7 @@ export function phonePlugins(options: PhonePluginOptions): PhonePlugins {
   const preferences = new Map(Object.entries(options.preferences ?? {}));
   const declared = new Set(options.declaredSchemes.map((scheme) => scheme.toLowerCase()));
   const installed = installedSchemes(platform);
-  const androidApiLevel = options.androidApiLevel ?? 34;
+  const androidApiLevel = options.androidApiLevel ?? 36;
   let errorReportDsn: string | undefined;
   const app = simulatedApp(platform, { name: 'App', id: 'com.example.app', build: '1', version: '1.0' });
   const admob = simulatedAdMob(platform, options.ads ?? {}, options.bottomInset ?? 0);
@@ -94,11 +98,11 @@ export function phonePlugins(options: PhonePluginOptions): PhonePlugins {
       getInfo: () => ({
         platform,
         operatingSystem: platform,
-        osVersion: platform === 'android' ? '14' : '17.5',
+        osVersion: platform === 'android' ? '16' : '17.5',
         model: platform === 'android' ? 'Pixel 8' : 'iPhone15,4',
         manufacturer: platform === 'android' ? 'Google' : 'Apple',
         isVirtual: false,
-        webViewVersion: '130.0',
+        webViewVersion: platform === 'android' ? ANDROID_WEBVIEW_VERSION : '17.5',
         ...(platform === 'android' ? { androidSDKVersion: androidApiLevel } : {}),
       }),
       getLanguageCode: () => ({ value: 'en' }),

@@ -11,6 +11,7 @@ import {
   type SimulatedPlugins,
   simulatedNativeSide,
 } from './nativeSide';
+import { installPhoneScreen, type PhoneScreen } from './phoneScreen';
 
 export {
   type NativePhone,
@@ -57,6 +58,8 @@ export interface SimulatedPhoneOptions {
 export interface SimulatedPhone extends NativePhone<Page> {
   /** Loads the app at the device origin, as the native shell does on launch. */
   open(path?: string): Promise<void>;
+  /** The system bars and the on-screen keyboard over the web view. */
+  readonly screen: PhoneScreen;
 }
 
 /**
@@ -122,6 +125,7 @@ export async function installSimulatedPhone(
   const webDir = resolve(options.webDir);
   // A protocol session of its own: Playwright's evaluate and binding answers all count as user gestures.
   const bridge = await page.context().newCDPSession(page);
+  const screen = await installPhoneScreen(page, bridge, platform, config);
 
   const deliver = async (result: NativeResult): Promise<void> => {
     // Android answers through the WebMessageListener reply proxy, which calls androidBridge.onmessage
@@ -159,6 +163,7 @@ export async function installSimulatedPhone(
     page,
     origin,
     calls: native.calls,
+    screen,
     async open(path = '/') {
       await page.goto(new URL(path, origin).toString());
     },

@@ -33,8 +33,8 @@ export interface PackagedApp {
 
 /** The plugins the Capacitor bridge registers itself on every launch (Bridge.java, CapacitorBridge.swift). */
 export const BRIDGE_PLUGINS: Readonly<Record<PackagedPlatform, readonly string[]>> = {
-  android: ['CapacitorCookies', 'WebView', 'CapacitorHttp'],
-  ios: ['CapacitorHttp', 'Console', 'WebView', 'CapacitorCookies'],
+  android: ['CapacitorCookies', 'WebView', 'CapacitorHttp', 'SystemBars'],
+  ios: ['CapacitorHttp', 'Console', 'WebView', 'CapacitorCookies', 'SystemBars'],
 };
 
 const ANDROID_ASSETS = 'android/app/src/main/assets';

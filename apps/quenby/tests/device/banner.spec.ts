@@ -1,4 +1,4 @@
-import { NATIVE_BANNER } from '@app-runtime/runtime/browser-testing';
+import { NATIVE_BANNER, SYSTEM_BARS } from '@app-runtime/runtime/browser-testing';
 import type { Locator, Page } from '@playwright/test';
 import { BANNER_HEIGHT, type Box, intersects } from '../boxes';
 import { expect, type Phone, test } from './fixtures';
@@ -144,8 +144,9 @@ test.describe('the native banner on a phone', () => {
     const slot = (await page.getByRole('region', { name: 'Advertisement' }).boundingBox()) as Box;
     const [banner] = await drawnBanners(page);
     const viewport = page.viewportSize() as { height: number };
-    const homeIndicator = phone.platform === 'ios' ? 34 : 0;
-    expect(banner?.y).toBe(viewport.height - homeIndicator - BANNER_HEIGHT);
+    // Above the notched iPhone's home indicator and the Android phone's gesture bar.
+    const bottomBar = SYSTEM_BARS[phone.platform].bottom;
+    expect(banner?.y).toBe(viewport.height - bottomBar - BANNER_HEIGHT);
     // The slot's hairline and 16 above lie above the banner's room, which ends where the banner does.
     expect(slot.y + slot.height).toBe(viewport.height);
     expect(banner?.y).toBeGreaterThanOrEqual(slot.y);
