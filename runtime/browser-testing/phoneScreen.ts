@@ -46,6 +46,7 @@ interface Drawn {
   /** The bars over the web view, as heights from its top and bottom edges. */
   readonly statusBar: number;
   readonly navigationBar: number;
+  readonly keyboardUp: boolean;
   /** The keyboard over the web view's bottom (iOS), 0 where it is not over it. */
   readonly keyboardOver: number;
 }
@@ -179,7 +180,7 @@ export async function installPhoneScreen(
       return {
         statusBarBottom: now.statusBar,
         navigationBarTop: now.webView.height - now.navigationBar,
-        keyboardTop: keyboardUp ? now.webView.height - now.keyboardOver : undefined,
+        keyboardTop: now.keyboardUp ? now.webView.height - now.keyboardOver : undefined,
       };
     },
   };
@@ -217,6 +218,8 @@ function androidScreen(
     // A padded edge keeps the web view out from under its bar: that bar is drawn beside it, not over it.
     statusBar: padding.top === 0 ? bars.top : 0,
     navigationBar: padding.bottom === 0 ? bars.bottom : 0,
+    // Below the web view, which ends where it begins.
+    keyboardUp,
     keyboardOver: 0,
   };
 }
@@ -231,6 +234,7 @@ function iosScreen(screen: Size, keyboardUp: boolean): Drawn {
     statusBar: bars.top,
     // The keyboard covers the home indicator.
     navigationBar: keyboardUp ? 0 : bars.bottom,
+    keyboardUp,
     keyboardOver: keyboardUp ? KEYBOARD_HEIGHT.ios : 0,
   };
 }
