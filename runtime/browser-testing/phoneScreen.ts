@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Frame, Page } from '@playwright/test';
 import type { PhonePlatform } from './nativeSide';
 import type { SafeAreaInsets } from './safeArea';
 import {
@@ -29,8 +29,15 @@ export interface ScreenState {
 }
 
 export interface PhoneScreen {
+  /** The screen's size in CSS pixels: the web view's, where nothing shrinks it. */
+  readonly size: Size;
   /** What the system draws over the web view at this moment. */
   state(): ScreenState;
+}
+
+interface FocusedDocument {
+  readonly session: CDPSession;
+  readonly contextId: number;
 }
 
 interface Size {
@@ -78,16 +85,19 @@ export async function installPhoneScreen(
   let viewportCover = settings?.initialViewportCover ?? true;
   let keyboardUp = false;
   let drawn: Drawn | undefined;
-  /** Execution contexts (frames) whose focused element is a text field. */
-  const focusedIn = new Set<number>();
-  let lastFocused: number | undefined;
+  /** The documents whose focused element is a text field, by protocol session and execution context. */
+  const focusedIn = new Map<string, FocusedDocument>();
 
   const layout = (): Drawn =>
     settings ? androidScreen(screen, settings, viewportCover, keyboardUp) : iosScreen(screen, keyboardUp);
 
-  const evaluate = async (expression: string, contextId?: number): Promise<unknown> => {
+  const evaluate = async (
+    expression: string,
+    where: { session: CDPSession; contextId?: number } = { session },
+  ): Promise<unknown> => {
+    const { contextId } = where;
     try {
-      const { result } = await session.send('Runtime.evaluate', {
+      const { result } = await where.session.send('Runtime.evaluate', {
         expression,
         returnByValue: true,
         awaitPromise: true,
@@ -118,22 +128,29 @@ export async function installPhoneScreen(
     await evaluate(`(${drawViews.toString()})(${JSON.stringify(viewsOf(platform, next))})`);
   };
 
-  const reveal = async (contextId: number) => {
+  const reveal = async (focused: FocusedDocument) => {
     const margin = drawn?.keyboardOver ?? 0;
-    await evaluate(`(${revealFocused.toString()})(${margin})`, contextId);
+    await evaluate(`(${revealFocused.toString()})(${margin})`, focused);
   };
 
   let settling: ReturnType<typeof setTimeout> | undefined;
-  /** A focus moving from one field to the next blurs one before it focuses the other: the keyboard stays. */
-  const settleKeyboard = () => {
+  let revealing: FocusedDocument | undefined;
+  /**
+   * A focus moving from one field to the next blurs one before it focuses the other: the keyboard stays up,
+   * and the field now focused is brought into sight above it.
+   */
+  const settleKeyboard = (focusedField: FocusedDocument | undefined) => {
     clearTimeout(settling);
+    if (focusedField) revealing = focusedField;
     settling = setTimeout(() => {
       const up = focusedIn.size > 0;
-      if (up === keyboardUp) return;
+      const field = up ? revealing : undefined;
+      revealing = undefined;
+      if (up === keyboardUp && !field) return;
       keyboardUp = up;
       void (async () => {
         await apply();
-        if (up && lastFocused !== undefined) await reveal(lastFocused);
+        if (field) await reveal(field);
       })().catch(reportFailure(page));
     }, 30);
   };
@@ -155,26 +172,67 @@ export async function installPhoneScreen(
       }
     })().catch(reportFailure(page));
   });
-  session.on('Runtime.executionContextDestroyed', ({ executionContextId }) => {
-    if (focusedIn.delete(executionContextId)) settleKeyboard();
-  });
-  session.on('Runtime.bindingCalled', ({ name, payload, executionContextId }) => {
-    if (name !== FOCUS_BINDING) return;
-    if (payload === 'focus') {
-      focusedIn.add(executionContextId);
-      lastFocused = executionContextId;
-    } else {
-      focusedIn.delete(executionContextId);
+  /** Hears the focus of the documents a protocol session reaches: the page's, or one frame's process's. */
+  let sessions = 0;
+  const hearFocus = async (reached: CDPSession) => {
+    const id = sessions++;
+    const keyOf = (contextId: number) => `${id}/${contextId}`;
+    reached.on('Runtime.executionContextDestroyed', ({ executionContextId }) => {
+      if (focusedIn.delete(keyOf(executionContextId))) settleKeyboard(undefined);
+    });
+    reached.on('Runtime.bindingCalled', ({ name, payload, executionContextId }) => {
+      if (name !== FOCUS_BINDING) return;
+      const key = keyOf(executionContextId);
+      if (payload === 'focus') {
+        const focused = { session: reached, contextId: executionContextId };
+        focusedIn.set(key, focused);
+        settleKeyboard(focused);
+      } else {
+        focusedIn.delete(key);
+        settleKeyboard(undefined);
+      }
+    });
+    await reached.send('Runtime.enable');
+    await reached.send('Runtime.addBinding', { name: FOCUS_BINDING });
+  };
+  await hearFocus(session);
+  // A custom page's frame has an origin of its own and runs in a process of its own, which the page's
+  // protocol session does not reach.
+  const frameSessions = new Map<Frame, CDPSession>();
+  const hearFrame = async (frame: Frame) => {
+    if (frame === page.mainFrame()) return;
+    let reached: CDPSession;
+    try {
+      reached = await page.context().newCDPSession(frame);
+    } catch {
+      // A frame in the page's own process: the page's session hears it.
+      return;
     }
-    settleKeyboard();
+    const before = frameSessions.get(frame);
+    frameSessions.set(frame, reached);
+    await before?.detach().catch(() => undefined);
+    try {
+      await hearFocus(reached);
+    } catch (error) {
+      // A frame gone meanwhile has no focus left to hear.
+      if (!frame.isDetached() && !/has been closed|Target closed/.test(String(error))) throw error;
+    }
+  };
+  page.on('framenavigated', (frame) => void hearFrame(frame).catch(reportFailure(page)));
+  page.on('framedetached', (frame) => {
+    void frameSessions
+      .get(frame)
+      ?.detach()
+      .catch(() => undefined);
+    frameSessions.delete(frame);
   });
-  await session.send('Runtime.addBinding', { name: FOCUS_BINDING });
   await page.addInitScript({
     content: `(${watchTextFieldFocus.toString()})(${JSON.stringify(FOCUS_BINDING)})`,
   });
   await apply();
 
   return {
+    size: screen,
     state: () => {
       const now = drawn ?? layout();
       return {

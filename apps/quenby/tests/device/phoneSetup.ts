@@ -144,7 +144,7 @@ export function packagedPhonePlugins(
   packaged: PackagedApp,
   options: PhoneOptions,
   services: RemoteServices,
-  /** The home indicator's inset, on a phone whose web view has one. */
+  /** The inset of the bar at the bottom of the screen (home indicator, gesture bar) that the banner is laid above. */
   bottomInset = 0,
 ): PhonePlugins {
   const { platform } = packaged;
