@@ -25,7 +25,7 @@ export {
   phonePlugins,
 } from './phonePlugins';
 export { NATIVE_KEYBOARD, NATIVE_SYSTEM_BAR, type PhoneScreen, type ScreenState } from './phoneScreen';
-export { NOTCHED_PHONE, type SafeAreaInsets, setSafeArea } from './safeArea';
+export { NOTCHED_PHONE, type SafeAreaInsets } from './safeArea';
 export { shippedPage } from './shippedPage';
 export type { AdNetwork } from './simulatedAdMob';
 export type { DialogAnswer, SystemPermission, SystemPermissionOptions } from './simulatedPermissions';

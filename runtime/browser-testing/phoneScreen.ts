@@ -69,9 +69,10 @@ interface Drawn {
  * focused field into view.
  *
  * iOS lays the web view under the notch and the home indicator (CAPInstanceDescriptor.m), and the keyboard
- * does not resize it: CAPBridgeViewController.swift leaves the WKWebView's frame alone and lets any focus raise
- * the keyboard (setKeyboardShouldRequireUserInteraction(false)), which lies over the page's lower part while
- * WebKit scrolls the focused field above it.
+ * does not resize it: CAPBridgeViewController.swift makes the WKWebView the controller's own view (loadView),
+ * handles no keyboard notification, and lets any focus raise the keyboard
+ * (setKeyboardShouldRequireUserInteraction(false)), which lies over the page's lower part while WebKit
+ * scrolls the focused field above it.
  */
 export async function installPhoneScreen(
   page: Page,
