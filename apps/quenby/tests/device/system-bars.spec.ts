@@ -1,4 +1,9 @@
-import { NATIVE_BANNER, NATIVE_INTERSTITIAL, SYSTEM_BARS } from '@app-runtime/runtime/browser-testing';
+import {
+  NATIVE_BANNER,
+  NATIVE_INTERSTITIAL,
+  NATIVE_SYSTEM_BAR,
+  SYSTEM_BARS,
+} from '@app-runtime/runtime/browser-testing';
 import type { Page } from '@playwright/test';
 import { expect, type Phone, test } from './fixtures';
 import { openHarnessPage } from './harnessPages';
@@ -64,6 +69,37 @@ test.describe('the system bars over the web view', () => {
     expect(read.variables).toEqual(
       phone.platform === 'android' ? [`${bars.top}px`, `${bars.bottom}px`] : ['-1px', '-1px'],
     );
+  });
+
+  test('keep out of the web view of an Android page without viewport-fit=cover, which reads no insets', async ({
+    page,
+    phone,
+  }) => {
+    test.skip(phone.platform === 'ios', "SystemBars' check of the viewport meta is Android's");
+    // A harness page whose viewport meta does not cover the bars.
+    await openHarnessPage(phone, 'longGrid.html');
+    const bars = SYSTEM_BARS.android;
+    const height = phone.screen.size.height - bars.top - bars.bottom;
+    await expect.poll(() => page.evaluate(() => innerHeight)).toBe(height);
+    expect(phone.screen.state()).toEqual({
+      statusBarBottom: 0,
+      navigationBarTop: height,
+      keyboardTop: undefined,
+    });
+    await expect(page.locator(NATIVE_SYSTEM_BAR)).toHaveCount(0);
+    const read = await page.evaluate(() => {
+      const probe = document.createElement('div');
+      probe.style.cssText = 'position:fixed;padding-top:env(safe-area-inset-top)';
+      document.body.append(probe);
+      const { paddingTop } = getComputedStyle(probe);
+      probe.remove();
+      // SystemBars writes the variables in this case too, with the web view's own insets: none.
+      return [
+        paddingTop,
+        getComputedStyle(document.documentElement).getPropertyValue('--safe-area-inset-top'),
+      ];
+    });
+    expect(read).toEqual(['0px', '0px']);
   });
 
   test('leave the dashboard, its grid and its banner clear', async ({ page, phone }) => {
