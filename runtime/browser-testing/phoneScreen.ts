@@ -173,9 +173,12 @@ export async function installPhoneScreen(
       }
     })().catch(reportFailure(page));
   });
-  /** Hears the focus of the documents a protocol session reaches: the page's, or one frame's process's. */
+  /**
+   * Hears the focus of the documents a protocol session reaches: the page's (whose runtime events the bridge
+   * turns on, and which must not report its documents before the bridge listens), or one frame's process's.
+   */
   let sessions = 0;
-  const hearFocus = async (reached: CDPSession) => {
+  const hearFocus = async (reached: CDPSession, enableRuntime: boolean) => {
     const id = sessions++;
     const keyOf = (contextId: number) => `${id}/${contextId}`;
     reached.on('Runtime.executionContextDestroyed', ({ executionContextId }) => {
@@ -193,10 +196,10 @@ export async function installPhoneScreen(
         settleKeyboard(undefined);
       }
     });
-    await reached.send('Runtime.enable');
+    if (enableRuntime) await reached.send('Runtime.enable');
     await reached.send('Runtime.addBinding', { name: FOCUS_BINDING });
   };
-  await hearFocus(session);
+  await hearFocus(session, false);
   // A custom page's frame has an origin of its own and runs in a process of its own, which the page's
   // protocol session does not reach.
   const frameSessions = new Map<Frame, CDPSession>();
@@ -213,7 +216,7 @@ export async function installPhoneScreen(
     frameSessions.set(frame, reached);
     await before?.detach().catch(() => undefined);
     try {
-      await hearFocus(reached);
+      await hearFocus(reached, true);
     } catch (error) {
       // A frame gone meanwhile has no focus left to hear.
       if (!frame.isDetached() && !/has been closed|Target closed/.test(String(error))) throw error;
