@@ -11,6 +11,8 @@ const ARTICLE_FOLDER = 'custompage_1627788071_0b5d3e8f41';
 const FORM_PAGE = `<!doctype html><html lang="en"><head><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Write to us</title></head><body style="margin:0;padding:16px;font:16px/1.5 sans-serif">
 <h1 id="heading">Write to us</h1>
+<label><input type="checkbox" id="agree"> Send me news</label>
+<label>Reference <input id="reference" value="Q-17" readonly></label>
 <p style="height:560px">Tell us which guide helped you.</p>
 <form>
   <label>Name <input id="name" name="name"></label>
@@ -132,6 +134,25 @@ test.describe('the on-screen keyboard', () => {
       await form.locator('#heading').click();
       await expectKeyboardDown(phone);
       await expect(name).toHaveValue('Ada');
+    });
+
+    test('a checkbox or a read-only field takes the focus without raising the keyboard', async ({
+      page,
+      phone,
+    }) => {
+      await phone.open();
+      await page.getByRole('button', { name: ARTICLE, exact: true }).click();
+      const form = page.frameLocator(`iframe[title="${ARTICLE}"]`);
+      for (const field of ['#agree', '#reference']) {
+        await form.locator(field).click();
+        await expect(form.locator(field)).toBeFocused();
+        // Longer than the keyboard takes to come up for a text field.
+        await page.waitForTimeout(300);
+        expect(phone.screen.state().keyboardTop).toBeUndefined();
+      }
+      // The same tap on a text field does raise it.
+      await form.locator('#name').click();
+      await expectKeyboardUp(phone);
     });
   });
 });
