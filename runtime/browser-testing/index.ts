@@ -27,7 +27,14 @@ export {
 export { NOTCHED_PHONE, type SafeAreaInsets, setSafeArea } from './safeArea';
 export { shippedPage } from './shippedPage';
 export type { AdNetwork } from './simulatedAdMob';
-export type { DialogAnswer, SystemPermission, SystemPermissionOptions } from './simulatedPermissions';
+export type {
+  DialogAnswer,
+  DialogAnswers,
+  EarlierGrants,
+  LocationAnswer,
+  SystemPermission,
+  SystemPermissionOptions,
+} from './simulatedPermissions';
 export {
   installSimulatedPhone,
   type PhonePlatform,
