@@ -34,6 +34,8 @@ export interface PhonePluginOptions {
   readonly overrides?: Readonly<Record<string, SimulatedPlugins[string] | undefined>>;
 }
 
+const IOS_VERSION = '17.5';
+
 /** Schemes a stock phone has an app for; iOS has no app store behind "market:". */
 function installedSchemes(platform: PhonePlatform): ReadonlySet<string> {
   const common = ['http', 'https', 'tel', 'mailto', 'sms'];
@@ -62,7 +64,7 @@ export interface PhonePlugins {
 
 /**
  * The native plugins a packaged app of this runtime has, answering as their Android and iOS halves do
- * (Capacitor 7 and the plugin versions of the runtime's dependencies).
+ * (Capacitor 8 and the plugin versions of the runtime's dependencies).
  */
 export function phonePlugins(options: PhonePluginOptions): PhonePlugins {
   const { platform } = options;
@@ -91,15 +93,19 @@ export function phonePlugins(options: PhonePluginOptions): PhonePlugins {
     },
     Device: {
       getId: () => ({ identifier: 'simulated-phone' }),
+      // DevicePlugin.java and DevicePlugin.swift getInfo: iOS gives its system version as the web view's, and
+      // the version as a number too (Device.getSystemVersionInt); its device name is the generic one.
       getInfo: () => ({
         platform,
         operatingSystem: platform,
-        osVersion: platform === 'android' ? '14' : '17.5',
+        osVersion: platform === 'android' ? '14' : IOS_VERSION,
         model: platform === 'android' ? 'Pixel 8' : 'iPhone15,4',
+        name: platform === 'android' ? 'Pixel 8' : 'iPhone',
         manufacturer: platform === 'android' ? 'Google' : 'Apple',
         isVirtual: false,
-        webViewVersion: '130.0',
-        ...(platform === 'android' ? { androidSDKVersion: androidApiLevel } : {}),
+        memUsed: 52_428_800,
+        webViewVersion: platform === 'android' ? '130.0' : IOS_VERSION,
+        ...(platform === 'android' ? { androidSDKVersion: androidApiLevel } : { iOSVersion: 170_500 }),
       }),
       getLanguageCode: () => ({ value: 'en' }),
       getLanguageTag: () => ({ value: 'en-US' }),
