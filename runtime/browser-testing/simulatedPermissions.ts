@@ -164,7 +164,7 @@ export function simulatedPermissions(
 
   /**
    * Plugin.requestPermissions -> requestPermissionForAliases: the dialog comes only when none of the alias's
-   * strings still missing is refused for good; Bridge.validatePermissions then rejects the call when the merged
+   * strings not granted yet is refused for good; Bridge.validatePermissions then rejects the call when the merged
    * manifest lacks one of them (the system refuses those without a dialog). Answered "approximate", the
    * location dialog grants ACCESS_COARSE_LOCATION only and counts as a refusal of ACCESS_FINE_LOCATION; once
    * the coarse location is granted, asking for the location again shows the dialog for the fine one alone.
