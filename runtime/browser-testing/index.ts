@@ -43,6 +43,7 @@ export {
   type SimulatedPhone,
   type SimulatedPlugins,
 } from './simulatedPhone';
+export { type StaticSite, startStaticSite } from './staticSite';
 export { type StandInAnswer, type StandInServer, startStandInServer } from './webkit/standInServer';
 export { type ElementRef, WebDriverSession } from './webkit/webDriverSession';
 export { type AppScheme, startWebKitDriver, type WebKitDriver } from './webkit/webKitDriver';

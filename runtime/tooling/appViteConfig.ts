@@ -24,6 +24,9 @@ export interface AppFolder {
 
 const FONT_FILE = /\.(woff2?|ttf|otf)$/;
 
+/** The module through which the app takes in its own new releases: the web release aliases it elsewhere. */
+export const RELEASE_UPDATES_MODULE = '@app/release-updates';
+
 /** The dev port of an app folder that names none. */
 export const DEFAULT_DEV_PORT = 5173;
 
@@ -44,7 +47,12 @@ export function appViteConfig(app: AppFolder): UserConfig {
     base: './',
     publicDir,
     cacheDir: join(app.appDir, 'node_modules', '.vite'),
-    resolve: { alias: { '@app/definition': definitionModule } },
+    resolve: {
+      alias: {
+        '@app/definition': definitionModule,
+        [RELEASE_UPDATES_MODULE]: join(RUNTIME_DIR, 'src/app/release-updates/phone.ts'),
+      },
+    },
     plugins: [
       react(),
       pageGuard(),

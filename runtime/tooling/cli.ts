@@ -1,17 +1,23 @@
 import { checkCommand } from './checkCommand.ts';
 import { configureNative } from './nativeConfigure.ts';
 import { createApp } from './newApp.ts';
-import { buildCommand, devCommand, parseServeOptions, previewCommand } from './viteCommands.ts';
+import { buildCommand, devCommand, parseServeOptions, previewCommand, type Release } from './viteCommands.ts';
 
 const USAGE = [
-  'usage: app-runtime check | build | dev [--host [ADDRESS]] [--port N] [--strictPort]',
-  '     | preview [--host [ADDRESS]] [--port N] [--strictPort] | native:configure | new-app NAME',
+  'usage: app-runtime check | build [--web] | dev [--host [ADDRESS]] [--port N] [--strictPort]',
+  '     | preview [--web] [--host [ADDRESS]] [--port N] [--strictPort] | native:configure | new-app NAME',
 ].join('\n');
 
+const WEB_FLAG = '--web';
+
 export async function runCommand(args: readonly string[], cwd: string): Promise<number> {
-  const [command, ...rest] = args;
+  const [command, ...options] = args;
+  // Only the release commands take --web; anywhere else it stays in and is refused with the usage.
+  const takesRelease = command === 'build' || command === 'preview';
+  const release: Release = takesRelease && options.includes(WEB_FLAG) ? 'web' : 'phone';
+  const rest = takesRelease ? options.filter((option) => option !== WEB_FLAG) : options;
   if (command === 'check' && rest.length === 0) return checkCommand(cwd);
-  if (command === 'build' && rest.length === 0) return buildCommand(cwd);
+  if (command === 'build' && rest.length === 0) return buildCommand(cwd, release);
   if (command === 'native:configure' && rest.length === 0) return configureNative(cwd);
   if (command === 'new-app' && rest.length === 1 && rest[0]) return createApp(rest[0]);
   if (command === 'dev' || command === 'preview') {
@@ -20,7 +26,7 @@ export async function runCommand(args: readonly string[], cwd: string): Promise<
       console.error(`app-runtime ${command}: ${parsed.problem}\n${USAGE}`);
       return 2;
     }
-    return command === 'dev' ? devCommand(cwd, parsed.options) : previewCommand(cwd, parsed.options);
+    return command === 'dev' ? devCommand(cwd, parsed.options) : previewCommand(cwd, parsed.options, release);
   }
   console.error(USAGE);
   return 2;

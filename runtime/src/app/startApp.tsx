@@ -1,3 +1,4 @@
+import { offerReleaseUpdates } from '@app/release-updates';
 import type { ReactElement } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { adFrameSlots } from '../ads/adFrameSlots';
@@ -125,6 +126,7 @@ export async function startApp(
         void prefetchPages(platform).catch(() => undefined);
         // Until it has loaded, reports wait in its queue; a failure loads it at once.
         whenQuiet(errorReporter.load);
+        whenQuiet(() => offerReleaseUpdates(dialogs, platform.log));
       });
     },
   });
