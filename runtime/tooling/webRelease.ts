@@ -3,15 +3,14 @@ import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { appNameOf } from '../src/definition/appName.ts';
 import type { AppDefinition, Argb } from '../src/definition/types.ts';
-import { appNameOf } from './appIdentity.ts';
 import type { DefinitionModule } from './definitionReport.ts';
 import { loadAppModule } from './loadAppModule.ts';
 import { RUNTIME_DIR } from './runtimeDir.ts';
 import { shownPath } from './shownPath.ts';
 
-/** The Vite mode of the web release. */
-export const WEB_RELEASE_MODE = 'web';
+export { WEB_RELEASE_MODE } from '../src/base/release.ts';
 
 /** The web release takes in its new releases through its service worker; the phone builds through the stores. */
 export const WEB_RELEASE_UPDATES = join(RUNTIME_DIR, 'src/app/release-updates/web.ts');

@@ -5,6 +5,8 @@ import { type StaticSite, startStaticSite } from '@app-runtime/runtime/browser-t
 import { chromium, type Page } from '@playwright/test';
 import { expect, test } from '../browser/fixtures';
 
+const ARTICLE = 'custompage_1627788053_cf26b82c02';
+
 /** The web release of the sample, as `npm run build:web` writes it. */
 const WEB_BUILD = join(import.meta.dirname, '..', '..', 'dist-web');
 
@@ -58,7 +60,9 @@ function newRelease(): string {
 test('the phone build stays without a service worker or manifest', () => {
   const phoneBuild = join(import.meta.dirname, '..', '..', 'dist');
   const files = readdirSync(phoneBuild, { recursive: true, encoding: 'utf8' });
-  expect(files.filter((file) => /(^|\/)(sw\.js|manifest\.webmanifest|workbox-[^/]*\.js)$/.test(file))).toEqual([]);
+  expect(
+    files.filter((file) => /(^|\/)(sw\.js|manifest\.webmanifest|workbox-[^/]*\.js)$/.test(file)),
+  ).toEqual([]);
   const scripts = files.filter((file) => file.endsWith('.js'));
   expect(scripts.length).toBeGreaterThan(0);
   for (const file of scripts) {
@@ -133,5 +137,28 @@ test.describe('the web release', () => {
     });
     await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
     await expect(page.getByText('A new version of this app is ready.')).toHaveCount(0);
+  });
+
+  test('gives each screen an address: a shared link or a reload opens it, and back and forward walk them', async ({
+    page,
+  }) => {
+    const article = `#/${ARTICLE}`;
+    await page.goto(site.url + article);
+    await expect(page.getByRole('heading', { level: 1, name: 'Getting Started' })).toBeVisible();
+    await expect(page).toHaveTitle('Getting Started – Quenby');
+    await page.reload();
+    await expect(page.getByRole('heading', { level: 1, name: 'Getting Started' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+    expect(new URL(page.url()).hash).toBe('');
+    await expect(page).toHaveTitle('Quenby');
+    await page.goForward();
+    await expect(page.getByRole('heading', { level: 1, name: 'Getting Started' })).toBeVisible();
+    expect(new URL(page.url()).hash).toBe(article);
+    await page.getByRole('button', { name: 'About' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: 'Getting Started' })).toBeVisible();
+    expect(new URL(page.url()).hash).toBe(article);
   });
 });
