@@ -26,7 +26,11 @@ export interface PhonePluginOptions {
   readonly ads?: AdNetwork;
   /** What the packaged app declares and how the user answers the system's permission dialogs. */
   readonly permissions?: Omit<SystemPermissionOptions, 'androidApiLevel'>;
-  /** The safe-area inset at the bottom of the screen (the home indicator's), which iOS lays the banner above. */
+  /**
+   * The part of the web view at the bottom of the screen that the system's own lies over, which the AdMob
+   * plugin lays its banner above: iOS's home indicator (the safe area), the navigation bar of an Android 15+
+   * phone, which draws the web view under it. None unless given.
+   */
   readonly bottomInset?: number;
   /** What the native preferences store holds at launch. */
   readonly preferences?: Readonly<Record<string, string>>;
@@ -52,6 +56,8 @@ export interface PhonePlugins {
   readonly preferences: Map<string, string>;
   /** Closes the interstitial on screen as its close button does; resolves once the page has heard it. */
   dismissInterstitial(phone: NativePhone): Promise<void>;
+  /** The banner on screen reloads at the network's refresh, with a new ad or none (its view destroyed). */
+  refreshBanner(phone: NativePhone, answer: 'fill' | 'noFill'): Promise<void>;
   /** Resolves once every ad request made so far has been answered and its events delivered. */
   adsSettled(): Promise<void>;
   /** With held ad answers, lets those of the requests made so far arrive. */
@@ -167,6 +173,7 @@ export function phonePlugins(options: PhonePluginOptions): PhonePlugins {
     plugins,
     preferences,
     dismissInterstitial: admob.dismissInterstitial,
+    refreshBanner: admob.refreshBanner,
     adsSettled: admob.settled,
     releaseAds: admob.release,
     app,

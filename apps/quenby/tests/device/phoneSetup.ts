@@ -44,6 +44,11 @@ export interface PhoneOptions {
   /** How long the ad network takes and whether it fills banners. */
   readonly adNetwork: Omit<AdNetwork, 'interstitials'>;
   /**
+   * The height of an Android phone's navigation bar, which an Android 15+ phone draws the web view under and
+   * the ad plugin lays its banner above; none by default. The iOS flavour keeps its own home indicator.
+   */
+  readonly navigationBarInset: number | undefined;
+  /**
    * Permissions a packaging of another definition would declare, as native:configure writes them; by default
    * what the sample's packaged project declares.
    */
@@ -67,6 +72,7 @@ export const PHONE_OPTION_FIXTURES: Fixtures<PhoneSetupFixtures> = {
   freshProfile: [false, { option: true }],
   interstitials: [false, { option: true }],
   adNetwork: [{}, { option: true }],
+  navigationBarInset: [undefined, { option: true }],
   declaredPermissions: [undefined, { option: true }],
   systemPermissions: [{}, { option: true }],
   reportingServer: [{ body: '{}', cors: true }, { option: true }],
@@ -78,6 +84,7 @@ export const PHONE_OPTION_FIXTURES: Fixtures<PhoneSetupFixtures> = {
       freshProfile,
       interstitials,
       adNetwork,
+      navigationBarInset,
       declaredPermissions,
       systemPermissions,
       reportingServer,
@@ -91,6 +98,7 @@ export const PHONE_OPTION_FIXTURES: Fixtures<PhoneSetupFixtures> = {
       freshProfile,
       interstitials,
       adNetwork,
+      navigationBarInset,
       declaredPermissions,
       systemPermissions,
       reportingServer,
@@ -164,7 +172,7 @@ export function packagedPhonePlugins(
         : packaged.declaredPermissions,
       ...options.systemPermissions,
     },
-    bottomInset,
+    bottomInset: platform === 'android' ? (options.navigationBarInset ?? bottomInset) : bottomInset,
     ...(options.pluginOverrides ? { overrides: options.pluginOverrides } : {}),
   });
 }
