@@ -276,9 +276,11 @@ export function simulatedAdMob(
         // BannerExecutor.showBanner with a view already there only reloads it and never settles the call.
         return new Promise<never>(() => {});
       }
-      // Android's layout keeps these side margins: from Android 15 on, the insets listener showBanner sets on
-      // the decor view adds the navigation bar's inset (getSystemWindowInsetBottom) to the bottom margin (the
-      // status bar's to a top banner's; this phone gives no top inset) and leaves the side margins as they were.
+      // Android's layout keeps these side margins. From Android 15 on (SDK_INT >= VANILLA_ICE_CREAM), the
+      // listener BannerExecutor.showBanner sets on the decor view with setOnApplyWindowInsetsListener lays the
+      // layout at setMargins(margins[0], margins[1], margins[2], margins[3] + bottomInset), bottomInset being
+      // getSystemWindowInsetBottom(), the navigation bar's: the side margins stay and the inset is added to the
+      // banner's own margin (a top banner gets the status bar's instead; this phone gives no top inset).
       const column: BannerColumn =
         platform === 'ios'
           ? { centred: true }

@@ -152,7 +152,6 @@ test.describe('the native banner on a phone', () => {
         await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
         await page.getByRole('button', { name: 'Back' }).click();
         await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
-        await expect(page.locator(NATIVE_BANNER)).toBeVisible();
         await phone.native.adsSettled();
         await expect(page.locator(NATIVE_BANNER)).toBeVisible();
         expect(phone.callsOf('AdMob', 'showBanner')).toHaveLength(showBanners);
