@@ -7,6 +7,7 @@ import type { AppDefinition } from '../src/definition/types.ts';
 import { configureAndroid, type GradleEdit } from './androidProject.ts';
 import { type CapacitorAppConfig, loadCapacitorConfig } from './capacitorConfig.ts';
 import type { DefinitionModule } from './definitionReport.ts';
+import { BRIDGE_VIEW_CONTROLLER, configureMainFrameBridge } from './iosMainFrameBridge.ts';
 import { configureIos } from './iosProject.ts';
 import { loadAppModule } from './loadAppModule.ts';
 import {
@@ -46,12 +47,14 @@ function summary({ platform, settings }: PlatformSettings, folder: string): stri
     `  ad network app id: ${settings.adAppId}`,
     `  URL schemes: ${settings.urlSchemes.join(', ')}`,
     `  permissions: ${declaredPermissions(platform, settings).join(', ') || 'none'}`,
+    ...(platform === 'ios' ? [`  bridge: the main frame's messages only (${BRIDGE_VIEW_CONTROLLER})`] : []),
   ].join('\n');
 }
 
 /**
  * Writes what the app's native projects need to run (the ad network's app id, the URL schemes its links
- * hand to other apps, the permissions its screens require, its version, name and id) from the definition and the Capacitor config. Every
+ * hand to other apps, the permissions its screens require, its version, name and id, and on iOS a bridge
+ * that takes the app's own document's messages only) from the definition and the Capacitor config. Every
  * problem is found before anything is written, so a refused run leaves the projects as they were.
  */
 export async function configureNative(appDir: string): Promise<number> {
@@ -94,6 +97,8 @@ export async function configureNative(appDir: string): Promise<number> {
       if (platform === 'ios') {
         if (!project.ios) return failed([`${config.iosPath}/${IOS_APP_FOLDER} holds no Xcode project`]);
         await configureIos(project.ios, settings);
+        const bridge = await configureMainFrameBridge(project, config.iosPath);
+        if (bridge.length > 0) return failed(bridge);
       } else {
         if (!project.android) return failed([`${config.androidPath}/ holds no Android project`]);
         const android = await configureAndroid(project.android, config.androidPath, settings);
