@@ -2,6 +2,7 @@
 // type on `window`, a simulated phone to run the built app on, and pages as the build ships them.
 import type {} from '../src/shell/services/automation';
 
+export { type BridgeFrames, DROPPED_MESSAGE_LOG } from '../tooling/iosMainFrameBridge.ts';
 export type { PackagedApp, PackagedPlugin } from '../tooling/packagedApp.ts';
 export { CHROMIUM_ARGS, findChromium } from './chromium';
 export { warmUpHarnessServer } from './devServerWarmUp';

@@ -69,6 +69,7 @@ export async function installPackagedPhone(
     webDir: packaged.webDir,
     config: packaged.config,
     plugins,
+    bridgeFrames: packaged.bridgeFrames,
   });
   return {
     ...phone,

@@ -15,6 +15,7 @@ import {
   PHONE_OPTION_FIXTURES,
   type PhoneOptions,
   type PhoneSetupFixtures,
+  packagedAs,
   packagedPhonePlugins,
   remoteServices,
 } from './phoneSetup';
@@ -70,7 +71,7 @@ export const test = base.extend<PhoneTestOptions & PhoneSetupFixtures & { phone:
         });
       });
     }
-    const packaged = packagedApp(APP_DIR, phonePlatform);
+    const packaged = packagedAs(packagedApp(APP_DIR, phonePlatform), phoneOptions);
     const native = packagedPhonePlugins(
       packaged,
       phoneOptions,

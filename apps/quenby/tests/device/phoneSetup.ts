@@ -1,5 +1,6 @@
 import {
   type AdNetwork,
+  type BridgeFrames,
   type NativeRequest,
   type NativeResponse,
   type PackagedApp,
@@ -59,6 +60,11 @@ export interface PhoneOptions {
   readonly pluginOverrides: PhonePluginOptions['overrides'];
   /** Native plugins the app's own project source adds to the packaged ones; none by default. */
   readonly appPlugins: SimulatedPlugins;
+  /**
+   * Which frames' messages the bridge of a packaging of another project would run; by default what the
+   * sample's packaged project carries.
+   */
+  readonly bridgeFrames: BridgeFrames | undefined;
 }
 
 /** The phone's options, gathered for the fixture that builds the phone. */
@@ -78,6 +84,7 @@ export const PHONE_OPTION_FIXTURES: Fixtures<PhoneSetupFixtures> = {
   reportingServer: [{ body: '{}', cors: true }, { option: true }],
   pluginOverrides: [{}, { option: true }],
   appPlugins: [{}, { option: true }],
+  bridgeFrames: [undefined, { option: true }],
   phoneOptions: async (
     {
       declaredSchemes,
@@ -90,6 +97,7 @@ export const PHONE_OPTION_FIXTURES: Fixtures<PhoneSetupFixtures> = {
       reportingServer,
       pluginOverrides,
       appPlugins,
+      bridgeFrames,
     },
     use,
   ) =>
@@ -104,8 +112,14 @@ export const PHONE_OPTION_FIXTURES: Fixtures<PhoneSetupFixtures> = {
       reportingServer,
       pluginOverrides,
       appPlugins,
+      bridgeFrames,
     }),
 };
+
+/** The packaged project as the test's options have it packaged. */
+export function packagedAs(packaged: PackagedApp, { bridgeFrames }: PhoneOptions): PackagedApp {
+  return bridgeFrames === undefined ? packaged : { ...packaged, bridgeFrames };
+}
 
 /** The sample's remote services, as both the page and the native side reach them. */
 export interface RemoteServices {
