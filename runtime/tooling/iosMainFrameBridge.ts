@@ -145,7 +145,17 @@ export async function configureMainFrameBridge(project: MobileProject, iosDir: s
   writeWhole(project, join(xcodeDir, APP_TARGET, SWIFT_FILE), BRIDGE_VIEW_CONTROLLER_SOURCE);
   // Into the App group and the App target's sources; a second run finds it there and adds nothing.
   await ios.addFile(join(APP_TARGET, SWIFT_FILE));
-  dropUndefinedFields(ios.getPbxProject()?.pbxFileReferenceSection());
+  const pbx = ios.getPbxProject();
+  dropUndefinedFields(pbx?.pbxFileReferenceSection());
+  const sources = pbx?.pbxSourcesBuildPhaseObj(ios.getAppTarget()?.id) as
+    | { readonly files?: readonly { readonly comment?: string }[] }
+    | undefined;
+  // A reference of the developer's to the file, left out of the target, is found and kept as it is.
+  if (!sources?.files?.some((file) => file.comment === `${SWIFT_FILE} in Sources`)) {
+    return [
+      `${shown(`${APP_TARGET}/${SWIFT_FILE}`)} is in the Xcode project but not compiled into the ${APP_TARGET} target: add it to the target in Xcode (Target Membership)`,
+    ];
+  }
   if (sceneDelegate !== undefined) writeWhole(project, sceneDelegatePath, sceneDelegate);
   if (storyboardClass === CAPACITOR_VIEW_CONTROLLER) {
     storyboard?.setAttrs(INITIAL_VIEW_CONTROLLER, {

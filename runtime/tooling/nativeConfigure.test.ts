@@ -330,33 +330,42 @@ describe('app-runtime native:configure', () => {
     expect(adAppIds(dir)).toEqual([ANDROID_AD_APP_ID]);
   }, 60_000);
 
-  it.each([
+  it.each<[string, string, RegExp | string, string, string]>([
     [
-      'a SceneDelegate.swift',
+      "a SceneDelegate.swift that makes a view controller of the developer's own",
       SCENE_DELEGATE,
       `${BRIDGE_VIEW_CONTROLLER}()`,
       'MyViewController()',
       'ios/App/App/SceneDelegate.swift makes its root view controller neither CAPBridgeViewController() nor',
     ],
     [
-      'a Main.storyboard',
+      "a Main.storyboard that names a view controller of the developer's own",
       STORYBOARD,
       `customClass="${BRIDGE_VIEW_CONTROLLER}"`,
       'customClass="MyViewController"',
       'ios/App/App/Base.lproj/Main.storyboard names the view controller MyViewController, not CAPBridgeViewController',
     ],
+    [
+      'a project that left the bridge view controller out of the App target',
+      PBXPROJ,
+      new RegExp(`\\n\\s*\\w+ /\\* ${BRIDGE_VIEW_CONTROLLER}\\.swift in Sources \\*/,`),
+      '',
+      `ios/App/App/${BRIDGE_VIEW_CONTROLLER}.swift is in the Xcode project but not compiled into the App target`,
+    ],
   ])(
-    "refuses %s that makes a view controller of the developer's own, and writes nothing",
+    'refuses %s, and writes nothing',
     (_, file, ours, own, problem) => {
       const configured = read(dir, file);
-      writeFileSync(join(dir, file), configured.replace(ours, own));
+      const changed = configured.replace(ours, own);
+      expect(changed).not.toBe(configured);
+      writeFileSync(join(dir, file), changed);
       try {
-        const changed = snapshot(dir);
+        const before = snapshot(dir);
         const result = configure(dir);
         expect(result.status).toBe(1);
         expect(result.output).toContain('native:configure: nothing written');
         expect(result.output).toContain(problem);
-        expect(snapshot(dir)).toEqual(changed);
+        expect(snapshot(dir)).toEqual(before);
       } finally {
         writeFileSync(join(dir, file), configured);
       }
