@@ -236,7 +236,11 @@ const definition = shapeOf<AppDefinition>()(
       packageId: text,
       secondId: text,
     }),
-    errorReport: v.object({ reporterUserId: text, dsn: text }),
+    errorReport: v.object({
+      reporterUserId: text,
+      dsn: text,
+      addressDetail: v.optional(v.picklist(['scheme', 'host', 'firstPathSegment'])),
+    }),
     adAccount: v.optional(
       v.object({
         publisherId: text,

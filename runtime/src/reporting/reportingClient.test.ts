@@ -256,18 +256,32 @@ describe('ReportingClient', () => {
   });
 
   it.each([
-    { contentType: null, bytes: [0x7b, 0x22, 0x78, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d], text: 'é' },
     {
-      contentType: 'application/json; charset=UTF-8',
-      bytes: [...new TextEncoder().encode('{"x":"é"}')],
-      text: 'é',
+      name: 'what it applied',
+      answer: { isEnabled: false, interstitialDelay: 90000, next: 'https://x.example/reset?token=1' },
+      line: 'Ping settings -> {"isEnabled":false,"interstitialDelay":90000}',
     },
-    { contentType: 'application/json', bytes: [...new TextEncoder().encode('{"x":"é"}')], text: 'Ã©' },
-  ])('decodes the body in the charset of "$contentType" and prints the parsed value', async (row) => {
-    const answer = { status: 200, contentType: row.contentType, body: new Uint8Array(row.bytes) };
-    start({ answer: () => answer });
+    {
+      name: 'a wrong value by its kind',
+      answer: { isEnabled: 'owner@example.org' },
+      line: 'TypeError: "isEnabled" must be a boolean, got a text',
+    },
+    {
+      name: 'an answer of another kind by its kind',
+      answer: ['https://x.example/reset?token=1'],
+      line: 'TypeError: The ping answer is not a JSON object: it is an array',
+    },
+  ])('prints $name, never the answer itself', async ({ answer, line }) => {
+    start({ answer: () => jsonResponse(answer) });
     await settle();
-    expect(logger.lines).toContainEqual({ level: 'info', values: [{ x: row.text }] });
+    expect(logger.lines.map((logged) => logged.values.join(' '))).toContain(line);
+    expect(JSON.stringify(logger.lines)).not.toMatch(/token|owner@/);
+  });
+
+  it('prints an answer that is not JSON without quoting it', async () => {
+    start({ answer: () => textResponse('owner@example.org', 'text/plain') });
+    await settle();
+    expect(warnings()).toEqual(['SyntaxError: The ping answer is not JSON']);
   });
 
   it('signs an impression with HMAC-SHA1 of appId:t:admob:i, URL-safe base64 without padding', async () => {

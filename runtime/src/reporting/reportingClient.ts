@@ -31,6 +31,15 @@ export interface ReportingClientDeps {
 
 type QueryPairs = [string, string][];
 
+/** The answer's text as JSON; the parser's own message would quote the text, whatever it holds. */
+function parsedJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new SyntaxError('The ping answer is not JSON');
+  }
+}
+
 class PingTimeoutError extends Error {
   constructor(url: string) {
     super(`The ping did not end within ${PING_TIMEOUT_MS} ms: ${url}`);
@@ -108,9 +117,8 @@ export class ReportingClient {
       this.log.info(`Ping url -> ${url}`);
       const parsed = await this.withinPingBound(url, async () => {
         const response = await this.httpClient.get(url, { maxBodyBytes: PING_ANSWER_MAX_BYTES });
-        return JSON.parse(decodeBody(response)) as unknown;
+        return parsedJson(decodeBody(response));
       });
-      this.log.info(parsed);
       this.applyRemoteSettings(parsed);
     } catch (error) {
       this.log.warn(String(error));
@@ -191,15 +199,31 @@ export class ReportingClient {
     this.nextPing = timer;
   }
 
-  /** Keys in a fixed order; a failing key stops the rest, and what was applied before it stays. */
+  /**
+   * Keys in a fixed order; a failing key stops the rest, and what was applied before it stays. What was
+   * applied is printed, never the answer itself: the server may put anything into it, and a console line
+   * ends up in error reports.
+   */
   private applyRemoteSettings(parsed: unknown): void {
     const answer = readPingAnswer(parsed);
+    const applied: Record<string, unknown> = {};
     const enabled = answer.isEnabled();
-    if (enabled !== undefined) this.enabled = enabled;
+    if (enabled !== undefined) {
+      this.enabled = enabled;
+      applied.isEnabled = enabled;
+    }
     const delay = answer.interstitialDelay();
-    if (delay !== undefined) this.scheduler.setMinGapMs(delay);
+    if (delay !== undefined) {
+      this.scheduler.setMinGapMs(delay);
+      applied.interstitialDelay = delay;
+    }
     const splashRange = answer.splashDelayRange();
-    if (splashRange !== undefined) this.splashDelays.add(randomInRange(...splashRange));
+    if (splashRange !== undefined) {
+      const splashDelay = randomInRange(...splashRange);
+      this.splashDelays.add(splashDelay);
+      applied.splashDelay = splashDelay;
+    }
+    this.log.info(`Ping settings -> ${JSON.stringify(applied)}`);
   }
 
   /** "https://", the bare host of the base URL (its scheme, port, path and query dropped), path and query. */
