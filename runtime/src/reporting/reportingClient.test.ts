@@ -6,7 +6,7 @@ import { type FakeAnswer, FakeHttpClient, jsonResponse, textResponse } from '../
 import { FakeLifecycle } from '../test-support/fakes/lifecycle';
 import { RecordingLogger } from '../test-support/fakes/logger';
 import { settle } from '../test-support/settle';
-import { PING_ANSWER_MAX_BYTES, PING_INTERVAL_MS, PING_TIMEOUT_MS, ReportingClient } from './reportingClient';
+import { ANSWER_MAX_BYTES, PING_INTERVAL_MS, REQUEST_TIMEOUT_MS, ReportingClient } from './reportingClient';
 
 const settings: ReportingSettings = {
   baseUrl: 'https://reports.example.org/',
@@ -63,15 +63,13 @@ describe('ReportingClient', () => {
     expect(logger.lines).toContainEqual({ level: 'info', values: [`Ping url -> ${expected}`] });
   });
 
-  it('reads no ping answer past 64 KB, and no impression answer at all', async () => {
+  it('bounds the ping and the impression report alike: 64 KB of answer read, 30 s to end', async () => {
     const { http, client } = start({ answer: () => jsonResponse({}) });
     await settle();
     await client.reportInterstitialImpression();
-    expect(http.requests.map((request) => request.options)).toEqual([
-      { maxBodyBytes: PING_ANSWER_MAX_BYTES },
-      undefined,
-    ]);
-    expect(PING_ANSWER_MAX_BYTES).toBe(65536);
+    const bounds = { maxBodyBytes: 65536, timeoutMs: 30_000 };
+    expect(http.requests.map((request) => request.options)).toEqual([bounds, bounds]);
+    expect([ANSWER_MAX_BYTES, REQUEST_TIMEOUT_MS]).toEqual([65536, 30_000]);
   });
 
   it('sends "l" on the first ping only and "f" on the first ping after a pause', async () => {
@@ -195,6 +193,10 @@ describe('ReportingClient', () => {
 
   it.each([
     { name: 'a 500 with an HTML body', answer: textResponse('<html>oops</html>', 'text/html', 500) },
+    { name: 'a 500 with settings', answer: jsonResponse({ isEnabled: false }, 500) },
+    { name: 'a 204', answer: textResponse('', null, 204) },
+    { name: 'a 200 without content', answer: textResponse('', 'application/json') },
+    { name: 'a 304 with settings', answer: jsonResponse({ isEnabled: false }, 304) },
     { name: 'a JSON array', answer: jsonResponse([true]) },
     { name: 'a wrongly typed switch', answer: jsonResponse({ isEnabled: 'no' }) },
     { name: 'a network failure', answer: new TypeError('Failed to fetch') },
@@ -211,7 +213,7 @@ describe('ReportingClient', () => {
 
   it('abandons a ping that hangs as a printed failure and still pings again 30 minutes later', async () => {
     const { client, clock, http, pings } = start();
-    clock.advance(PING_TIMEOUT_MS - 1);
+    clock.advance(REQUEST_TIMEOUT_MS - 1);
     await settle();
     expect(warnings()).toEqual([]);
     clock.advance(1);

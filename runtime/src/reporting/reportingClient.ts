@@ -2,7 +2,7 @@ import { randomInRange } from '../base/random';
 import { AD_NETWORK_NAME } from '../definition/networks';
 import type { ReportingSettings } from '../definition/types';
 import type { Clock, Timer } from '../platform/clock/Clock';
-import type { HttpClient } from '../platform/http/HttpClient';
+import { type HttpClient, type HttpResponse, RequestTimeoutError } from '../platform/http/HttpClient';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/AppLifecycle';
 import type { Logger } from '../platform/log/Logger';
 import { BufferedStream } from './bufferedStream';
@@ -15,12 +15,12 @@ const PROTOCOL_VERSION = '3';
 const INTERSTITIAL_IMPRESSION = 'i';
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /**
- * A ping that has not ended by then is abandoned as failed, so that a request that hangs cannot stop the
+ * A request that has not ended by then is abandoned as failed, so that one that hangs cannot stop the
  * heartbeat: without this bound no next ping would ever be armed.
  */
-export const PING_TIMEOUT_MS = 30 * 1000;
+export const REQUEST_TIMEOUT_MS = 30 * 1000;
 /** A ping answer holds four small settings: one past this is not read, let alone parsed. */
-export const PING_ANSWER_MAX_BYTES = 64 * 1024;
+export const ANSWER_MAX_BYTES = 64 * 1024;
 
 export interface ReportingClientDeps {
   readonly lifecycle: AppLifecycle;
@@ -40,11 +40,15 @@ function parsedJson(text: string): unknown {
   }
 }
 
-class PingTimeoutError extends Error {
-  constructor(url: string) {
-    super(`The ping did not end within ${PING_TIMEOUT_MS} ms: ${url}`);
-    this.name = 'PingTimeoutError';
-  }
+/**
+ * The settings text of a ping answer. Only a good answer steers the app: one with a 2xx status and content.
+ * A redirect never gets here, since the client does not follow it.
+ */
+function settingsText(response: HttpResponse): string {
+  const { status, body } = response;
+  if (status < 200 || status > 299) throw new Error(`The ping answer has status ${status}: not applied`);
+  if (body.byteLength === 0) throw new Error(`The ping answer (status ${status}) is empty: nothing applied`);
+  return decodeBody(response);
 }
 
 /**
@@ -115,11 +119,7 @@ export class ReportingClient {
         ['_cb', String(this.clock.now())],
       ]);
       this.log.info(`Ping url -> ${url}`);
-      const parsed = await this.withinPingBound(url, async () => {
-        const response = await this.httpClient.get(url, { maxBodyBytes: PING_ANSWER_MAX_BYTES });
-        return parsedJson(decodeBody(response));
-      });
-      this.applyRemoteSettings(parsed);
+      this.applyRemoteSettings(parsedJson(settingsText(await this.boundedGet(url))));
     } catch (error) {
       this.log.warn(String(error));
     } finally {
@@ -127,11 +127,16 @@ export class ReportingClient {
     }
   }
 
-  /** The request and the reading of its answer, abandoned once the bound has passed. */
-  private withinPingBound<T>(url: string, request: () => Promise<T>): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const bound = this.clock.startTimer(PING_TIMEOUT_MS, () => reject(new PingTimeoutError(url)));
-      request().then(
+  /**
+   * The request and the reading of its answer, both bounded in time and size. The client closes the request
+   * at the bound where it can; where the platform cannot (the native HTTP plugin), it is abandoned then.
+   */
+  private boundedGet(url: string): Promise<HttpResponse> {
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const bound = this.clock.startTimer(REQUEST_TIMEOUT_MS, () =>
+        reject(new RequestTimeoutError(url, REQUEST_TIMEOUT_MS)),
+      );
+      this.httpClient.get(url, { maxBodyBytes: ANSWER_MAX_BYTES, timeoutMs: REQUEST_TIMEOUT_MS }).then(
         (value) => {
           bound.cancel();
           resolve(value);
@@ -162,7 +167,7 @@ export class ReportingClient {
         ['_s', signature],
       ]);
       this.log.info(`Report url -> ${url}`);
-      await this.httpClient.get(url);
+      await this.boundedGet(url);
     } catch (error) {
       this.log.warn(String(error));
     }

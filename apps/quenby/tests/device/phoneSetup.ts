@@ -29,6 +29,10 @@ export interface ServerAnswer {
   readonly contentType?: string;
   /** Whether it sends the headers that let a page of another origin read the answer. */
   readonly cors: boolean;
+  /** 200 unless given. */
+  readonly status?: number;
+  /** Where a redirect points; sent as the Location header. */
+  readonly location?: string;
 }
 
 /** How a test sets up the phone, whatever engine runs its web view. */
@@ -130,8 +134,19 @@ export interface RemoteServices {
   readonly reportingRequests: string[];
 }
 
-function respond({ body, contentType = 'application/json', cors }: ServerAnswer): NativeResponse {
-  return { status: 200, headers: { 'content-type': contentType, ...(cors ? CORS_HEADERS : {}) }, body };
+function respond({
+  body,
+  contentType = 'application/json',
+  cors,
+  status = 200,
+  location,
+}: ServerAnswer): NativeResponse {
+  const headers = {
+    'content-type': contentType,
+    ...(cors ? CORS_HEADERS : {}),
+    ...(location ? { location } : {}),
+  };
+  return { status, headers, body };
 }
 
 export function remoteServices(reportingServer: ServerAnswer): RemoteServices {
