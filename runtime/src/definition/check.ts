@@ -10,6 +10,7 @@ import type {
   ScreenBundle,
   ScreenDescriptor,
 } from './types';
+import { refusedSchemes } from './urlSchemes';
 
 /** Answers whether a file is packaged with the app, by its asset path. */
 export interface AssetLookup {
@@ -35,6 +36,7 @@ export function checkDefinition(definition: AppDefinition, assets: AssetLookup):
     ...unknownIconFonts(definition),
     ...undrawableMaterialIcons(definition),
     ...screensOutsideBundles(definition),
+    ...refusedSchemes(definition),
   ];
 }
 
