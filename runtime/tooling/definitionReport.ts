@@ -9,6 +9,7 @@ import { transparentColorWarnings } from '../src/definition/transparentColors.ts
 import type { AppDefinition } from '../src/definition/types.ts';
 import { builderName } from './builderNames.ts';
 import { pageLinkWarnings } from './pageLinks.ts';
+import { pageOutsideLoadProblems } from './pageLoads.ts';
 
 /** What an app's definition module exports. */
 export interface DefinitionModule {
@@ -72,7 +73,7 @@ export function checkAppDefinition(module: DefinitionModule, publicDir: string):
   }
   const assets = folderAssets(publicDir);
   return {
-    problems: checkDefinition(definition, assets),
+    problems: [...checkDefinition(definition, assets), ...pageOutsideLoadProblems(definition, publicDir)],
     warnings: [
       ...pageLinkWarnings(definition, publicDir, assets),
       ...contrastWarnings(definition),
