@@ -1,12 +1,19 @@
 import { createHmac } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReportingSettings } from '../definition/types';
+import type { Connectivity } from '../platform/connectivity/Connectivity';
 import { FakeClock } from '../test-support/fakes/clock';
 import { type FakeAnswer, FakeHttpClient, jsonResponse, textResponse } from '../test-support/fakes/http';
 import { FakeLifecycle } from '../test-support/fakes/lifecycle';
 import { RecordingLogger } from '../test-support/fakes/logger';
 import { settle } from '../test-support/settle';
-import { ANSWER_MAX_BYTES, PING_INTERVAL_MS, REQUEST_TIMEOUT_MS, ReportingClient } from './reportingClient';
+import {
+  ANSWER_MAX_BYTES,
+  MAX_WAITING_EVENTS,
+  PING_INTERVAL_MS,
+  REQUEST_TIMEOUT_MS,
+  ReportingClient,
+} from './reportingClient';
 
 const settings: ReportingSettings = {
   baseUrl: 'https://reports.example.org/',
@@ -20,7 +27,24 @@ beforeEach(() => {
   logger = new RecordingLogger();
 });
 
-function start(options: { baseUrl?: string; answer?: (url: string) => FakeAnswer } = {}) {
+/** The browser's network state, switched by the test. */
+class FakeConnectivity implements Connectivity {
+  online = true;
+  private readonly listeners: (() => void)[] = [];
+  isOnline = () => this.online;
+  onOnline(listener: () => void): () => void {
+    this.listeners.push(listener);
+    return () => {};
+  }
+  set(online: boolean): void {
+    this.online = online;
+    if (online) for (const listener of this.listeners) listener();
+  }
+}
+
+function start(
+  options: { baseUrl?: string; answer?: (url: string) => FakeAnswer; connectivity?: Connectivity } = {},
+) {
   const clock = new FakeClock();
   const http = new FakeHttpClient();
   http.autoAnswer = options.answer;
@@ -30,7 +54,13 @@ function start(options: { baseUrl?: string; answer?: (url: string) => FakeAnswer
   const client = new ReportingClient(
     scheduler,
     { ...settings, baseUrl: options.baseUrl ?? settings.baseUrl },
-    { lifecycle, http, clock, log: logger },
+    {
+      lifecycle,
+      http,
+      clock,
+      log: logger,
+      ...(options.connectivity && { connectivity: options.connectivity }),
+    },
   );
   const pings = () => http.urls.filter((url) => url.includes('/v3/ping/')).map((url) => new URL(url));
   const flags = () => pings().map((url) => `l${url.searchParams.get('l')} f${url.searchParams.get('f')}`);
@@ -320,5 +350,44 @@ describe('ReportingClient', () => {
     await settle();
     expect(client.splashDelays.isClosed).toBe(true);
     expect(warnings()).toHaveLength(1);
+  });
+});
+
+describe('ReportingClient with no network, in the web release', () => {
+  it('sends one ping with the launch flag once the network is back, however many fell due meanwhile', async () => {
+    const connectivity = new FakeConnectivity();
+    connectivity.online = false;
+    const { clock, lifecycle, http, flags } = start({ answer: () => jsonResponse({}), connectivity });
+    clock.advance(PING_INTERVAL_MS);
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    await settle();
+    expect(http.urls).toEqual([]);
+    connectivity.set(true);
+    await settle();
+    expect(flags()).toEqual(['l1 f1']);
+  });
+
+  it('keeps impressions made offline, the newest ones, and sends each once when the network is back', async () => {
+    const connectivity = new FakeConnectivity();
+    const { client, clock, http } = start({ answer: () => jsonResponse({}), connectivity });
+    await settle();
+    connectivity.online = false;
+    for (let index = 0; index < MAX_WAITING_EVENTS + 2; index++) {
+      clock.advance(1000);
+      await client.reportInterstitialImpression();
+    }
+    const events = () => http.urls.filter((url) => url.includes('/v3/event/'));
+    expect(events()).toEqual([]);
+    connectivity.set(true);
+    connectivity.set(true);
+    await settle();
+    const times = events().map((url) => Number(new URL(url).searchParams.get('t')));
+    expect(times).toHaveLength(MAX_WAITING_EVENTS);
+    expect(new Set(times).size).toBe(MAX_WAITING_EVENTS);
+    expect(Math.min(...times)).toBe(clock.now() - (MAX_WAITING_EVENTS - 1) * 1000);
+    expect(warnings()).toContain(
+      `No network: more than ${MAX_WAITING_EVENTS} impressions wait, the oldest is dropped`,
+    );
   });
 });

@@ -2,6 +2,7 @@ import { randomInRange } from '../base/random';
 import { AD_NETWORK_NAME } from '../definition/networks';
 import type { ReportingSettings } from '../definition/types';
 import type { Clock, Timer } from '../platform/clock/Clock';
+import type { Connectivity } from '../platform/connectivity/Connectivity';
 import { type HttpClient, type HttpResponse, RequestTimeoutError } from '../platform/http/HttpClient';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/AppLifecycle';
 import type { Logger } from '../platform/log/Logger';
@@ -22,11 +23,19 @@ export const REQUEST_TIMEOUT_MS = 30 * 1000;
 /** A ping answer holds four small settings: one past this is not read, let alone parsed. */
 export const ANSWER_MAX_BYTES = 64 * 1024;
 
+/** Impressions kept while there is no network; beyond this the oldest is dropped. */
+export const MAX_WAITING_EVENTS = 20;
+
 export interface ReportingClientDeps {
   readonly lifecycle: AppLifecycle;
   readonly http: HttpClient;
   readonly clock: Clock;
   readonly log: Logger;
+  /**
+   * Where the app is used offline (the web release), a ping due while there is no network waits for it, and
+   * impressions wait with it; without one, what finds no network is printed and lost.
+   */
+  readonly connectivity?: Connectivity;
 }
 
 type QueryPairs = [string, string][];
@@ -81,15 +90,22 @@ export class ReportingClient {
   readonly settings: ReportingSettings;
   private readonly clock: Clock;
   private readonly log: Logger;
+  private readonly connectivity: Connectivity | undefined;
+  /** A ping fell due with no network: one ping, with its flags, goes once the network is back. */
+  private pingWaits = false;
+  /** Signed impression reports made with no network, oldest first, each sent once when it is back. */
+  private readonly waitingEvents: string[] = [];
 
   constructor(scheduler: MinimumGapSetting, settings: ReportingSettings, deps: ReportingClientDeps) {
     this.httpClient = deps.http;
     this.clock = deps.clock;
     this.log = deps.log;
+    this.connectivity = deps.connectivity;
     this.settings = settings;
     ReportingClient.current = this;
     this.scheduler = scheduler;
     deps.lifecycle.onChange((state) => this.onLifecycle(state));
+    deps.connectivity?.onOnline(() => this.onOnline());
     void this.ping();
   }
 
@@ -110,6 +126,15 @@ export class ReportingClient {
     this.launchPending = false;
     const resumed = this.resumedPending;
     this.resumedPending = false;
+    if (this.isOffline()) {
+      // The flags go with the ping that waits, so that the server still hears of the launch or the return.
+      this.launchPending ||= launch;
+      this.resumedPending ||= resumed;
+      this.pingWaits = true;
+      this.log.info('No network: the ping waits for it');
+      this.armNextPing();
+      return;
+    }
     try {
       const url = this.urlFor(this.pingPath, [
         ['_v', PROTOCOL_VERSION],
@@ -167,9 +192,36 @@ export class ReportingClient {
         ['_s', signature],
       ]);
       this.log.info(`Report url -> ${url}`);
+      if (this.isOffline()) {
+        this.keepForLater(url);
+        return;
+      }
       await this.boundedGet(url);
     } catch (error) {
       this.log.warn(String(error));
+    }
+  }
+
+  private isOffline(): boolean {
+    return this.connectivity !== undefined && !this.connectivity.isOnline();
+  }
+
+  private keepForLater(url: string): void {
+    this.waitingEvents.push(url);
+    if (this.waitingEvents.length > MAX_WAITING_EVENTS) {
+      this.waitingEvents.shift();
+      this.log.warn(`No network: more than ${MAX_WAITING_EVENTS} impressions wait, the oldest is dropped`);
+    }
+  }
+
+  /** What waited for the network goes now, each report once: it leaves the queue before it is sent. */
+  private onOnline(): void {
+    for (const url of this.waitingEvents.splice(0)) {
+      this.boundedGet(url).catch((error: unknown) => this.log.warn(String(error)));
+    }
+    if (this.pingWaits) {
+      this.pingWaits = false;
+      void this.ping();
     }
   }
 
