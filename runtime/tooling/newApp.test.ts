@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
 import { afterAll, describe, expect, it, vi } from 'vitest';
@@ -10,6 +10,9 @@ import { EAGER_COMPILE_HINT } from './eagerCompileHint';
 import { APPS_DIR, createApp } from './newApp';
 
 const WORKSPACE = join(APPS_DIR, '..');
+const WORKSPACE_SCRIPTS: Readonly<Record<string, string>> = JSON.parse(
+  readFileSync(join(WORKSPACE, 'package.json'), 'utf8'),
+).scripts;
 
 /** Runs one of the workspace's own tools on a folder, as `npm test` does; its output when it fails. */
 function run(
@@ -92,6 +95,32 @@ describe('new-app', () => {
     expect(entryCode).not.toContain('data-emotion');
     // React's production build: its development build checks the markup it makes, with messages like this one.
     expect(entryCode).not.toContain('In HTML, %s cannot be a child');
+  });
+
+  it("passes lint after `npm test`'s first step has formatted the builder's own hand-edited files", () => {
+    const appDir = join(APPS_DIR, short);
+    const definitionPath = join(appDir, 'definition.ts');
+    const formatted = readFileSync(definitionPath, 'utf8');
+    // A builder's hand: tabs, double quotes, trailing blanks, a line run on, imports in another order.
+    const handEdited = formatted
+      .replace('  type AboutScreen,\n', '')
+      .replace('  type AppBarAction,', '  type AppBarAction, type AboutScreen,')
+      .replace("from '@app-runtime/runtime/definition'", 'from "@app-runtime/runtime/definition"')
+      .replaceAll('  ', '\t')
+      .replaceAll(';\n', ';   \n')
+      .replace(/\n\n/, '\n\n\n\n');
+    writeFileSync(definitionPath, handEdited);
+    expect(run('@biomejs/biome/bin/biome', ['check', appDir]).status).not.toBe(0);
+
+    const [tool, ...args] = WORKSPACE_SCRIPTS['format:apps']?.split(' ') ?? [];
+    expect(tool).toBe('biome');
+    expect(args.at(-1)).toBe('apps');
+    const formatting = run('@biomejs/biome/bin/biome', [...args.slice(0, -1), appDir]);
+    expect(formatting.status, formatting.output).toBe(0);
+    const lint = run('@biomejs/biome/bin/biome', ['check', appDir]);
+    expect(lint.status, lint.output).toBe(0);
+    expect(readFileSync(definitionPath, 'utf8')).toBe(formatted);
+    expect(WORKSPACE_SCRIPTS.test).toMatch(/^npm run format:apps && /);
   });
 
   it.each([
