@@ -16,7 +16,7 @@ const TOTAL = /sample's check prints (\d+) warnings/;
 const KINDS: readonly { readonly phrase: string; readonly warns: (warning: string) => boolean }[] = [
   { phrase: 'links', warns: (warning) => /which no bundle has|which is not shipped/.test(warning) },
   { phrase: 'app-bar titles', warns: (warning) => warning.includes('the app-bar title') },
-  { phrase: 'native ads', warns: (warning) => warning.includes("the native ads'") },
+  { phrase: 'native ads', warns: (warning) => /the native ads'|the rating stars of its ad/.test(warning) },
   { phrase: 'sample ids', warns: (warning) => warning.includes("the ad network's public sample") },
 ];
 
