@@ -2,9 +2,11 @@ import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { UserConfig } from 'vite';
 import { definitionCheck } from './definitionCheckPlugin.ts';
+import { devOverlay } from './devOverlay.ts';
 import { eagerCompileHint } from './eagerCompileHint.ts';
 import { firstScreen } from './firstScreenPlugin.ts';
 import { pageGuard } from './pageGuard.ts';
+import { pageReload } from './pageReloadPlugin.ts';
 import { runtimeAssets } from './runtimeAssets.ts';
 import { RUNTIME_DIR } from './runtimeDir.ts';
 
@@ -56,8 +58,10 @@ export function appViteConfig(app: AppFolder): UserConfig {
     plugins: [
       react(),
       pageGuard(),
+      pageReload(),
       runtimeAssets(),
       definitionCheck({ definitionModule, publicDir }),
+      devOverlay(join(app.appDir, 'vite.config.ts')),
       firstScreen({ definitionModule }),
       eagerCompileHint(),
     ],

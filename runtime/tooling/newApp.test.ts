@@ -83,6 +83,13 @@ describe('new-app', () => {
     const built = run('@app-runtime/runtime/bin/app-runtime.mjs', ['build'], appDir);
     expect(built.status, built.output).toBe(0);
     expect(built.output).not.toMatch(/deprecated|\(!\)/);
+    // A few lines of summary, not a line per file written: it stays on the builder's screen.
+    expect(built.output).toMatch(/^Built \S*dist in [\d.]+ s: \d+ files, /m);
+    expect(built.output).toMatch(/^ {2}fonts +\d+ files +[\d.]+ (kB|MB)$/m);
+    expect(built.output).toMatch(
+      /^ {2}the entry script assets\/index-\S+\.js: [\d.]+ kB, [\d.]+ kB gzipped$/m,
+    );
+    expect(built.output.trim().split('\n').length).toBeLessThanOrEqual(12);
     const page = readFileSync(join(appDir, 'dist', 'index.html'), 'utf8');
     expect(page).toContain(`Zz${process.pid}`);
     expect(existsSync(join(appDir, 'dist', 'assets', 'error_page.html'))).toBe(true);

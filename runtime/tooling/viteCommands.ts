@@ -10,6 +10,7 @@ import {
   type UserConfigExport,
 } from 'vite';
 import { appViteConfig, definitionModuleOf, RELEASE_UPDATES_MODULE } from './appViteConfig.ts';
+import { buildSummary } from './buildSummary.ts';
 import { appFindings } from './checkCommand.ts';
 import { briefReport } from './definitionReport.ts';
 import { loadAppModule } from './loadAppModule.ts';
@@ -146,6 +147,10 @@ export async function buildCommand(appDir: string, release: Release = 'phone'): 
   // inherited it would bundle React's development code.
   process.env.NODE_ENV = 'production';
   const config = await appConfig(appDir, { command: 'build', mode: 'production' }, release);
-  await build(config);
+  const started = performance.now();
+  // Vite's own list names every file it writes; the summary after it tells the build in a few lines.
+  await build({ ...config, logLevel: config.logLevel ?? 'warn' });
+  const outDir = config.build?.outDir ?? join(appDir, 'dist');
+  console.log(buildSummary(outDir, shownPath(outDir), performance.now() - started));
   return 0;
 }
