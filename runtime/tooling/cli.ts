@@ -1,4 +1,5 @@
 import { checkCommand } from './checkCommand.ts';
+import { iconsCommand } from './iconsCommand.ts';
 import { configureNative } from './nativeConfigure.ts';
 import { createApp } from './newApp.ts';
 import { buildCommand, devCommand, parseServeOptions, previewCommand, type Release } from './viteCommands.ts';
@@ -6,6 +7,7 @@ import { buildCommand, devCommand, parseServeOptions, previewCommand, type Relea
 const USAGE = [
   'usage: app-runtime check | build [--web] | dev [--host [ADDRESS]] [--port N] [--strictPort]',
   '     | preview [--web] [--host [ADDRESS]] [--port N] [--strictPort] | native:configure | new-app NAME',
+  '     | icons [WORD…]',
 ].join('\n');
 
 const WEB_FLAG = '--web';
@@ -20,6 +22,7 @@ export async function runCommand(args: readonly string[], cwd: string): Promise<
   if (command === 'build' && rest.length === 0) return buildCommand(cwd, release);
   if (command === 'native:configure' && rest.length === 0) return configureNative(cwd);
   if (command === 'new-app' && rest.length === 1 && rest[0]) return createApp(rest[0]);
+  if (command === 'icons') return iconsCommand(rest);
   if (command === 'dev' || command === 'preview') {
     const parsed = parseServeOptions(rest);
     if (!parsed.ok) {

@@ -8,6 +8,7 @@ import { sampleAdIdWarnings } from '../src/definition/sampleAdIds.ts';
 import { transparentColorWarnings } from '../src/definition/transparentColors.ts';
 import type { AppDefinition } from '../src/definition/types.ts';
 import { builderName, builderOfRecord } from './builderNames.ts';
+import { fontAwesomeIconWarnings } from './iconCheck.ts';
 import { pageLinkWarnings } from './pageLinks.ts';
 import { pageOutsideLoadProblems } from './pageLoads.ts';
 
@@ -81,6 +82,7 @@ export function checkAppDefinition(module: DefinitionModule, publicDir: string):
       ...pageLinkWarnings(definition, publicDir, assets),
       ...contrastWarnings(definition, builderOfRecord),
       ...transparentColorWarnings(definition, builderOfRecord),
+      ...fontAwesomeIconWarnings(definition, builderOfRecord),
       ...sampleAdIdWarnings(definition, builderOfRecord),
     ],
   };
