@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import type { UserConfig } from 'vite';
 import { definitionCheck } from './definitionCheckPlugin.ts';
 import { devOverlay } from './devOverlay.ts';
+import { devReporting } from './devReportingPlugin.ts';
 import { eagerCompileHint } from './eagerCompileHint.ts';
 import { firstScreen } from './firstScreenPlugin.ts';
 import { pageGuard } from './pageGuard.ts';
@@ -62,6 +63,7 @@ export function appViteConfig(app: AppFolder): UserConfig {
       runtimeAssets(),
       definitionCheck({ definitionModule, publicDir }),
       devOverlay(join(app.appDir, 'vite.config.ts')),
+      devReporting(),
       firstScreen({ definitionModule }),
       eagerCompileHint(),
     ],

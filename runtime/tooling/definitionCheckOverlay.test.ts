@@ -8,6 +8,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from '../browser-testing/chromium.ts';
 import { makeFixtureAppFolder } from '../src/test-support/fixtureAppFolder.ts';
 import { DEFAULT_DEV_PORT as FIRST_PORT } from './appViteConfig';
+import { DEV_REPORTING_SETTING } from './devReportingPlugin';
+import { startLocalReportingServer } from './reportingServer';
 
 const PAGE_FOLDER = join('public', 'downloaded_assets', 'custompage_1627788053_cf26b82c02');
 const ONCE_MODULE = join(import.meta.dirname, '..', 'src', 'definition', 'once.ts');
@@ -31,10 +33,13 @@ const CLI = join(import.meta.dirname, '..', 'bin', 'app-runtime.mjs');
  * The app folder's dev server as `npm start` runs it, in a process of its own (stack traces there are mapped to
  * the app's source as in the builder's terminal); resolves with the address it prints.
  */
-function serve(appDir: string): Promise<{ server: ChildProcess; url: string; output: () => string }> {
+function serve(
+  appDir: string,
+  env: NodeJS.ProcessEnv = {},
+): Promise<{ server: ChildProcess; url: string; output: () => string }> {
   const server = spawn(process.execPath, [CLI, 'dev', '--port', String(FIRST_PORT)], {
     cwd: appDir,
-    env: inAppFolder(appDir),
+    env: { ...inAppFolder(appDir), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
@@ -81,11 +86,15 @@ describe('definition problems in the browser during development', () => {
     for (const app of apps) app.remove();
   });
 
-  async function openApp(prepare: (dir: string) => void, viewport = { width: 1280, height: 720 }) {
+  async function openApp(
+    prepare: (dir: string) => void,
+    viewport = { width: 1280, height: 720 },
+    env: NodeJS.ProcessEnv = {},
+  ) {
     const app = makeFixtureAppFolder();
     apps.push(app);
     prepare(app.dir);
-    const { server, url, output } = await serve(app.dir);
+    const { server, url, output } = await serve(app.dir, env);
     servers.push(server);
     const page = await browser.newPage({ viewport });
     await page.goto(url);
@@ -198,6 +207,31 @@ describe('definition problems in the browser during development', () => {
       );
       await expectInPage.poll(pictureWidth, { timeout: 20_000 }).toBe(30);
       await expectInPage(page.locator('body[data-not-reloaded]')).toHaveCount(1);
+    },
+    SERVER_TEST_TIMEOUT,
+  );
+
+  it(
+    'sends the pings of an app under development to the local reporting server the setting names',
+    async () => {
+      const lines: string[] = [];
+      const local = await startLocalReportingServer(0, (line) => lines.push(line));
+      try {
+        const { output } = await openApp(
+          (dir) => {
+            mkdirSync(join(dir, PAGE_FOLDER), { recursive: true });
+            writeFileSync(join(dir, PAGE_FOLDER, 'index.html'), '<p>page</p>');
+          },
+          undefined,
+          { [DEV_REPORTING_SETTING]: local.origin },
+        );
+        await expectInPage
+          .poll(() => lines.join('\n'), { timeout: 20_000 })
+          .toMatch(/ping {2}app=\S+ launch=1/);
+        expect(output()).toContain(`Pings and events go to the local reporting server ${local.origin}`);
+      } finally {
+        local.server.close();
+      }
     },
     SERVER_TEST_TIMEOUT,
   );

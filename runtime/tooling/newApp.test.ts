@@ -6,7 +6,9 @@ import { stripVTControlCharacters } from 'node:util';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { assetNameProblems } from './assetNames';
 import { appFindings } from './checkCommand';
+import { DEV_REPORTING_SETTING } from './devReportingPlugin';
 import { EAGER_COMPILE_HINT } from './eagerCompileHint';
+import { filesUnder } from './files';
 import { APPS_DIR, createApp } from './newApp';
 
 const WORKSPACE = join(APPS_DIR, '..');
@@ -19,10 +21,12 @@ function run(
   script: string,
   args: readonly string[],
   cwd = WORKSPACE,
+  env: NodeJS.ProcessEnv = {},
 ): { status: number | null; output: string } {
   const result = spawnSync(process.execPath, [join(WORKSPACE, 'node_modules', script), ...args], {
     cwd,
     encoding: 'utf8',
+    env: { ...process.env, ...env },
   });
   return { status: result.status, output: stripVTControlCharacters(result.stdout + result.stderr) };
 }
@@ -79,8 +83,10 @@ describe('new-app', () => {
     const findings = await appFindings({ appDir });
     expect(findings.problems).toEqual([]);
 
-    // As `npm run build` builds it.
-    const built = run('@app-runtime/runtime/bin/app-runtime.mjs', ['build'], appDir);
+    // As `npm run build` builds it, in a shell where the development reporting setting was left set.
+    const built = run('@app-runtime/runtime/bin/app-runtime.mjs', ['build'], appDir, {
+      [DEV_REPORTING_SETTING]: 'http://127.0.0.1:8799',
+    });
     expect(built.status, built.output).toBe(0);
     expect(built.output).not.toMatch(/deprecated|\(!\)/);
     // A few lines of summary, not a line per file written: it stays on the builder's screen.
@@ -98,6 +104,11 @@ describe('new-app', () => {
     expect(entry).toBeDefined();
     const entryCode = readFileSync(join(appDir, 'dist', entry ?? ''), 'utf8');
     expect(entryCode.split('\n', 1)[0]).toBe(EAGER_COMPILE_HINT);
+    // The local reporting server is for development only: the release build reports where the definition says.
+    const scripts = filesUnder(join(appDir, 'dist')).filter((file) => file.endsWith('.js'));
+    expect(
+      scripts.filter((file) => /8799|APP_RUNTIME_DEV_REPORTING/.test(readFileSync(file, 'utf8'))),
+    ).toEqual([]);
     // The first screen is drawn with static styles: the runtime style engine comes only with later views.
     expect(entryCode).not.toContain('data-emotion');
     // React's production build: its development build checks the markup it makes, with messages like this one.

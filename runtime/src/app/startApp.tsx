@@ -12,6 +12,7 @@ import type { AppDefinition } from '../definition/types';
 import { loadErrorReportSdk } from '../platform/error-report/loadErrorReportSdk';
 import { windowUncaughtErrors } from '../platform/error-report/windowUncaughtErrors';
 import { createPlatform, type Platform } from '../platform/platform';
+import { devReportingServer } from '../reporting/devReportingServer';
 import { ReportingClient } from '../reporting/reportingClient';
 import { createSdkErrorReporter } from '../reporting/sdkErrorReporter';
 import { prefetchPages } from '../screens/pageCode';
@@ -98,7 +99,10 @@ export async function startApp(
           now: () => platform.clock.now(),
           reportUncaught,
           createReportingClient: (scheduler, settings) => {
-            const client = new ReportingClient(scheduler, settings, platform);
+            const client = new ReportingClient(scheduler, settings, {
+              ...platform,
+              serverOrigin: devReportingServer(),
+            });
             exposeReportingForAutomation(client, scheduler);
             return client;
           },

@@ -43,7 +43,12 @@ class FakeConnectivity implements Connectivity {
 }
 
 function start(
-  options: { baseUrl?: string; answer?: (url: string) => FakeAnswer; connectivity?: Connectivity } = {},
+  options: {
+    baseUrl?: string;
+    answer?: (url: string) => FakeAnswer;
+    connectivity?: Connectivity;
+    serverOrigin?: string;
+  } = {},
 ) {
   const clock = new FakeClock();
   const http = new FakeHttpClient();
@@ -59,6 +64,7 @@ function start(
       http,
       clock,
       log: logger,
+      serverOrigin: options.serverOrigin,
       ...(options.connectivity && { connectivity: options.connectivity }),
     },
   );
@@ -91,6 +97,15 @@ describe('ReportingClient', () => {
     const expected = `https://reports.example.org/v3/ping/?_v=3&a=${settings.appId}&l=1&f=0&_cb=${clock.now()}`;
     expect(http.urls).toEqual([expected]);
     expect(logger.lines).toContainEqual({ level: 'info', values: [`Ping url -> ${expected}`] });
+  });
+
+  it("sends pings and events to the local server's origin in place of https:// and the host, when given one", async () => {
+    const { http, client } = start({ serverOrigin: 'http://127.0.0.1:8787', answer: () => jsonResponse({}) });
+    await client.reportInterstitialImpression();
+    expect(http.urls.map((url) => url.split('?')[0])).toEqual([
+      'http://127.0.0.1:8787/v3/ping/',
+      'http://127.0.0.1:8787/v3/event/',
+    ]);
   });
 
   it('bounds the ping and the impression report alike: 64 KB of answer read, 30 s to end', async () => {

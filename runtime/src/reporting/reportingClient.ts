@@ -36,6 +36,11 @@ export interface ReportingClientDeps {
    * impressions wait with it; without one, what finds no network is printed and lost.
    */
   readonly connectivity?: Connectivity;
+  /**
+   * During development only, the origin of a local server to send to in place of https:// and the
+   * definition's host.
+   */
+  readonly serverOrigin?: string;
 }
 
 type QueryPairs = [string, string][];
@@ -95,9 +100,11 @@ export class ReportingClient {
   private pingWaits = false;
   /** Signed impression reports made with no network, oldest first, each sent once when it is back. */
   private readonly waitingEvents: string[] = [];
+  private readonly serverOrigin: string | undefined;
 
   constructor(scheduler: MinimumGapSetting, settings: ReportingSettings, deps: ReportingClientDeps) {
     this.httpClient = deps.http;
+    this.serverOrigin = deps.serverOrigin;
     this.clock = deps.clock;
     this.log = deps.log;
     this.connectivity = deps.connectivity;
@@ -283,10 +290,14 @@ export class ReportingClient {
     this.log.info(`Ping settings -> ${JSON.stringify(applied)}`);
   }
 
-  /** "https://", the bare host of the base URL (its scheme, port, path and query dropped), path and query. */
+  /**
+   * "https://", the bare host of the base URL (its scheme, port, path and query dropped), path and query; the
+   * local server's origin in its place during development.
+   */
   private urlFor(path: string, query: QueryPairs): string {
     const host = new URL(this.settings.baseUrl).hostname;
     if (host === '') throw new Error(`The reporting base URL has no host: ${this.settings.baseUrl}`);
-    return `https://${host}${path}?${new URLSearchParams(query).toString()}`;
+    const origin = this.serverOrigin ?? `https://${host}`;
+    return `${origin}${path}?${new URLSearchParams(query).toString()}`;
   }
 }
