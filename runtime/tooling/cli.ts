@@ -3,12 +3,13 @@ import { iconsCommand } from './iconsCommand.ts';
 import { configureNative } from './nativeConfigure.ts';
 import { createApp } from './newApp.ts';
 import { reportingServerCommand } from './reportingServer.ts';
+import { upgradeApp } from './upgradeApp.ts';
 import { buildCommand, devCommand, parseServeOptions, previewCommand, type Release } from './viteCommands.ts';
 
 const USAGE = [
   'usage: app-runtime check | build [--web] | dev [--host [ADDRESS]] [--port N] [--strictPort]',
   '     | preview [--web] [--host [ADDRESS]] [--port N] [--strictPort] | native:configure | new-app NAME',
-  '     | icons [WORD…] | reporting-server [--port N]',
+  '     | upgrade-app NAME | icons [WORD…] | reporting-server [--port N]',
 ].join('\n');
 
 const WEB_FLAG = '--web';
@@ -23,6 +24,7 @@ export async function runCommand(args: readonly string[], cwd: string): Promise<
   if (command === 'build' && rest.length === 0) return buildCommand(cwd, release);
   if (command === 'native:configure' && rest.length === 0) return configureNative(cwd);
   if (command === 'new-app' && rest.length === 1 && rest[0]) return createApp(rest[0]);
+  if (command === 'upgrade-app' && rest.length === 1 && rest[0]) return upgradeApp(rest[0]);
   if (command === 'icons') return iconsCommand(rest);
   if (command === 'reporting-server') return reportingServerCommand(rest);
   if (command === 'dev' || command === 'preview') {
