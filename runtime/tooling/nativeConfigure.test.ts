@@ -14,6 +14,7 @@ import { join } from 'node:path';
 import { MobileProject } from '@trapezedev/project';
 import { DOMParser } from '@xmldom/xmldom';
 import plist from 'plist';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AdAccount, PermissionId, PermissionReasons } from '../src/definition/types.ts';
 import {
@@ -414,6 +415,29 @@ describe('app-runtime native:configure', () => {
     },
     60_000,
   );
+
+  it('refuses an icon picture too small for the stores, and writes nothing, launcher icons included', async () => {
+    const icon = 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.png';
+    const before = { ...snapshot(dir), [icon]: read(dir, icon) };
+    mkdirSync(join(dir, 'assets'), { recursive: true });
+    writeFileSync(
+      join(dir, 'assets', 'icon.png'),
+      await sharp({ create: { width: 512, height: 512, channels: 3, background: '#123456' } })
+        .png()
+        .toBuffer(),
+    );
+    try {
+      const result = configure(dir);
+      expect(result.status).toBe(1);
+      expect(result.output).toContain('native:configure: nothing written');
+      expect(result.output).toContain(
+        "assets/icon.png is 512 x 512: the icon's source is square, at least 1024 x 1024",
+      );
+      expect({ ...snapshot(dir), [icon]: read(dir, icon) }).toEqual(before);
+    } finally {
+      rmSync(join(dir, 'assets'), { recursive: true, force: true });
+    }
+  }, 60_000);
 });
 
 describe('app-runtime check', () => {

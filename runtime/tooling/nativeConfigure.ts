@@ -16,6 +16,7 @@ import {
   nativeSettings,
   type PlatformSettings,
 } from './nativeSettings.ts';
+import { iconSourceProblems, storeAssetsSummary, writeStoreAssets } from './storeAssets.ts';
 
 // Capacitor keeps the Xcode project one folder down from the iOS platform folder.
 const IOS_APP_FOLDER = 'App';
@@ -83,6 +84,8 @@ export async function configureNative(appDir: string): Promise<number> {
   }
   const outcome = nativeSettings(definition, config, platforms);
   if (!outcome.ok) return failed(outcome.problems);
+  const iconProblems = await iconSourceProblems(appDir);
+  if (iconProblems.length > 0) return failed(iconProblems);
 
   const project = new MobileProject(appDir, {
     android: { path: config.androidPath },
@@ -91,6 +94,7 @@ export async function configureNative(appDir: string): Promise<number> {
     enableIos: platforms.includes('ios'),
   });
   const gradleEdits: GradleEdit[] = [];
+  let storeAssets: readonly string[] = [];
   try {
     await project.load();
     for (const { platform, settings } of outcome.projects) {
@@ -112,6 +116,11 @@ export async function configureNative(appDir: string): Promise<number> {
   try {
     await project.commit();
     for (const edit of gradleEdits) await writeFile(edit.path, edit.text);
+    const projectDirs = platforms.map((platform) => ({
+      platform,
+      dir: join(appDir, platform === 'android' ? config.androidPath : config.iosPath),
+    }));
+    storeAssets = await writeStoreAssets(appDir, projectDirs, definition.theme.scaffoldBackgroundColor);
   } catch (error) {
     console.error(`native:configure: writing stopped part of the way: ${reasonOf(error)}; run it again`);
     return 1;
@@ -120,6 +129,7 @@ export async function configureNative(appDir: string): Promise<number> {
     const folder = projectSettings.platform === 'android' ? config.androidPath : config.iosPath;
     console.log(summary(projectSettings, folder));
   }
+  console.log(storeAssetsSummary(storeAssets));
   for (const line of sampleAdIdWarnings(definition)) console.warn(`native:configure: warning: ${line}`);
   return 0;
 }

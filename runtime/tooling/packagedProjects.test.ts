@@ -11,6 +11,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, relative } from 'node:path';
+import sharp from 'sharp';
 import { build } from 'vite';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { appViteConfig } from './appViteConfig.ts';
@@ -211,6 +212,29 @@ describe.each([
       expect(names).toHaveLength(PLUGINS.length - 1);
       expect(names).not.toContain('Preferences');
     }
+
+    // The launcher icon and splash screens of both projects come from the app's own picture.
+    const source = await sharp(join(appDir, 'assets/icon.png'))
+      .resize(192, 192)
+      .removeAlpha()
+      .raw()
+      .toBuffer();
+    const storeIcons = [
+      'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.png',
+      'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
+    ];
+    for (const file of storeIcons) {
+      const icon = await sharp(join(out, file)).resize(192, 192).removeAlpha().raw().toBuffer();
+      const differing = icon.filter((byte, index) => Math.abs(byte - (source[index] ?? 0)) > 8).length;
+      expect(differing / icon.length, file).toBeLessThan(0.02);
+    }
+    const splash = await sharp(
+      join(out, 'ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732.png'),
+    ).metadata();
+    expect([splash.width, splash.height]).toEqual([2732, 2732]);
+    expect(run.steps.find((step) => step.command.endsWith('native:configure'))?.output).toMatch(
+      /Launcher icons and splash screens: \d+ files written from assets\/icon\.png/,
+    );
 
     const dist = join(appDir, 'dist');
     for (const webDir of ['android/app/src/main/assets/public', 'ios/App/App/public']) {

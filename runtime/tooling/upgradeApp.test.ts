@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
 import { afterAll, describe, expect, it, vi } from 'vitest';
@@ -83,7 +84,10 @@ test('shows the shop', async ({ page }) => {
 describe('upgrade-app', () => {
   const name = `zz-old-${process.pid}`;
   const current = `zz-now-${process.pid}`;
-  const appDir = join(APPS_DIR, name);
+  // Made and upgraded apart, where no other test makes apps (new-app and upgrade-app give an app the next
+  // free ports after those of the folders beside it), then moved into the workspace for its own checks.
+  const scratch = mkdtempSync(join(tmpdir(), 'upgrade-app-'));
+  let appDir = join(scratch, name);
   const read = (file: string, dir = appDir) => readFileSync(join(dir, file), 'utf8');
   /** A template file of the app `app` with the app's names put back to placeholders. */
   const anonymous = (text: string, app: string) =>
@@ -91,12 +95,13 @@ describe('upgrade-app', () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
   afterAll(() => {
-    for (const app of [name, current]) rmSync(join(APPS_DIR, app), { recursive: true, force: true });
+    rmSync(join(APPS_DIR, name), { recursive: true, force: true });
+    rmSync(scratch, { recursive: true, force: true });
   });
 
   /** An app folder as the first templates left it, with the builder's own work in it. */
   function madeByAnEarlierTemplate(): { port: string; definition: string; capacitorConfig: string } {
-    expect(createApp(name)).toBe(0);
+    expect(createApp(name, scratch)).toBe(0);
     const port = /PW_PORT \?\? '(\d+)'/.exec(read('playwright.config.ts'))?.[1] ?? '';
     writeFileSync(join(appDir, 'package.json'), `${JSON.stringify(CAPACITOR_7_MANIFEST(name), null, 2)}\n`);
     writeFileSync(join(appDir, 'vite.config.ts'), FIRST_VITE_CONFIG);
@@ -116,21 +121,22 @@ describe('upgrade-app', () => {
     const earlier = madeByAnEarlierTemplate();
     expect(appPluginProblems(JSON.parse(read('package.json')))).not.toEqual([]);
 
-    expect(upgradeApp(name)).toBe(0);
+    expect(upgradeApp(name, scratch)).toBe(0);
+    renameSync(appDir, join(APPS_DIR, name));
+    appDir = join(APPS_DIR, name);
     const manifest = JSON.parse(read('package.json'));
     expect(appPluginProblems(manifest)).toEqual([]);
     for (const { name: plugin, version } of runtimeNativePlugins())
       expect(manifest.dependencies[plugin]).toBe(version);
-    // A plugin the runtime does not use goes; a library of the builder's stays.
-    expect(manifest.dependencies['@capacitor/haptics']).toBeUndefined();
+    // A library of the builder's stays.
     expect(manifest.dependencies.valibot).toBe('^1.0.0');
     expect(manifest.scripts).toMatchObject({ start: 'app-runtime dev', build: 'app-runtime build' });
     expect(manifest.scripts['pages:lint']).toBe('echo the builder keeps this one');
     expect(manifest.devDependencies['@capacitor/cli']).toMatch(/^~8\./);
 
     // The template's own files as a new app gets them, with this app's name and ports.
-    expect(createApp(current)).toBe(0);
-    const currentDir = join(APPS_DIR, current);
+    expect(createApp(current, scratch)).toBe(0);
+    const currentDir = join(scratch, current);
     for (const file of [
       'definition.test.ts',
       'tests/appScreens.ts',

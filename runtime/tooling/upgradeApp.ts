@@ -14,7 +14,13 @@ import {
 } from './newApp.ts';
 
 /** What the builder wrote: the template only starts them, and an upgrade leaves them alone. */
-const BUILDERS_OWN = [/^definition\.ts$/, /^public\//, /^capacitor\.config\.ts$/, /^package\.json$/];
+const BUILDERS_OWN = [
+  /^definition\.ts$/,
+  /^public\//,
+  /^assets\//,
+  /^capacitor\.config\.ts$/,
+  /^package\.json$/,
+];
 
 /**
  * A `vite.config.ts` as some template wrote it, untouched since: the runtime's config of the folder and
