@@ -72,6 +72,7 @@ export async function installPackagedPhone(
     webDir: packaged.webDir,
     config: packaged.config,
     plugins,
+    bridgeFrames: packaged.bridgeFrames,
   });
   return {
     ...phone,

@@ -14,6 +14,7 @@ import {
   PHONE_OPTION_FIXTURES,
   type PhoneOptions,
   type PhoneSetupFixtures,
+  packagedAs,
   packagedPhonePlugins,
   remoteServices,
 } from './phoneSetup';
@@ -69,7 +70,7 @@ export const test = base.extend<PhoneTestOptions & PhoneSetupFixtures & { phone:
         });
       });
     }
-    const packaged = packagedApp(APP_DIR, phonePlatform);
+    const packaged = packagedAs(packagedApp(APP_DIR, phonePlatform), phoneOptions);
     const native = packagedPhonePlugins(
       packaged,
       phoneOptions,
