@@ -45,8 +45,8 @@ export {
   type SimulatedPhone,
   type SimulatedPlugins,
 } from './simulatedPhone';
-export { KEYBOARD_HEIGHT, SYSTEM_BARS } from './systemBars';
 export { type StaticSite, startStaticSite } from './staticSite';
+export { KEYBOARD_HEIGHT, SYSTEM_BARS } from './systemBars';
 export { type StandInAnswer, type StandInServer, startStandInServer } from './webkit/standInServer';
 export { type ElementRef, WebDriverSession } from './webkit/webDriverSession';
 export { type AppScheme, startWebKitDriver, type WebKitDriver } from './webkit/webKitDriver';
