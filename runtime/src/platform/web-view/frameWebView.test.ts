@@ -282,4 +282,35 @@ describe('FrameWebView', () => {
     ]);
     webView.dispose();
   });
+
+  it('loads the shown page again when a file of its folder changes on disk, and lets go of kept pages of the folder', async () => {
+    const { webView, container } = webViewAt('http://127.0.0.1:5173/');
+    await webView.loadUrl('downloaded_assets/custompage_1/index.html');
+    await webView.loadUrl('downloaded_assets/custompage_2/index.html');
+    const [kept, shown] = [...container.querySelectorAll('iframe')];
+
+    webView.assetChanged('downloaded_assets/custompage_9/index.html');
+    webView.assetChanged('downloaded_assets/file_1627788011544.png');
+    expect([...container.querySelectorAll('iframe')]).toEqual([kept, shown]);
+
+    webView.assetChanged('downloaded_assets/custompage_2/style.css');
+    const reloaded = [...container.querySelectorAll('iframe')];
+    expect(reloaded).toHaveLength(2);
+    expect(reloaded[1]).not.toBe(shown);
+    expect(reloaded[1]?.getAttribute('src')).toBe(
+      'http://127.0.0.1:5173/downloaded_assets/custompage_2/index.html',
+    );
+
+    // The page kept for back goes; back loads it as it is now.
+    webView.assetChanged('downloaded_assets/custompage_1/file_1627788053001.png');
+    expect([...container.querySelectorAll('iframe')]).toEqual([reloaded[1]]);
+    await webView.goBack();
+    const back = [...container.querySelectorAll('iframe')];
+    expect(back).toHaveLength(1);
+    expect(back[0]).not.toBe(kept);
+    expect(back[0]?.getAttribute('src')).toBe(
+      'http://127.0.0.1:5173/downloaded_assets/custompage_1/index.html',
+    );
+    webView.dispose();
+  });
 });

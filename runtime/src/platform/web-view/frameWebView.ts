@@ -1,3 +1,4 @@
+import { onAssetChange } from './assetChanges';
 import { FrameHistory, type HistoryEntry } from './frameHistory';
 import { type FormEntries, type LeavingKey, type PageMessage, readPageMessage } from './guard/messages';
 import { withoutHash } from './guard/targets';
@@ -54,9 +55,11 @@ export class FrameWebView implements WebViewController {
   /** A page that takes the focus once it has loaded: it replaced the page the user was on. */
   private focusOnReady: PageFrame | undefined;
   private readonly gestures: UserGestures;
+  private readonly stopAssetWatch: () => void;
 
   constructor(private readonly options: FrameWebViewOptions) {
     this.gestures = options.gestures ?? userGestures(window);
+    this.stopAssetWatch = onAssetChange((path) => this.assetChanged(path));
     window.addEventListener('message', this.heard);
     window.addEventListener('click', this.tappedOnFrame, true);
     document.addEventListener('securitypolicyviolation', this.refused);
@@ -103,6 +106,7 @@ export class FrameWebView implements WebViewController {
 
   dispose(): void {
     this.disposed = true;
+    this.stopAssetWatch();
     this.gestures.dispose();
     window.removeEventListener('message', this.heard);
     window.removeEventListener('click', this.tappedOnFrame, true);
@@ -112,6 +116,23 @@ export class FrameWebView implements WebViewController {
     this.page = undefined;
     for (const page of this.kept.values()) page.dispose();
     this.kept.clear();
+  }
+
+  /**
+   * During development, a file of a page's folder (its HTML, its styles, a picture) changed on disk: the shown
+   * page loads again as it now is, and pages kept for back from that folder are let go, to load afresh.
+   */
+  assetChanged(path: string): void {
+    const changed = new URL(path, this.options.assetBase).href;
+    const holds = (url: string) => changed.startsWith(new URL('.', url).href);
+    for (const [entry, page] of this.kept) {
+      if (!holds(entry.url)) continue;
+      this.kept.delete(entry);
+      page.dispose();
+    }
+    const shown = this.history.current;
+    if (this.disposed || !this.page || !shown || !holds(shown.url)) return;
+    this.show(new URL(shown.url));
   }
 
   private focusWhenReady(): void {

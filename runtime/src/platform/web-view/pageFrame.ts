@@ -30,7 +30,15 @@ const REFUSAL_WINDOW_MS = 500;
 /** How deep frames may nest in a page and still be heard. */
 const MAX_NESTING = 16;
 
-let frameCount = 0;
+/**
+ * A name for a frame that a form is sent into, which no page can guess: a page can set its own frame's name
+ * to anything, and a submission aimed at a name lands in the first frame of that name. So a counted name
+ * would let a page take the next page's submission, and a frame no form is sent into gets no name at all.
+ */
+function unguessableName(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return `web-view-page-${Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
+}
 
 export interface PageFrameOptions {
   readonly container: HTMLElement;
@@ -74,7 +82,6 @@ export class PageFrame {
     this.title = options.title;
     const frame = document.createElement('iframe');
     frame.title = options.title;
-    frame.name = `web-view-page-${++frameCount}`;
     frame.setAttribute('sandbox', PAGE_SANDBOX);
     frame.setAttribute('allow', 'autoplay');
     // Stacked, so that pages kept for going back lie under the shown one without moving it.
@@ -89,6 +96,7 @@ export class PageFrame {
     registerPageFocus(frame, (place) => this.focus(place));
     this.timing = this.watchTiming();
     if (options.form) {
+      frame.name = unguessableName();
       options.container.append(frame);
       // The app's own document sends the form into the frame, whose page it cannot reach.
       submitForm(document, options.url.href, options.form, frame.name);

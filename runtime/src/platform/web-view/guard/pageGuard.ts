@@ -10,7 +10,7 @@ import {
 } from './messages';
 import { guardMetaRefresh } from './metaRefresh';
 import { guardNestedFrames } from './nestedFrames';
-import { holdNestedToOwnFiles } from './ownFilesPolicy';
+import { holdToOwnFiles } from './ownFilesPolicy';
 import { guardPageFocus } from './pageFocus';
 import { guardHistory } from './pageHistory';
 import { type Destination, destinationOf, type FramePlace, withoutHash } from './targets';
@@ -35,7 +35,7 @@ interface Asked {
  * opened on its own, outside a web view, is otherwise left alone.
  */
 export function installPageGuard(win: PageWindow): void {
-  holdNestedToOwnFiles(win.document, win.location);
+  holdToOwnFiles(win.document, win.location);
   const top = win.top;
   if (!top || top === win) return;
   const doc = win.document;
