@@ -114,7 +114,9 @@ module.exports = {
   options: {
     doNotFollow: { path: 'node_modules' },
     // The native projects hold a copy of the built app.
-    exclude: { path: ['/dist/', '/node_modules/', '/dist-bench/', '^apps/[^/]+/(android|ios)/'] },
+    exclude: {
+      path: ['/dist/', '/node_modules/', '/dist-bench/', '/dist-web/', '^apps/[^/]+/(android|ios)/'],
+    },
     tsPreCompilationDeps: true,
     enhancedResolveOptions: { exportsFields: ['exports'], conditionNames: ['import', 'default'] },
   },

@@ -15,6 +15,8 @@ export default defineConfig<Pick<PhoneTestOptions, 'phonePlatform'>>({
     { name: 'ios', testDir: 'tests/device', use: { phonePlatform: 'ios' } },
     // The iOS engine: the same build in WebKitGTK, driven over WebDriver (tests/webkit/fixtures.ts).
     { name: 'webkit', testDir: 'tests/webkit' },
+    // The web release (npm run build:web), on a static host of each test's own, with its service worker.
+    { name: 'web', testDir: 'tests/web' },
   ],
   // The device projects run the app as `cap sync` copied it into packaged Android and iOS projects, and the
   // harness's development server is warmed up, so no test meets it bundling its dependencies.

@@ -2,9 +2,12 @@
 // type on `window`, a simulated phone to run the built app on, and pages as the build ships them.
 import type {} from '../src/shell/services/automation';
 
+export { type BridgeFrames, DROPPED_MESSAGE_LOG } from '../tooling/iosMainFrameBridge.ts';
 export type { PackagedApp, PackagedPlugin } from '../tooling/packagedApp.ts';
 export { CHROMIUM_ARGS, findChromium } from './chromium';
 export { warmUpHarnessServer } from './devServerWarmUp';
+export { buildFirstScreenApps } from './firstScreenAppsBuild';
+export { FIRST_SCREEN_APPS, type FirstScreenApp } from './harness/firstScreenApps';
 export type { DeviceLogLine } from './nativeSide';
 export {
   installPackagedPhone,
@@ -24,10 +27,18 @@ export {
   type PhonePlugins,
   phonePlugins,
 } from './phonePlugins';
-export { NOTCHED_PHONE, type SafeAreaInsets, setSafeArea } from './safeArea';
+export { NATIVE_KEYBOARD, NATIVE_SYSTEM_BAR, type PhoneScreen, type ScreenState } from './phoneScreen';
+export { NOTCHED_PHONE, type SafeAreaInsets } from './safeArea';
 export { shippedPage } from './shippedPage';
 export type { AdNetwork } from './simulatedAdMob';
-export type { DialogAnswer, SystemPermission, SystemPermissionOptions } from './simulatedPermissions';
+export type {
+  DialogAnswer,
+  DialogAnswers,
+  EarlierGrants,
+  LocationAnswer,
+  SystemPermission,
+  SystemPermissionOptions,
+} from './simulatedPermissions';
 export {
   installSimulatedPhone,
   type PhonePlatform,
@@ -36,6 +47,8 @@ export {
   type SimulatedPhone,
   type SimulatedPlugins,
 } from './simulatedPhone';
+export { type StaticSite, startStaticSite } from './staticSite';
+export { KEYBOARD_HEIGHT, SYSTEM_BARS } from './systemBars';
 export { type StandInAnswer, type StandInServer, startStandInServer } from './webkit/standInServer';
 export { type ElementRef, WebDriverSession } from './webkit/webDriverSession';
 export { type AppScheme, startWebKitDriver, type WebKitDriver } from './webkit/webKitDriver';

@@ -1,3 +1,5 @@
+import { type BridgeFrames, DROPPED_MESSAGE_LOG } from '../tooling/iosMainFrameBridge.ts';
+
 export type PhonePlatform = 'android' | 'ios';
 
 /**
@@ -93,8 +95,9 @@ export const BASE_METHODS = [
   'requestPermissions',
 ];
 
-/** One line the page printed, as native-bridge.js posts it to iOS's 'Console' plugin. */
+/** One line of the device log: what the page printed (native-bridge.js posts it to iOS's 'Console' plugin), or the shell's own. */
 export interface DeviceLogLine {
+  /** The console method the page called, or 'native' for a line of the shell's own. */
   readonly level: string;
   readonly message: string;
 }
@@ -127,13 +130,21 @@ export interface NativeSide {
 export interface NativeSideOptions {
   readonly platform: PhonePlatform;
   readonly plugins: SimulatedPlugins;
+  /** Which frames' messages the packaged shell runs; another frame's are dropped before any plugin sees them. */
+  readonly bridgeFrames: BridgeFrames;
   /** Puts one answer into the main frame's current document; a document gone meanwhile drops it. */
   readonly deliver: (result: NativeResult) => Promise<void>;
   /** The phone the plugin handlers act on, once it is made. */
   readonly phone: () => NativePhone;
 }
 
-export function simulatedNativeSide({ platform, plugins, deliver, phone }: NativeSideOptions): NativeSide {
+export function simulatedNativeSide({
+  platform,
+  plugins,
+  bridgeFrames,
+  deliver,
+  phone,
+}: NativeSideOptions): NativeSide {
   const calls: PluginCallRecord[] = [];
   const deviceLog: DeviceLogLine[] = [];
   const answering = new Set<Promise<void>>();
@@ -224,6 +235,18 @@ export function simulatedNativeSide({ platform, plugins, deliver, phone }: Nativ
       listeners = [];
     },
     async receive(message, fromMainFrame) {
+      // Android's MessageHandler drops a sub-frame's message ("Plugin execution is allowed in Main Frame
+      // only"), as does the iOS project's MainFrameMessageHandler that native:configure writes; Capacitor's
+      // own iOS WebViewDelegationHandler runs it like any other, and CapacitorBridge answers into the main
+      // frame.
+      if (!fromMainFrame && bridgeFrames === 'mainFrameOnly') {
+        if (platform === 'ios') deviceLog.push({ level: 'native', message: DROPPED_MESSAGE_LOG });
+        else
+          console.warn(
+            `simulated phone: plugin call from a sub-frame ignored (${message.pluginId}.${message.methodName})`,
+          );
+        return;
+      }
       // iOS's patched console (the 'Console' plugin) and a debug build's 'js.error' only reach the device
       // log; cordova calls have no plugin here.
       if (message.pluginId === 'Console') {
@@ -232,15 +255,6 @@ export function simulatedNativeSide({ platform, plugins, deliver, phone }: Nativ
         return;
       }
       if (message.type === 'js.error' || message.type === 'cordova') return;
-      // Android's MessageHandler drops a sub-frame's message ("Plugin execution is allowed in Main Frame
-      // only"); iOS's WebViewDelegationHandler runs it like any other, and CapacitorBridge answers into the
-      // main frame.
-      if (!fromMainFrame && platform === 'android') {
-        console.warn(
-          `simulated phone: plugin call from a sub-frame ignored (${message.pluginId}.${message.methodName})`,
-        );
-        return;
-      }
       calls.push({
         plugin: message.pluginId,
         method: message.methodName,

@@ -37,7 +37,10 @@ export function packagedApp(appDir: string, platform: PhonePlatform): PackagedAp
 
 export interface PackagedPhone extends SimulatedPhone {
   readonly packaged: PackagedApp;
-  /** Plugins the packaged project carries that the test gave no behaviour for, so the phone lacks them. */
+  /**
+   * Plugins the native shell would register (the bridge's own and the packaged ones) that the test gave no
+   * behaviour for, so the phone lacks them.
+   */
   readonly unsimulated: readonly string[];
 }
 
@@ -69,11 +72,15 @@ export async function installPackagedPhone(
     webDir: packaged.webDir,
     config: packaged.config,
     plugins,
+    bridgeFrames: packaged.bridgeFrames,
   });
   return {
     ...phone,
     packaged,
-    unsimulated: packaged.plugins.map((plugin) => plugin.jsName).filter((name) => !(name in options.plugins)),
+    unsimulated: [
+      ...BRIDGE_PLUGINS[packaged.platform],
+      ...packaged.plugins.map((plugin) => plugin.jsName),
+    ].filter((name) => !(name in options.plugins)),
   };
 }
 

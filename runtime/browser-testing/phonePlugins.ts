@@ -8,6 +8,7 @@ import {
 } from './simulatedPermissions';
 import type { NativePhone, PhonePlatform, PluginMethodHandler, SimulatedPlugins } from './simulatedPhone';
 import { PluginError } from './simulatedPhone';
+import { ANDROID_WEBVIEW_VERSION } from './systemBars';
 
 export { NATIVE_BANNER, NATIVE_INTERSTITIAL } from './simulatedAdMob';
 export type { NativeNetwork, NativeRequest, NativeResponse } from './simulatedHttp';
@@ -26,13 +27,19 @@ export interface PhonePluginOptions {
   readonly ads?: AdNetwork;
   /** What the packaged app declares and how the user answers the system's permission dialogs. */
   readonly permissions?: Omit<SystemPermissionOptions, 'androidApiLevel'>;
-  /** The safe-area inset at the bottom of the screen (the home indicator's), which iOS lays the banner above. */
+  /**
+   * The part of the web view at the bottom of the screen that the system's own lies over, which the AdMob
+   * plugin lays its banner above: iOS's home indicator (the safe area), the gesture navigation bar of an
+   * Android 15+ phone, which draws the web view under it. None unless given.
+   */
   readonly bottomInset?: number;
   /** What the native preferences store holds at launch. */
   readonly preferences?: Readonly<Record<string, string>>;
   /** Plugins to add or to replace, by name; a name mapped to undefined is left out of the phone. */
   readonly overrides?: Readonly<Record<string, SimulatedPlugins[string] | undefined>>;
 }
+
+const IOS_VERSION = '17.5';
 
 /** Schemes a stock phone has an app for; iOS has no app store behind "market:". */
 function installedSchemes(platform: PhonePlatform): ReadonlySet<string> {
@@ -50,6 +57,8 @@ export interface PhonePlugins {
   readonly preferences: Map<string, string>;
   /** Closes the interstitial on screen as its close button does; resolves once the page has heard it. */
   dismissInterstitial(phone: NativePhone): Promise<void>;
+  /** The banner on screen reloads at the network's refresh, with a new ad or none (its view destroyed). */
+  refreshBanner(phone: NativePhone, answer: 'fill' | 'noFill'): Promise<void>;
   /** Resolves once every ad request made so far has been answered and its events delivered. */
   adsSettled(): Promise<void>;
   /** With held ad answers, lets those of the requests made so far arrive. */
@@ -62,14 +71,14 @@ export interface PhonePlugins {
 
 /**
  * The native plugins a packaged app of this runtime has, answering as their Android and iOS halves do
- * (Capacitor 7 and the plugin versions of the runtime's dependencies).
+ * (Capacitor 8 and the plugin versions of the runtime's dependencies).
  */
 export function phonePlugins(options: PhonePluginOptions): PhonePlugins {
   const { platform } = options;
   const preferences = new Map(Object.entries(options.preferences ?? {}));
   const declared = new Set(options.declaredSchemes.map((scheme) => scheme.toLowerCase()));
   const installed = installedSchemes(platform);
-  const androidApiLevel = options.androidApiLevel ?? 34;
+  const androidApiLevel = options.androidApiLevel ?? 36;
   let errorReportDsn: string | undefined;
   const app = simulatedApp(platform, { name: 'App', id: 'com.example.app', build: '1', version: '1.0' });
   const admob = simulatedAdMob(platform, options.ads ?? {}, options.bottomInset ?? 0);
@@ -91,15 +100,19 @@ export function phonePlugins(options: PhonePluginOptions): PhonePlugins {
     },
     Device: {
       getId: () => ({ identifier: 'simulated-phone' }),
+      // DevicePlugin.java and DevicePlugin.swift getInfo: iOS gives its system version as the web view's, and
+      // the version as a number too (Device.getSystemVersionInt); its device name is the generic one.
       getInfo: () => ({
         platform,
         operatingSystem: platform,
-        osVersion: platform === 'android' ? '14' : '17.5',
+        osVersion: platform === 'android' ? '16' : IOS_VERSION,
         model: platform === 'android' ? 'Pixel 8' : 'iPhone15,4',
+        name: platform === 'android' ? 'Pixel 8' : 'iPhone',
         manufacturer: platform === 'android' ? 'Google' : 'Apple',
         isVirtual: false,
-        webViewVersion: '130.0',
-        ...(platform === 'android' ? { androidSDKVersion: androidApiLevel } : {}),
+        memUsed: 52_428_800,
+        webViewVersion: platform === 'android' ? ANDROID_WEBVIEW_VERSION : IOS_VERSION,
+        ...(platform === 'android' ? { androidSDKVersion: androidApiLevel } : { iOSVersion: 170_500 }),
       }),
       getLanguageCode: () => ({ value: 'en' }),
       getLanguageTag: () => ({ value: 'en-US' }),
@@ -161,6 +174,7 @@ export function phonePlugins(options: PhonePluginOptions): PhonePlugins {
     plugins,
     preferences,
     dismissInterstitial: admob.dismissInterstitial,
+    refreshBanner: admob.refreshBanner,
     adsSettled: admob.settled,
     releaseAds: admob.release,
     app,

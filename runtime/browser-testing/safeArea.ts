@@ -1,5 +1,3 @@
-import type { Page } from '@playwright/test';
-
 export interface SafeAreaInsets {
   readonly top: number;
   readonly bottom: number;
@@ -7,15 +5,9 @@ export interface SafeAreaInsets {
   readonly right: number;
 }
 
-/** A notched iPhone held upright: the status bar around the notch above, the home indicator below. */
-export const NOTCHED_PHONE: SafeAreaInsets = { top: 47, bottom: 34, left: 0, right: 0 };
-
 /**
- * What the page reads as env(safe-area-inset-*). The iOS shell lays the web view under the notch and the
- * home indicator (CAPInstanceDescriptor.m: contentInsetAdjustmentBehavior Never unless ios.contentInset says otherwise), so a page
- * with viewport-fit=cover gets these insets.
+ * A notched iPhone held upright: the status bar around the notch above, the home indicator below. The iOS
+ * shell lays the web view under both (CAPInstanceDescriptor.m: contentInsetAdjustmentBehavior Never unless
+ * ios.contentInset says otherwise), so a page with viewport-fit=cover reads these as env(safe-area-inset-*).
  */
-export async function setSafeArea(page: Page, insets: SafeAreaInsets): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  await session.send('Emulation.setSafeAreaInsetsOverride', { insets: { ...insets } });
-}
+export const NOTCHED_PHONE: SafeAreaInsets = { top: 47, bottom: 34, left: 0, right: 0 };

@@ -3,9 +3,9 @@ import type { NativePhone, PhonePlatform, PluginMethodHandler, SimulatedPhone } 
 import { PluginError } from './simulatedPhone';
 
 /**
- * The @capacitor/app plugin and the app's lifecycle around it. Sources followed (Capacitor 7): Android
- * AppPlugin.java, BridgeActivity.java (onResume/onStop), App.java (fireStatusChange); iOS AppPlugin.swift
- * (the UIApplication notifications it observes) and CAPPluginCall.swift (unimplemented).
+ * The @capacitor/app plugin and the app's lifecycle around it. Sources followed (Capacitor 8, @capacitor/app
+ * 8.1): Android AppPlugin.java, BridgeActivity.java (onResume/onStop), App.java (fireStatusChange); iOS
+ * AppPlugin.swift (the UIApplication notifications it observes) and CAPPluginCall.swift (unimplemented).
  */
 export interface SimulatedApp {
   readonly methods: Record<string, PluginMethodHandler>;
@@ -76,6 +76,9 @@ export function simulatedApp(platform: PhonePlatform, info: AppInfo): SimulatedA
   const methods: Record<string, PluginMethodHandler> = {
     getState: () => ({ isActive: active }),
     getInfo: () => ({ ...info }),
+    // Android's app locale, unset, falls back to the device's language; iOS names the bundle's first
+    // preferred localisation. The simulated phone is in English.
+    getAppLanguage: () => ({ value: 'en' }),
     // Neither platform has a launch URL for an app opened from its icon: both resolve with nothing.
     getLaunchUrl: () => undefined,
     exitApp:

@@ -7,10 +7,34 @@ export type SystemPermission = 'camera' | 'location' | 'notifications';
 export type DialogAnswer = 'allow' | 'deny';
 
 /**
- * How the phone's system answers permission requests. Sources followed: Android Bridge.java
- * (getPermissionStates, validatePermissions) and Plugin.java (checkPermissions, requestPermissions),
- * CameraPlugin.java, GeolocationPlugin.kt, LocalNotificationsPlugin.java; iOS CameraPlugin.swift,
- * CameraExtensions.swift, GeolocationPlugin.swift, LocalNotificationsPlugin.swift.
+ * The location dialog also lets the user share the location only approximately: Android 12 and later with its
+ * "Approximate" choice, iOS with its "Precise: On" switch turned off before "Allow While Using App".
+ */
+export type LocationAnswer = DialogAnswer | 'approximate';
+
+/** What a dialog may be answered with, by permission. */
+export interface DialogAnswers {
+  readonly camera?: DialogAnswer;
+  readonly location?: LocationAnswer;
+  readonly notifications?: DialogAnswer;
+}
+
+/**
+ * What the user granted before the app was launched; the location with the accuracy its settings give the app
+ * (Android's "Use precise location", iOS's "Precise Location").
+ */
+export interface EarlierGrants {
+  readonly camera?: true;
+  readonly location?: 'precise' | 'approximate';
+  readonly notifications?: true;
+}
+
+/**
+ * How the phone's system answers permission requests. Sources followed (the 8.x plugins): Android Bridge.java
+ * (getPermissionStates, validatePermissions) and Plugin.java (checkPermissions, requestPermissions,
+ * requestPermissionForAliases), CameraPlugin.kt, GeolocationPlugin.kt, LocalNotificationsPlugin.kt and the
+ * plugins' AndroidManifest.xml; iOS CameraPlugin.swift, CameraExtensions.swift, GeolocationPlugin.swift,
+ * GeolocationCallbackManager.swift, LocalNotificationsPlugin.swift.
  */
 export interface SystemPermissionOptions {
   /**
@@ -19,9 +43,8 @@ export interface SystemPermissionOptions {
    */
   readonly declared: readonly string[];
   /** What the user taps in each permission's system dialog; a dialog not answered here waits for `answerDialog`. */
-  readonly answers?: Partial<Record<SystemPermission, DialogAnswer>>;
-  /** Permissions the user granted before the app was launched. */
-  readonly granted?: readonly SystemPermission[];
+  readonly answers?: DialogAnswers;
+  readonly granted?: EarlierGrants;
   /** Device.getInfo's API level, which decides whether Android asks for notifications at all. */
   readonly androidApiLevel: number;
 }
@@ -36,8 +59,8 @@ export interface SimulatedPermissions {
   readonly plugins: Record<string, Record<string, PluginMethodHandler>>;
   /** The system dialogs shown so far, in order, by permission. */
   readonly dialogs: readonly SystemPermission[];
-  /** Answers the system dialog on screen; throws when there is none. */
-  answerDialog(answer: DialogAnswer): void;
+  /** Answers the system dialog on screen; throws when there is none, or when it offers no such answer. */
+  answerDialog(answer: LocationAnswer): void;
   /** Why the system stopped the app, if it did (iOS: a request with no usage description). */
   readonly crash: string | undefined;
 }
@@ -45,12 +68,26 @@ export interface SimulatedPermissions {
 /** Android keeps "asked and refused once" apart: it may ask again (prompt-with-rationale), then no more. */
 type State = 'notDetermined' | 'granted' | 'deniedOnce' | 'denied';
 
-/** The manifest permissions behind each plugin alias (the plugins' @Permission annotations). */
+const CAMERA = 'android.permission.CAMERA';
+const COARSE_LOCATION = 'android.permission.ACCESS_COARSE_LOCATION';
+const FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION';
+const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
+
+/**
+ * The manifest permissions behind the alias each request asks for, in their annotation's order (CameraPlugin's
+ * "camera", GeolocationPlugin's "location", LocalNotificationsPlugin's "display").
+ */
 const ANDROID_STRINGS: Record<SystemPermission, readonly string[]> = {
-  camera: ['android.permission.CAMERA'],
-  location: ['android.permission.ACCESS_COARSE_LOCATION', 'android.permission.ACCESS_FINE_LOCATION'],
-  notifications: ['android.permission.POST_NOTIFICATIONS'],
+  camera: [CAMERA],
+  location: [COARSE_LOCATION, FINE_LOCATION],
+  notifications: [POST_NOTIFICATIONS],
 };
+
+/**
+ * What the plugins' own AndroidManifest.xml declare, which the build merges into the app's: LocalNotifications
+ * brings its POST_NOTIFICATIONS with it.
+ */
+const PLUGIN_DECLARED = [POST_NOTIFICATIONS];
 
 /** The usage description iOS requires before it shows the dialog; notifications need none. */
 const IOS_USAGE_KEYS: Partial<Record<SystemPermission, string>> = {
@@ -58,35 +95,44 @@ const IOS_USAGE_KEYS: Partial<Record<SystemPermission, string>> = {
   location: 'NSLocationWhenInUseUsageDescription',
 };
 
+/** Android 12 (API 31) brought the choice of an approximate location. */
+const ANDROID_12 = 31;
 /** Android 13 (API 33) brought the notification permission. */
 const TIRAMISU = 33;
+
+/** Android 11 and later stop asking after the second refusal. */
+const refusedAgain = (state: State): State => (state === 'deniedOnce' ? 'denied' : 'deniedOnce');
 
 export function simulatedPermissions(
   platform: PhonePlatform,
   options: SystemPermissionOptions,
   lifecycle: DialogLifecycle,
 ): SimulatedPermissions {
-  const declared = new Set(options.declared);
-  const states = new Map<SystemPermission, State>(
-    (['camera', 'location', 'notifications'] as const).map((permission) => [
-      permission,
-      options.granted?.includes(permission) ? 'granted' : 'notDetermined',
-    ]),
-  );
+  const declared = new Set([...options.declared, ...(platform === 'android' ? PLUGIN_DECLARED : [])]);
+  const granted = options.granted ?? {};
   const dialogs: SystemPermission[] = [];
-  let onScreen: ((answer: DialogAnswer) => void) | undefined;
+  let onScreen: { permission: SystemPermission; answer: (answer: LocationAnswer) => void } | undefined;
   let crash: string | undefined;
 
-  const stateOf = (permission: SystemPermission): State => states.get(permission) ?? 'notDetermined';
+  const offersApproximate = (permission: SystemPermission): boolean =>
+    permission === 'location' && (platform === 'ios' || options.androidApiLevel >= ANDROID_12);
+  const checkOffered = (permission: SystemPermission, answer: LocationAnswer): void => {
+    if (answer === 'approximate' && !offersApproximate(permission)) {
+      throw new Error(
+        `The ${permission} dialog offers no approximate answer${permission === 'location' ? ' before Android 12' : ''}`,
+      );
+    }
+  };
+  if (options.answers?.location) checkOffered('location', options.answers.location);
 
   /** Shows the system dialog and waits for the user's tap; the app is paused or inactive meanwhile. */
-  const dialog = async (phone: NativePhone, permission: SystemPermission): Promise<DialogAnswer> => {
+  const dialog = async (phone: NativePhone, permission: SystemPermission): Promise<LocationAnswer> => {
     dialogs.push(permission);
     await lifecycle.shown(phone);
     const answer =
       options.answers?.[permission] ??
-      (await new Promise<DialogAnswer>((resolve) => {
-        onScreen = resolve;
+      (await new Promise<LocationAnswer>((resolve) => {
+        onScreen = { permission, answer: resolve };
       }));
     onScreen = undefined;
     await lifecycle.closed(phone);
@@ -95,48 +141,65 @@ export function simulatedPermissions(
 
   // Android ------------------------------------------------------------------------------------------
 
-  /** Bridge.getPermissionStates: a refusal that may be asked again reads "prompt-with-rationale". */
-  const androidState = (permission: SystemPermission): string => {
-    const state = stateOf(permission);
-    if (state === 'granted') return 'granted';
+  /** Each manifest permission on its own: the user may grant the coarse location and not the fine one. */
+  const androidStates = new Map<string, State>(
+    [
+      ...(granted.camera ? [CAMERA] : []),
+      ...(granted.location ? [COARSE_LOCATION] : []),
+      ...(granted.location === 'precise' ? [FINE_LOCATION] : []),
+      ...(granted.notifications ? [POST_NOTIFICATIONS] : []),
+    ].map((name) => [name, 'granted']),
+  );
+  const stateOf = (name: string): State => androidStates.get(name) ?? 'notDetermined';
+
+  /**
+   * Bridge.getPermissionStates: an alias reads as the first of its strings that is not granted, "granted" when
+   * all are; a refusal that may be asked again reads "prompt-with-rationale".
+   */
+  const androidState = (strings: readonly string[]): string => {
+    const state = strings.map(stateOf).find((each) => each !== 'granted') ?? 'granted';
     if (state === 'deniedOnce') return 'prompt-with-rationale';
-    return state === 'denied' ? 'denied' : 'prompt';
+    return state === 'notDetermined' ? 'prompt' : state;
   };
 
   /**
-   * Plugin.requestPermissions -> requestPermissionForAliases: the dialog comes only for a permission that is
-   * neither granted nor refused for good; Bridge.validatePermissions then rejects the call when the manifest
-   * lacks one of the permission's strings (the system refuses those without a dialog).
+   * Plugin.requestPermissions -> requestPermissionForAliases: the dialog comes only when none of the alias's
+   * strings not granted yet is refused for good; Bridge.validatePermissions then rejects the call when the merged
+   * manifest lacks one of them (the system refuses those without a dialog). Answered "approximate", the
+   * location dialog grants ACCESS_COARSE_LOCATION only and counts as a refusal of ACCESS_FINE_LOCATION; once
+   * the coarse location is granted, asking for the location again shows the dialog for the fine one alone.
    */
   const androidRequest = async (phone: NativePhone, permission: SystemPermission): Promise<void> => {
-    const missing = ANDROID_STRINGS[permission].filter((name) => !declared.has(name));
+    const strings = ANDROID_STRINGS[permission];
+    const missing = strings.filter((name) => !declared.has(name));
     if (missing.length > 0) {
-      states.set(permission, 'denied');
+      for (const name of strings) androidStates.set(name, 'denied');
       throw new PluginError(
         `Missing the following permissions in AndroidManifest.xml:\n${missing.map((name) => `${name}\n`).join('')}`,
       );
     }
-    const state = stateOf(permission);
-    if (state === 'granted' || state === 'denied') return;
+    const asked = strings.filter((name) => stateOf(name) !== 'granted');
+    if (asked.length === 0 || asked.some((name) => stateOf(name) === 'denied')) return;
     const answer = await dialog(phone, permission);
-    // Two refusals (Android 11+) and the system stops asking.
-    states.set(permission, answer === 'allow' ? 'granted' : state === 'deniedOnce' ? 'denied' : 'deniedOnce');
+    for (const name of asked) {
+      const allowed = answer === 'allow' || (answer === 'approximate' && name === COARSE_LOCATION);
+      androidStates.set(name, allowed ? 'granted' : refusedAgain(stateOf(name)));
+    }
   };
 
-  const cameraDeclared = () => declared.has(ANDROID_STRINGS.camera[0] as string);
+  const cameraDeclared = () => declared.has(CAMERA);
   const androidCamera = () => ({
     // CameraPlugin.getPermissionStates: undeclared, the camera needs no permission and reads granted.
-    camera: cameraDeclared() ? androidState('camera') : 'granted',
+    camera: cameraDeclared() ? androidState(ANDROID_STRINGS.camera) : 'granted',
     photos: 'granted',
   });
   const androidLocation = () => ({
-    location: androidState('location'),
-    coarseLocation: androidState('location'),
+    location: androidState(ANDROID_STRINGS.location),
+    coarseLocation: androidState([COARSE_LOCATION]),
   });
-  const androidNotifications = () => ({
-    // Before Android 13 LocalNotificationsPlugin answers from areNotificationsEnabled, on by default.
-    display: options.androidApiLevel < TIRAMISU ? 'granted' : androidState('notifications'),
-  });
+  // Before Android 13 LocalNotificationsPlugin answers from areNotificationsEnabled, on by default.
+  const notificationsEnabled = () =>
+    options.androidApiLevel < TIRAMISU || stateOf(POST_NOTIFICATIONS) === 'granted';
 
   const android: Record<string, Record<string, PluginMethodHandler>> = {
     Camera: {
@@ -155,23 +218,36 @@ export function simulatedPermissions(
       },
     },
     LocalNotifications: {
-      checkPermissions: () => androidNotifications(),
+      checkPermissions: () => ({
+        display: options.androidApiLevel < TIRAMISU ? 'granted' : androidState(ANDROID_STRINGS.notifications),
+      }),
+      // requestPermissions and its permissionsCallback answer from areNotificationsEnabled: granted or denied.
       requestPermissions: async (_options, phone) => {
-        if (options.androidApiLevel >= TIRAMISU && stateOf('notifications') !== 'granted') {
-          await androidRequest(phone, 'notifications');
-        }
-        return androidNotifications();
+        if (!notificationsEnabled()) await androidRequest(phone, 'notifications');
+        return { display: notificationsEnabled() ? 'granted' : 'denied' };
       },
     },
   };
 
   // iOS ----------------------------------------------------------------------------------------------
 
-  /** AVAuthorizationStatus / CLAuthorizationStatus / UNAuthorizationStatus read as the plugins do. */
+  /** iOS asks once; a location shared approximately is authorised all the same. */
+  const iosStates = new Map<SystemPermission, 'notDetermined' | 'granted' | 'denied'>(
+    (['camera', 'location', 'notifications'] as const).map((permission) => [
+      permission,
+      granted[permission] ? 'granted' : 'notDetermined',
+    ]),
+  );
+  const iosStateOf = (permission: SystemPermission) => iosStates.get(permission) ?? 'notDetermined';
+
+  /**
+   * AVAuthorizationStatus / CLAuthorizationStatus / UNAuthorizationStatus read as the plugins do.
+   * GeolocationPlugin.checkPermissions reads the authorisation status alone, never the accuracy, and gives
+   * `location` and `coarseLocation` the same state.
+   */
   const iosState = (permission: SystemPermission): string => {
-    const state = stateOf(permission);
-    if (state === 'granted') return 'granted';
-    return state === 'notDetermined' ? 'prompt' : 'denied';
+    const state = iosStateOf(permission);
+    return state === 'notDetermined' ? 'prompt' : state;
   };
 
   /**
@@ -182,7 +258,7 @@ export function simulatedPermissions(
     phone: NativePhone,
     permission: SystemPermission,
   ): Promise<'answered' | 'never'> => {
-    if (stateOf(permission) !== 'notDetermined') return 'answered';
+    if (iosStateOf(permission) !== 'notDetermined') return 'answered';
     const key = IOS_USAGE_KEYS[permission];
     if (key && !declared.has(key)) {
       if (permission === 'location') return 'never';
@@ -191,7 +267,7 @@ export function simulatedPermissions(
       return 'never';
     }
     const answer = await dialog(phone, permission);
-    states.set(permission, answer === 'allow' ? 'granted' : 'denied');
+    iosStates.set(permission, answer === 'deny' ? 'denied' : 'granted');
     return 'answered';
   };
   const never = () => new Promise<never>(() => {});
@@ -208,7 +284,8 @@ export function simulatedPermissions(
     },
     Geolocation: {
       checkPermissions: () => iosLocation(),
-      // GeolocationPlugin.requestPermissions waits for the authorisation publisher's next status.
+      // GeolocationPlugin.requestPermissions waits for the authorisation publisher's next status, and
+      // GeolocationCallbackManager.sendRequestPermissionsSuccess answers it for both aliases.
       requestPermissions: async (_options, phone) =>
         (await iosRequest(phone, 'location')) === 'answered' ? iosLocation() : never(),
     },
@@ -217,7 +294,7 @@ export function simulatedPermissions(
       // requestAuthorization answers granted or not; an earlier answer is given again without a dialog.
       requestPermissions: async (_options, phone) => {
         await iosRequest(phone, 'notifications');
-        return { display: stateOf('notifications') === 'granted' ? 'granted' : 'denied' };
+        return { display: iosStateOf('notifications') === 'granted' ? 'granted' : 'denied' };
       },
     },
   };
@@ -227,7 +304,8 @@ export function simulatedPermissions(
     dialogs,
     answerDialog(answer) {
       if (!onScreen) throw new Error('No system permission dialog is on screen');
-      onScreen(answer);
+      checkOffered(onScreen.permission, answer);
+      onScreen.answer(answer);
     },
     get crash() {
       return crash;

@@ -2,15 +2,18 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, extname, join, relative, resolve, sep } from 'node:path';
 import type { Page, Route } from '@playwright/test';
+import type { BridgeFrames } from '../tooling/iosMainFrameBridge.ts';
 import {
   BASE_METHODS,
   type BridgeMessage,
+  type DeviceLogLine,
   type NativePhone,
   type NativeResult,
   type PhonePlatform,
   type SimulatedPlugins,
   simulatedNativeSide,
 } from './nativeSide';
+import { installPhoneScreen, type PhoneScreen } from './phoneScreen';
 
 export {
   type NativePhone,
@@ -28,9 +31,12 @@ export {
  * over the same message the WebView would hand to Java or Swift, and answers and events go back into the
  * page through the same entry points the native side calls.
  *
- * Native sources this mirrors (Capacitor 7): Android Bridge.java, JSExport.java, JSInjector.java,
- * MessageHandler.java, PluginCall.java, Plugin.java, WebViewLocalServer.java; iOS JSExport.swift,
- * CapacitorBridge.swift, WebViewDelegationHandler.swift, WebViewAssetHandler.swift, Router.swift, CAPPlugin.m.
+ * Native sources this mirrors (Capacitor 8.6): Android Bridge.java, JSExport.java, JSInjector.java,
+ * MessageHandler.java, PluginCall.java, Plugin.java, WebViewLocalServer.java, AndroidProtocolHandler.java;
+ * iOS JSExport.swift, CapacitorBridge.swift, WebViewDelegationHandler.swift, WebViewAssetHandler.swift,
+ * Router.swift, CAPPlugin.m. Checked against 7.6: the bridge's messages, answers and headers are unchanged;
+ * iOS hands the page its CapacitorCookies and CapacitorHttp settings as a config global instead of answering
+ * prompts, and its local server refuses a path with a parent-directory segment.
  *
  *   const phone = await installSimulatedPhone(page, {
  *     platform: 'android',
@@ -52,11 +58,20 @@ export interface SimulatedPhoneOptions {
   readonly plugins: SimulatedPlugins;
   /** The packaged capacitor.config.json the native shell reads at launch; Capacitor's defaults without it. */
   readonly config?: Readonly<Record<string, unknown>>;
+  /**
+   * Which frames' messages the shell runs plugin calls for; by default Capacitor's own: Android's main frame
+   * only, iOS's every frame.
+   */
+  readonly bridgeFrames?: BridgeFrames;
 }
 
 export interface SimulatedPhone extends NativePhone<Page> {
   /** Loads the app at the device origin, as the native shell does on launch. */
   open(path?: string): Promise<void>;
+  /** The system bars and the on-screen keyboard over the web view. */
+  readonly screen: PhoneScreen;
+  /** What the page printed through iOS's Console plugin and what the shell logged itself. */
+  readonly deviceLog: readonly DeviceLogLine[];
 }
 
 /**
@@ -79,8 +94,13 @@ function pluginEnabled(config: Readonly<Record<string, unknown>>, plugin: string
   return plugins[plugin]?.enabled === true;
 }
 
-/** The page-side name of the binding that carries the bridge's messages to this process. */
+/** The page-side name of the binding that carries the main frame's bridge messages to this process. */
 const BINDING = '__simulatedPhoneToNative';
+/**
+ * Where another frame's bridge messages go, at the app's origin: a protocol binding reaches no frame that
+ * Chromium runs in a process of its own (a sandboxed page's), and the request's frame says which one posted.
+ */
+const FRAME_RELAY_PATH = '/.simulated-phone/bridge';
 
 const MIME_TYPES: Record<string, string> = {
   '.html': 'text/html',
@@ -122,6 +142,7 @@ export async function installSimulatedPhone(
   const webDir = resolve(options.webDir);
   // A protocol session of its own: Playwright's evaluate and binding answers all count as user gestures.
   const bridge = await page.context().newCDPSession(page);
+  const screen = await installPhoneScreen(page, bridge, platform, config);
 
   const deliver = async (result: NativeResult): Promise<void> => {
     // Android answers through the WebMessageListener reply proxy, which calls androidBridge.onmessage
@@ -152,13 +173,16 @@ export async function installSimulatedPhone(
       }
     }
   };
-  const native = simulatedNativeSide({ platform, plugins, deliver, phone: () => phone });
+  const bridgeFrames = options.bridgeFrames ?? (platform === 'android' ? 'mainFrameOnly' : 'everyFrame');
+  const native = simulatedNativeSide({ platform, plugins, bridgeFrames, deliver, phone: () => phone });
 
   const phone: SimulatedPhone = {
     platform,
     page,
     origin,
     calls: native.calls,
+    screen,
+    deviceLog: native.deviceLog,
     async open(path = '/') {
       await page.goto(new URL(path, origin).toString());
     },
@@ -209,28 +233,19 @@ export async function installSimulatedPhone(
     (url) => url.origin === origin,
     (route) => serveWebDir(route, webDir, platform),
   );
+  await page.route(
+    (url) => url.origin === origin && url.pathname === FRAME_RELAY_PATH,
+    async (route) => {
+      const request = route.request();
+      await route.fulfill({ status: 204, headers: { 'access-control-allow-origin': '*' } });
+      fromPage(request.frame() === page.mainFrame(), JSON.parse(request.postData() ?? 'null')).catch(
+        (error: unknown) => {
+          if (!page.isClosed()) console.error('simulated phone:', error);
+        },
+      );
+    },
+  );
   return phone;
-}
-
-/**
- * native-bridge.js asks iOS for the CapacitorCookies and CapacitorHttp settings through window.prompt,
- * which WebViewDelegationHandler answers from the config's plugin settings (both off by default) without
- * showing a prompt. Every other prompt is the page's own.
- */
-export function iosPromptAnswers(config: Readonly<Record<string, unknown>>): string {
-  const answers = {
-    'CapacitorCookies.isEnabled': String(pluginEnabled(config, 'CapacitorCookies')),
-    CapacitorHttp: String(pluginEnabled(config, 'CapacitorHttp')),
-  };
-  return `var pagePrompt = window.prompt;
-var bridgeAnswers = ${JSON.stringify(answers)};
-window.prompt = function (text, defaultText) {
-  try {
-    var type = JSON.parse(text).type;
-    if (Object.prototype.hasOwnProperty.call(bridgeAnswers, type)) return bridgeAnswers[type];
-  } catch (notBridge) {}
-  return pagePrompt.call(window, text, defaultText);
-};`;
 }
 
 /**
@@ -243,7 +258,7 @@ window.CapacitorCookiesAndroidInterface = { isEnabled: function () { return fals
 
 /**
  * The document-start script. The transport first, standing in for what the WebView provides natively
- * (Android: the `androidBridge` WebMessageListener object, only in frames of the app's origin; iOS: the
+ * (Android: the `androidBridge` WebMessageListener object, only in documents of the app's origin; iOS: the
  * `webkit.messageHandlers.bridge` script message handler, in every frame), then, in the frames the shell
  * injects into, the shell's own script: JSInjector.getScriptString() on Android (config globals,
  * WEBVIEW_SERVER_URL, native-bridge.js, plugin JS with PluginHeaders), the same pieces as separate
@@ -256,30 +271,54 @@ function injectedScript(
   config: Readonly<Record<string, unknown>>,
 ): string {
   const injectInto =
-    platform === 'android' ? `location.origin === ${JSON.stringify(origin)}` : 'window === window.top';
+    // The document's own origin, not its address's: a sandboxed page at the app's address has an opaque
+    // origin, which no allowed-origin rule of addWebMessageListener and addDocumentStartJavaScript matches.
+    platform === 'android' ? `self.origin === ${JSON.stringify(origin)}` : 'window === window.top';
   const transport =
     platform === 'android'
       ? `if (${injectInto}) window.androidBridge = { postMessage: function (json) { toNative(String(json)); }, onmessage: null };
 ${androidJavascriptInterfaces}`
-      : `window.webkit = { messageHandlers: { bridge: { postMessage: function (body) { toNative(body); } } } };
-${iosPromptAnswers(config)}`;
+      : 'window.webkit = { messageHandlers: { bridge: { postMessage: function (body) { toNative(body); } } } };';
   // The shell's script runs at global scope, as a document-start script does; Playwright wraps init scripts
   // in a function, so it goes through an indirect eval.
-  return `var toNative = function (message) { window[${JSON.stringify(BINDING)}](JSON.stringify(message)); };
+  // Another frame posts with the fetch it had at document start, as no request of the page's own.
+  return `var toNative = window === window.top
+  ? function (message) { window[${JSON.stringify(BINDING)}](JSON.stringify(message)); }
+  : (function (send) {
+      return function (message) {
+        send(${JSON.stringify(`${origin}${FRAME_RELAY_PATH}`)}, { method: 'POST', body: JSON.stringify(message) }).catch(function () {});
+      };
+    })(window.fetch.bind(window));
 if (window === window.top) toNative('documentStart');
 ${transport}
-if (${injectInto}) (0, eval)(${JSON.stringify(shellScript(platform, plugins, origin))});`;
+if (${injectInto}) (0, eval)(${JSON.stringify(shellScript(platform, plugins, origin, config))});`;
 }
 
 /**
  * What the shell injects into the main frame at document start: the config globals (DEBUG and
- * isLoggingEnabled as a release build has them), WEBVIEW_SERVER_URL, native-bridge.js, and the plugin JS
- * with PluginHeaders.
+ * isLoggingEnabled as a release build has them), WEBVIEW_SERVER_URL and on iOS CapacitorNativeConfig (the
+ * CapacitorCookies and CapacitorHttp settings native-bridge.js reads, both off unless the config's `plugins`
+ * section enables them: JSExport.exportCapacitorGlobalJS), native-bridge.js, and the plugin JS with
+ * PluginHeaders.
  */
-export function shellScript(platform: PhonePlatform, plugins: SimulatedPlugins, origin: string): string {
+export function shellScript(
+  platform: PhonePlatform,
+  plugins: SimulatedPlugins,
+  origin: string,
+  config: Readonly<Record<string, unknown>>,
+): string {
+  const nativeConfig = {
+    cookiesEnabled: pluginEnabled(config, 'CapacitorCookies'),
+    httpEnabled: pluginEnabled(config, 'CapacitorHttp'),
+  };
   return `window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };
 window.WEBVIEW_SERVER_URL = ${JSON.stringify(origin)};
-${readNativeBridge(platform)}
+${
+  platform === 'ios'
+    ? `window.CapacitorNativeConfig = ${JSON.stringify(nativeConfig)};
+`
+    : ''
+}${readNativeBridge(platform)}
 ${pluginScript(plugins)}
 //# sourceURL=capacitor-shell-injection.js`;
 }
@@ -339,7 +378,7 @@ ${calls.join('\n')}
  * the scheme task fails, which the page sees as a network error.
  */
 async function serveWebDir(route: Route, webDir: string, platform: PhonePlatform): Promise<void> {
-  const file = deviceFile(webDir, new URL(route.request().url()).pathname);
+  const file = deviceFile(webDir, new URL(route.request().url()).pathname, platform);
   const contentType = MIME_TYPES[extname(file?.path ?? '').toLowerCase()] ?? 'application/octet-stream';
   if (file) {
     await route.fulfill({
@@ -355,13 +394,30 @@ async function serveWebDir(route: Route, webDir: string, platform: PhonePlatform
   }
 }
 
-/** The packaged file the device's local server answers `pathname` with, or undefined where it has none. */
+/** A request's path as the server reads it; a malformed escape names no file. */
+function decodedPath(pathname: string): string | undefined {
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The packaged file the device's local server answers `pathname` with, or undefined where it has none. Both
+ * keep a request inside the web folder (AndroidProtocolHandler.openBasePathFile); iOS refuses any path
+ * whose decoded segments hold "..", before routing it (WebViewAssetHandler.startPath(for:)).
+ */
 export function deviceFile(
   webDir: string,
   pathname: string,
+  platform: PhonePlatform,
 ): { readonly path: string; readonly contentType: string } | undefined {
+  const decoded = decodedPath(pathname);
+  if (decoded === undefined) return undefined;
+  if (platform === 'ios' && decoded.split('/').includes('..')) return undefined;
   const lastSegment = pathname.split('/').pop() ?? '';
-  const requested = lastSegment.includes('.') ? decodeURIComponent(pathname) : '/index.html';
+  const requested = lastSegment.includes('.') ? decoded : '/index.html';
   const path = join(webDir, requested);
   const inside = !relative(webDir, path).startsWith(`..${sep}`);
   if (!inside || !existsSync(path) || !statSync(path).isFile()) return undefined;

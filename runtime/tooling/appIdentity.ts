@@ -1,14 +1,7 @@
+import { appNameOf } from '../src/definition/appName.ts';
 import type { AppDefinition } from '../src/definition/types.ts';
 import { type CapacitorAppConfig, loadCapacitorConfig } from './capacitorConfig.ts';
 import type { DefinitionFindings, DefinitionModule } from './definitionReport.ts';
-
-/**
- * The name under the app's icon: the definition's title without the quote characters it is stored with,
- * which the app shows on its own screens but a launcher label never has.
- */
-export function appNameOf(title: string): string {
-  return title.length >= 2 && title.startsWith('"') && title.endsWith('"') ? title.slice(1, -1) : title;
-}
 
 /** Where the Capacitor config, which names the native projects, disagrees with the definition. */
 export function appIdentityProblems(

@@ -2,9 +2,12 @@ import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { UserConfig } from 'vite';
 import { definitionCheck } from './definitionCheckPlugin.ts';
+import { devOverlay } from './devOverlay.ts';
+import { devReporting } from './devReportingPlugin.ts';
 import { eagerCompileHint } from './eagerCompileHint.ts';
 import { firstScreen } from './firstScreenPlugin.ts';
 import { pageGuard } from './pageGuard.ts';
+import { pageReload } from './pageReloadPlugin.ts';
 import { runtimeAssets } from './runtimeAssets.ts';
 import { RUNTIME_DIR } from './runtimeDir.ts';
 
@@ -23,6 +26,9 @@ export interface AppFolder {
 }
 
 const FONT_FILE = /\.(woff2?|ttf|otf)$/;
+
+/** The module through which the app takes in its own new releases: the web release aliases it elsewhere. */
+export const RELEASE_UPDATES_MODULE = '@app/release-updates';
 
 /** The dev port of an app folder that names none. */
 export const DEFAULT_DEV_PORT = 5173;
@@ -44,12 +50,20 @@ export function appViteConfig(app: AppFolder): UserConfig {
     base: './',
     publicDir,
     cacheDir: join(app.appDir, 'node_modules', '.vite'),
-    resolve: { alias: { '@app/definition': definitionModule } },
+    resolve: {
+      alias: {
+        '@app/definition': definitionModule,
+        [RELEASE_UPDATES_MODULE]: join(RUNTIME_DIR, 'src/app/release-updates/phone.ts'),
+      },
+    },
     plugins: [
       react(),
       pageGuard(),
+      pageReload(),
       runtimeAssets(),
       definitionCheck({ definitionModule, publicDir }),
+      devOverlay(join(app.appDir, 'vite.config.ts')),
+      devReporting(),
       firstScreen({ definitionModule }),
       eagerCompileHint(),
     ],

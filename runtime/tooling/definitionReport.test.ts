@@ -1,10 +1,22 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { once } from '../src/definition/once';
-import { bundleOf, fixtureDefinition, fixturePage } from '../src/test-support/fixtureDefinition';
-import { definitionProblems, folderAssets } from './definitionReport';
+import {
+  bundleOf,
+  fixtureDashboard,
+  fixtureDefinition,
+  fixturePage,
+  fixtureTile,
+} from '../src/test-support/fixtureDefinition';
+import { checkAppDefinition, definitionProblems, folderAssets } from './definitionReport';
+
+/** The line of this file that holds `text`, as a report names it. */
+const lineOf = (text: string) =>
+  readFileSync(import.meta.filename, 'utf8')
+    .split('\n')
+    .findIndex((line) => line.includes(text)) + 1;
 
 describe('folderAssets', () => {
   const root = mkdtempSync(join(tmpdir(), 'assets-'));
@@ -50,5 +62,39 @@ describe('definitionProblems', () => {
     expect(definitionProblems(module, tmpdir())).toEqual([
       'bundle 1 (/custompage_1): screen: field title must be string, got Object',
     ]);
+  });
+
+  it('names a tile by its caption and the screen it sits on, with the builder that made it and its line', () => {
+    const page = fixturePage('1');
+    const archiveTile = once(() =>
+      fixtureTile(page, { captionColor: 0xff111111, image: 'downloaded_assets/custompage_1/gone.png' }),
+    );
+    const pageScreen = once(() => page);
+    const module = {
+      buildAppDefinition: () =>
+        fixtureDefinition([
+          bundleOf(fixtureDashboard()),
+          bundleOf(pageScreen(), [['/dashboard_home', archiveTile()]]),
+        ]),
+    };
+    const { problems, warnings } = checkAppDefinition(module, tmpdir());
+    const tile = `tile "Page 1" on "Home" \\(made by archiveTile \\(.*definitionReport\\.test\\.ts:${lineOf('const archiveTile = once(')}\\)\\)`;
+    expect(problems).toContainEqual(
+      expect.stringMatching(
+        new RegExp(`^${tile}: image "downloaded_assets/custompage_1/gone.png" is missing`),
+      ),
+    );
+    expect(problems).toContainEqual(
+      expect.stringMatching(
+        new RegExp(
+          `^bundle 2 "Page 1" \\(/custompage_1, made by pageScreen \\(.*:${lineOf('const pageScreen = once(')}\\)\\): htmlAsset`,
+        ),
+      ),
+    );
+    expect(warnings).toContainEqual(
+      expect.stringMatching(
+        new RegExp(`^${tile}: the caption: text the theme's onSurface 0xFF000000 on captionColor 0xFF111111`),
+      ),
+    );
   });
 });

@@ -7,8 +7,10 @@ import { isBuilderCycleError } from '../src/definition/once.ts';
 import { sampleAdIdWarnings } from '../src/definition/sampleAdIds.ts';
 import { transparentColorWarnings } from '../src/definition/transparentColors.ts';
 import type { AppDefinition } from '../src/definition/types.ts';
-import { builderName } from './builderNames.ts';
+import { builderName, builderOfRecord } from './builderNames.ts';
+import { fontAwesomeIconWarnings } from './iconCheck.ts';
 import { pageLinkWarnings } from './pageLinks.ts';
+import { pageOutsideLoadProblems } from './pageLoads.ts';
 
 /** What an app's definition module exports. */
 export interface DefinitionModule {
@@ -72,12 +74,16 @@ export function checkAppDefinition(module: DefinitionModule, publicDir: string):
   }
   const assets = folderAssets(publicDir);
   return {
-    problems: checkDefinition(definition, assets),
+    problems: [
+      ...checkDefinition(definition, assets, builderOfRecord),
+      ...pageOutsideLoadProblems(definition, publicDir),
+    ],
     warnings: [
       ...pageLinkWarnings(definition, publicDir, assets),
-      ...contrastWarnings(definition),
-      ...transparentColorWarnings(definition),
-      ...sampleAdIdWarnings(definition),
+      ...contrastWarnings(definition, builderOfRecord),
+      ...transparentColorWarnings(definition, builderOfRecord),
+      ...fontAwesomeIconWarnings(definition, builderOfRecord),
+      ...sampleAdIdWarnings(definition, builderOfRecord),
     ],
   };
 }

@@ -21,6 +21,11 @@ const FIRST_SCREEN_MODULE = resolve(import.meta.dirname, '../src/app/firstScreen
 
 const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 const EMPTY_ROOT = '<div id="root"></div>';
+/**
+ * React's mark of a part it could not draw ahead of time (a view whose code comes later): the device would
+ * draw it again, with an error, as it hydrates.
+ */
+const LEFT_TO_THE_DEVICE = '<!--$!-->';
 /** The pictures' preloads the render puts first: they go into the head, ahead of the style sheets. */
 const LEADING_PRELOADS = /^(?:<link rel="preload"[^>]*\/>)+/;
 
@@ -47,6 +52,11 @@ export function firstScreen({ definitionModule }: { definitionModule: string }):
           ({ firstScreenMarkup }) => firstScreenMarkup(definition),
         );
         if (!rendered) return html;
+        if (rendered.includes(LEFT_TO_THE_DEVICE)) {
+          throw new Error(
+            'The first screen holds a view whose code comes later, which cannot be drawn ahead of time: it must be left out of the first render',
+          );
+        }
         const preloads = LEADING_PRELOADS.exec(rendered)?.[0] ?? '';
         const markup = rendered.slice(preloads.length);
         const entry = ENTRY_SCRIPT.exec(html);
@@ -65,16 +75,18 @@ export function firstScreen({ definitionModule }: { definitionModule: string }):
             .replace(entry[0], '')
             // The app's own title from the first paint on, as its first render sets it.
             .replace(/<title>[^<]*<\/title>/, `<title>${title}</title>`)
-            .replace('<link rel="stylesheet"', `${preloads}\n<link rel="stylesheet"`)
+            // The tap recorder first, so that it is there before any of the screen is painted; then the
+            // pictures' preloads, ahead of the style sheets.
+            .replace(
+              '<link rel="stylesheet"',
+              `<script>${tapRecorderScript()}</script>\n${preloads}\n<link rel="stylesheet"`,
+            )
             // Fetched while the first screen paints; run only after its first frame.
             .replace(
               '</head>',
               `<link rel="modulepreload" crossorigin href=${JSON.stringify(entry[1])}>\n<style>${fontFaces}</style>\n<script>${pixelRatioScript()}</script>\n</head>`,
             )
-            .replace(
-              EMPTY_ROOT,
-              `<div id="root">${markup}</div>\n<script>${tapRecorderScript()}</script>\n${loader}`,
-            )
+            .replace(EMPTY_ROOT, `<div id="root">${markup}</div>\n${loader}`)
         );
       },
     },

@@ -14,8 +14,14 @@ import { join } from 'node:path';
 import { MobileProject } from '@trapezedev/project';
 import { DOMParser } from '@xmldom/xmldom';
 import plist from 'plist';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AdAccount, PermissionId, PermissionReasons } from '../src/definition/types.ts';
+import {
+  BRIDGE_VIEW_CONTROLLER,
+  BRIDGE_VIEW_CONTROLLER_SOURCE,
+  iosBridgeFrames,
+} from './iosMainFrameBridge.ts';
 import { LAUNCHED_URL_SCHEMES } from './nativeSchemes.ts';
 import { RUNTIME_DIR } from './runtimeDir.ts';
 
@@ -29,7 +35,20 @@ const STRINGS = 'android/app/src/main/res/values/strings.xml';
 const GRADLE = 'android/app/build.gradle';
 const INFO_PLIST = 'ios/App/App/Info.plist';
 const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
-const NATIVE_FILES = [MANIFEST, STRINGS, GRADLE, INFO_PLIST, PBXPROJ];
+const STORYBOARD = 'ios/App/App/Base.lproj/Main.storyboard';
+const SCENE_DELEGATE = 'ios/App/App/SceneDelegate.swift';
+const BRIDGE_SWIFT = `ios/App/App/${BRIDGE_VIEW_CONTROLLER}.swift`;
+const NATIVE_FILES = [
+  MANIFEST,
+  STRINGS,
+  GRADLE,
+  INFO_PLIST,
+  PBXPROJ,
+  STORYBOARD,
+  SCENE_DELEGATE,
+  BRIDGE_SWIFT,
+];
+const TEMPLATE_ROOT = 'rootViewController = CAPBridgeViewController()';
 
 interface AppIdentity {
   readonly title: string;
@@ -154,12 +173,28 @@ async function xcodeSettings(dir: string) {
   const project = new MobileProject(dir, { ios: { path: 'ios/App' }, enableAndroid: false });
   await project.load();
   const ios = project.ios;
-  if (!ios) throw new Error('no Xcode project');
+  const target = ios?.getAppTarget();
+  if (!ios || !target) throw new Error('no Xcode project');
+  const sources = ios.getPbxProject()?.pbxSourcesBuildPhaseObj(target.id) as { files: { comment: string }[] };
   return {
     bundleId: ios.getBundleId(null),
     version: ios.getVersion(null, null),
     build: await ios.getBuild(null, null),
+    appSources: sources.files.map((file) => file.comment).sort(),
   };
+}
+
+/** The class and module Main.storyboard's first view controller is made of. */
+function storyboardViewController(dir: string) {
+  const document = xml(dir, STORYBOARD);
+  const initial = document.documentElement.getAttribute('initialViewController');
+  const controller = elements(document, 'viewController').find((node) => node.getAttribute('id') === initial);
+  return Object.fromEntries(
+    ['customClass', 'customModule', 'customModuleProvider'].map((name) => [
+      name,
+      controller?.getAttribute(name),
+    ]),
+  );
 }
 
 const VIEW = 'android.intent.action.VIEW';
@@ -185,6 +220,7 @@ describe('app-runtime native:configure', () => {
     permissionReasons: { camera: 'Scan the code on your table to see its menu.' },
   };
   let dir: string;
+  let addedSceneDelegate: string;
   const verbose = process.env.VERBOSE;
 
   beforeAll(() => {
@@ -193,6 +229,7 @@ describe('app-runtime native:configure', () => {
     dir = makeAppFolder(added);
     cap(dir, 'add', 'android');
     cap(dir, 'add', 'ios');
+    addedSceneDelegate = read(dir, SCENE_DELEGATE);
     writeApp(dir, released);
   }, 120_000);
   afterAll(() => {
@@ -238,8 +275,29 @@ describe('app-runtime native:configure', () => {
       bundleId: 'org.example.fixture',
       version: '2.5.0',
       build: 250,
+      appSources: [
+        'AppDelegate.swift in Sources',
+        `${BRIDGE_VIEW_CONTROLLER}.swift in Sources`,
+        'SceneDelegate.swift in Sources',
+      ],
     });
   }, 60_000);
+
+  it("gives the iOS project a bridge that takes the main frame's messages only, made the root view controller", () => {
+    expect(read(dir, BRIDGE_SWIFT)).toBe(BRIDGE_VIEW_CONTROLLER_SOURCE);
+    expect(read(dir, BRIDGE_SWIFT)).toContain('guard message.frameInfo.isMainFrame else {');
+    // The template's SceneDelegate makes the window's root view controller in code: that one line changes.
+    expect(addedSceneDelegate).toContain(TEMPLATE_ROOT);
+    expect(read(dir, SCENE_DELEGATE)).toBe(
+      addedSceneDelegate.replace(TEMPLATE_ROOT, `rootViewController = ${BRIDGE_VIEW_CONTROLLER}()`),
+    );
+    expect(storyboardViewController(dir)).toEqual({
+      customClass: BRIDGE_VIEW_CONTROLLER,
+      customModule: 'App',
+      customModuleProvider: 'target',
+    });
+    expect(iosBridgeFrames(join(dir, 'ios/App'))).toBe('mainFrameOnly');
+  });
 
   it('changes nothing on a second run and keeps what the developer declared', () => {
     const first = snapshot(dir);
@@ -257,7 +315,14 @@ describe('app-runtime native:configure', () => {
       join(dir, INFO_PLIST),
       plist.build({ ...info, LSApplicationQueriesSchemes: ['whatsapp', ...declared] } as plist.PlistObject),
     );
+    const ownScene = read(dir, SCENE_DELEGATE).replace(
+      'SceneDelegateProxy.shared.scene(scene, willConnectTo:',
+      "// The developer's own line.\n        SceneDelegateProxy.shared.scene(scene, willConnectTo:",
+    );
+    writeFileSync(join(dir, SCENE_DELEGATE), ownScene);
     expect(configure(dir).status).toBe(0);
+    expect(read(dir, SCENE_DELEGATE)).toBe(ownScene);
+    expect(read(dir, BRIDGE_SWIFT)).toBe(BRIDGE_VIEW_CONTROLLER_SOURCE);
     expect(queriedIntents(dir)).toEqual([
       `${VIEW} geo`,
       ...LAUNCHED_URL_SCHEMES.map((scheme) => `${VIEW} ${scheme}`),
@@ -265,6 +330,49 @@ describe('app-runtime native:configure', () => {
     expect(infoPlist(dir).LSApplicationQueriesSchemes).toEqual(['whatsapp', ...LAUNCHED_URL_SCHEMES]);
     expect(adAppIds(dir)).toEqual([ANDROID_AD_APP_ID]);
   }, 60_000);
+
+  it.each<[string, string, RegExp | string, string, string]>([
+    [
+      "a SceneDelegate.swift that makes a view controller of the developer's own",
+      SCENE_DELEGATE,
+      `${BRIDGE_VIEW_CONTROLLER}()`,
+      'MyViewController()',
+      'ios/App/App/SceneDelegate.swift makes its root view controller neither CAPBridgeViewController() nor',
+    ],
+    [
+      "a Main.storyboard that names a view controller of the developer's own",
+      STORYBOARD,
+      `customClass="${BRIDGE_VIEW_CONTROLLER}"`,
+      'customClass="MyViewController"',
+      'ios/App/App/Base.lproj/Main.storyboard names the view controller MyViewController, not CAPBridgeViewController',
+    ],
+    [
+      'a project that left the bridge view controller out of the App target',
+      PBXPROJ,
+      new RegExp(`\\n\\s*\\w+ /\\* ${BRIDGE_VIEW_CONTROLLER}\\.swift in Sources \\*/,`),
+      '',
+      `ios/App/App/${BRIDGE_VIEW_CONTROLLER}.swift is in the Xcode project but not compiled into the App target`,
+    ],
+  ])(
+    'refuses %s, and writes nothing',
+    (_, file, ours, own, problem) => {
+      const configured = read(dir, file);
+      const changed = configured.replace(ours, own);
+      expect(changed).not.toBe(configured);
+      writeFileSync(join(dir, file), changed);
+      try {
+        const before = snapshot(dir);
+        const result = configure(dir);
+        expect(result.status).toBe(1);
+        expect(result.output).toContain('native:configure: nothing written');
+        expect(result.output).toContain(problem);
+        expect(snapshot(dir)).toEqual(before);
+      } finally {
+        writeFileSync(join(dir, file), configured);
+      }
+    },
+    60_000,
+  );
 
   it('keeps its settings through "cap sync"', () => {
     cap(dir, 'sync');
@@ -274,6 +382,7 @@ describe('app-runtime native:configure', () => {
     expect(infoPlist(dir).LSApplicationQueriesSchemes).toContain('tel');
     expect(usesPermissions(dir)).toContain('android.permission.CAMERA');
     expect(infoPlist(dir).NSCameraUsageDescription).toBe('Scan the code on your table to see its menu.');
+    expect(iosBridgeFrames(join(dir, 'ios/App'))).toBe('mainFrameOnly');
   }, 60_000);
 
   it.each<[string, Partial<AppIdentity>, string]>([
@@ -306,6 +415,29 @@ describe('app-runtime native:configure', () => {
     },
     60_000,
   );
+
+  it('refuses an icon picture too small for the stores, and writes nothing, launcher icons included', async () => {
+    const icon = 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.png';
+    const before = { ...snapshot(dir), [icon]: read(dir, icon) };
+    mkdirSync(join(dir, 'assets'), { recursive: true });
+    writeFileSync(
+      join(dir, 'assets', 'icon.png'),
+      await sharp({ create: { width: 512, height: 512, channels: 3, background: '#123456' } })
+        .png()
+        .toBuffer(),
+    );
+    try {
+      const result = configure(dir);
+      expect(result.status).toBe(1);
+      expect(result.output).toContain('native:configure: nothing written');
+      expect(result.output).toContain(
+        "assets/icon.png is 512 x 512: the icon's source is square, at least 1024 x 1024",
+      );
+      expect({ ...snapshot(dir), [icon]: read(dir, icon) }).toEqual(before);
+    } finally {
+      rmSync(join(dir, 'assets'), { recursive: true, force: true });
+    }
+  }, 60_000);
 });
 
 describe('app-runtime check', () => {

@@ -7,6 +7,7 @@ import type { AppDefinition } from '../src/definition/types.ts';
 import { configureAndroid, type GradleEdit } from './androidProject.ts';
 import { type CapacitorAppConfig, loadCapacitorConfig } from './capacitorConfig.ts';
 import type { DefinitionModule } from './definitionReport.ts';
+import { BRIDGE_VIEW_CONTROLLER, configureMainFrameBridge } from './iosMainFrameBridge.ts';
 import { configureIos } from './iosProject.ts';
 import { loadAppModule } from './loadAppModule.ts';
 import {
@@ -15,6 +16,7 @@ import {
   nativeSettings,
   type PlatformSettings,
 } from './nativeSettings.ts';
+import { iconSourceProblems, storeAssetsSummary, writeStoreAssets } from './storeAssets.ts';
 
 // Capacitor keeps the Xcode project one folder down from the iOS platform folder.
 const IOS_APP_FOLDER = 'App';
@@ -46,12 +48,14 @@ function summary({ platform, settings }: PlatformSettings, folder: string): stri
     `  ad network app id: ${settings.adAppId}`,
     `  URL schemes: ${settings.urlSchemes.join(', ')}`,
     `  permissions: ${declaredPermissions(platform, settings).join(', ') || 'none'}`,
+    ...(platform === 'ios' ? [`  bridge: the main frame's messages only (${BRIDGE_VIEW_CONTROLLER})`] : []),
   ].join('\n');
 }
 
 /**
  * Writes what the app's native projects need to run (the ad network's app id, the URL schemes its links
- * hand to other apps, the permissions its screens require, its version, name and id) from the definition and the Capacitor config. Every
+ * hand to other apps, the permissions its screens require, its version, name and id, and on iOS a bridge
+ * that takes the app's own document's messages only) from the definition and the Capacitor config. Every
  * problem is found before anything is written, so a refused run leaves the projects as they were.
  */
 export async function configureNative(appDir: string): Promise<number> {
@@ -80,6 +84,8 @@ export async function configureNative(appDir: string): Promise<number> {
   }
   const outcome = nativeSettings(definition, config, platforms);
   if (!outcome.ok) return failed(outcome.problems);
+  const iconProblems = await iconSourceProblems(appDir);
+  if (iconProblems.length > 0) return failed(iconProblems);
 
   const project = new MobileProject(appDir, {
     android: { path: config.androidPath },
@@ -88,12 +94,15 @@ export async function configureNative(appDir: string): Promise<number> {
     enableIos: platforms.includes('ios'),
   });
   const gradleEdits: GradleEdit[] = [];
+  let storeAssets: readonly string[] = [];
   try {
     await project.load();
     for (const { platform, settings } of outcome.projects) {
       if (platform === 'ios') {
         if (!project.ios) return failed([`${config.iosPath}/${IOS_APP_FOLDER} holds no Xcode project`]);
         await configureIos(project.ios, settings);
+        const bridge = await configureMainFrameBridge(project, config.iosPath);
+        if (bridge.length > 0) return failed(bridge);
       } else {
         if (!project.android) return failed([`${config.androidPath}/ holds no Android project`]);
         const android = await configureAndroid(project.android, config.androidPath, settings);
@@ -107,6 +116,11 @@ export async function configureNative(appDir: string): Promise<number> {
   try {
     await project.commit();
     for (const edit of gradleEdits) await writeFile(edit.path, edit.text);
+    const projectDirs = platforms.map((platform) => ({
+      platform,
+      dir: join(appDir, platform === 'android' ? config.androidPath : config.iosPath),
+    }));
+    storeAssets = await writeStoreAssets(appDir, projectDirs, definition.theme.scaffoldBackgroundColor);
   } catch (error) {
     console.error(`native:configure: writing stopped part of the way: ${reasonOf(error)}; run it again`);
     return 1;
@@ -115,6 +129,7 @@ export async function configureNative(appDir: string): Promise<number> {
     const folder = projectSettings.platform === 'android' ? config.androidPath : config.iosPath;
     console.log(summary(projectSettings, folder));
   }
+  console.log(storeAssetsSummary(storeAssets));
   for (const line of sampleAdIdWarnings(definition)) console.warn(`native:configure: warning: ${line}`);
   return 0;
 }

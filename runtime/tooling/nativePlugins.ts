@@ -37,7 +37,7 @@ function installedManifest(name: string, fromDir: string): PackageManifest | und
   }
 }
 
-function isCapacitorPlugin(name: string, fromDir: string): boolean {
+export function isCapacitorPlugin(name: string, fromDir: string = RUNTIME_DIR): boolean {
   const plugin = installedManifest(name, fromDir)?.capacitor;
   return plugin?.android !== undefined || plugin?.ios !== undefined;
 }

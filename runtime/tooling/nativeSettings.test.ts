@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { appNameOf } from '../src/definition/appName.ts';
 import type { AppDefinition } from '../src/definition/types.ts';
 import { bundleOf, fixtureDefinition, fixturePage } from '../src/test-support/fixtureDefinition.ts';
-import { appNameOf } from './appIdentity.ts';
 import type { CapacitorAppConfig } from './capacitorConfig.ts';
 import { LAUNCHED_URL_SCHEMES } from './nativeSchemes.ts';
 import { type NativePlatform, nativeSettings } from './nativeSettings.ts';

@@ -1,5 +1,6 @@
+import { appNameOf } from '../src/definition/appName.ts';
 import type { AppDefinition } from '../src/definition/types.ts';
-import { appIdentityProblems, appNameOf } from './appIdentity.ts';
+import { appIdentityProblems } from './appIdentity.ts';
 import type { CapacitorAppConfig } from './capacitorConfig.ts';
 import { type PackagedPermissions, packagedPermissions } from './nativePermissions.ts';
 import { LAUNCHED_URL_SCHEMES } from './nativeSchemes.ts';

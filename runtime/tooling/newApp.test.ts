@@ -1,25 +1,32 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { assetNameProblems } from './assetNames';
 import { appFindings } from './checkCommand';
+import { DEV_REPORTING_SETTING } from './devReportingPlugin';
 import { EAGER_COMPILE_HINT } from './eagerCompileHint';
+import { filesUnder } from './files';
 import { APPS_DIR, createApp } from './newApp';
 
 const WORKSPACE = join(APPS_DIR, '..');
+const WORKSPACE_SCRIPTS: Readonly<Record<string, string>> = JSON.parse(
+  readFileSync(join(WORKSPACE, 'package.json'), 'utf8'),
+).scripts;
 
 /** Runs one of the workspace's own tools on a folder, as `npm test` does; its output when it fails. */
 function run(
   script: string,
   args: readonly string[],
   cwd = WORKSPACE,
+  env: NodeJS.ProcessEnv = {},
 ): { status: number | null; output: string } {
   const result = spawnSync(process.execPath, [join(WORKSPACE, 'node_modules', script), ...args], {
     cwd,
     encoding: 'utf8',
+    env: { ...process.env, ...env },
   });
   return { status: result.status, output: stripVTControlCharacters(result.stdout + result.stderr) };
 }
@@ -76,10 +83,19 @@ describe('new-app', () => {
     const findings = await appFindings({ appDir });
     expect(findings.problems).toEqual([]);
 
-    // As `npm run build` builds it.
-    const built = run('@app-runtime/runtime/bin/app-runtime.mjs', ['build'], appDir);
+    // As `npm run build` builds it, in a shell where the development reporting setting was left set.
+    const built = run('@app-runtime/runtime/bin/app-runtime.mjs', ['build'], appDir, {
+      [DEV_REPORTING_SETTING]: 'http://127.0.0.1:8799',
+    });
     expect(built.status, built.output).toBe(0);
     expect(built.output).not.toMatch(/deprecated|\(!\)/);
+    // A few lines of summary, not a line per file written: it stays on the builder's screen.
+    expect(built.output).toMatch(/^Built \S*dist in [\d.]+ s: \d+ files, /m);
+    expect(built.output).toMatch(/^ {2}fonts +\d+ files +[\d.]+ (kB|MB)$/m);
+    expect(built.output).toMatch(
+      /^ {2}the entry script assets\/index-\S+\.js: [\d.]+ kB, [\d.]+ kB gzipped$/m,
+    );
+    expect(built.output.trim().split('\n').length).toBeLessThanOrEqual(12);
     const page = readFileSync(join(appDir, 'dist', 'index.html'), 'utf8');
     expect(page).toContain(`Zz${process.pid}`);
     expect(existsSync(join(appDir, 'dist', 'assets', 'error_page.html'))).toBe(true);
@@ -88,10 +104,41 @@ describe('new-app', () => {
     expect(entry).toBeDefined();
     const entryCode = readFileSync(join(appDir, 'dist', entry ?? ''), 'utf8');
     expect(entryCode.split('\n', 1)[0]).toBe(EAGER_COMPILE_HINT);
+    // The local reporting server is for development only: the release build reports where the definition says.
+    const scripts = filesUnder(join(appDir, 'dist')).filter((file) => file.endsWith('.js'));
+    expect(
+      scripts.filter((file) => /8799|APP_RUNTIME_DEV_REPORTING/.test(readFileSync(file, 'utf8'))),
+    ).toEqual([]);
     // The first screen is drawn with static styles: the runtime style engine comes only with later views.
     expect(entryCode).not.toContain('data-emotion');
     // React's production build: its development build checks the markup it makes, with messages like this one.
     expect(entryCode).not.toContain('In HTML, %s cannot be a child');
+  });
+
+  it("passes lint after `npm test`'s first step has formatted the builder's own hand-edited files", () => {
+    const appDir = join(APPS_DIR, short);
+    const definitionPath = join(appDir, 'definition.ts');
+    const formatted = readFileSync(definitionPath, 'utf8');
+    // A builder's hand: tabs, double quotes, trailing blanks, a line run on, imports in another order.
+    const handEdited = formatted
+      .replace('  type AboutScreen,\n', '')
+      .replace('  type AppBarAction,', '  type AppBarAction, type AboutScreen,')
+      .replace("from '@app-runtime/runtime/definition'", 'from "@app-runtime/runtime/definition"')
+      .replaceAll('  ', '\t')
+      .replaceAll(';\n', ';   \n')
+      .replace(/\n\n/, '\n\n\n\n');
+    writeFileSync(definitionPath, handEdited);
+    expect(run('@biomejs/biome/bin/biome', ['check', appDir]).status).not.toBe(0);
+
+    const [tool, ...args] = WORKSPACE_SCRIPTS['format:apps']?.split(' ') ?? [];
+    expect(tool).toBe('biome');
+    expect(args.at(-1)).toBe('apps');
+    const formatting = run('@biomejs/biome/bin/biome', [...args.slice(0, -1), appDir]);
+    expect(formatting.status, formatting.output).toBe(0);
+    const lint = run('@biomejs/biome/bin/biome', ['check', appDir]);
+    expect(lint.status, lint.output).toBe(0);
+    expect(readFileSync(definitionPath, 'utf8')).toBe(formatted);
+    expect(WORKSPACE_SCRIPTS.test).toMatch(/^npm run format:apps && /);
   });
 
   it.each([

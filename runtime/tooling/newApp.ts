@@ -8,11 +8,11 @@ import { filesUnder } from './files.ts';
 import { runtimeNativePlugins } from './nativePlugins.ts';
 import { RUNTIME_DIR } from './runtimeDir.ts';
 
-const TEMPLATE_DIR = join(RUNTIME_DIR, 'template');
+export const TEMPLATE_DIR = join(RUNTIME_DIR, 'template');
 /** The workspace folder that holds one folder per app. */
 export const APPS_DIR = join(RUNTIME_DIR, '..', 'apps');
-const APP_NAME = /^[a-z][a-z0-9-]{0,40}$/;
-const BINARY = /\.(png|jpe?g|gif|webp|woff2?)$/i;
+export const APP_NAME = /^[a-z][a-z0-9-]{0,40}$/;
+export const BINARY = /\.(png|jpe?g|gif|webp|woff2?)$/i;
 /** Each app's browser tests serve on a port of their own (and its next thousand), so apps test side by side. */
 const FIRST_TEST_PORT = 4317;
 const TEST_PORT_STEP = 10;
@@ -22,7 +22,7 @@ function screenId(seconds: number): string {
   return `${seconds}_${randomBytes(5).toString('hex')}`;
 }
 
-function titleOf(name: string): string {
+export function titleOf(name: string): string {
   return name
     .split('-')
     .filter(Boolean)
@@ -43,13 +43,13 @@ function portsInApps(appsDir: string, file: string, pattern: RegExp): number[] {
 }
 
 /** The next free test port after those the existing apps' browser tests use. */
-function nextTestPort(appsDir: string): number {
+export function nextTestPort(appsDir: string): number {
   const used = portsInApps(appsDir, 'playwright.config.ts', /PW_PORT \?\? '?(\d+)/);
   return used.length === 0 ? FIRST_TEST_PORT : Math.max(...used) + TEST_PORT_STEP;
 }
 
 /** The next dev-server port after those of the existing apps, so that each app serves beside the others. */
-function nextDevPort(appsDir: string): number {
+export function nextDevPort(appsDir: string): number {
   const used = portsInApps(appsDir, 'vite.config.ts', /devPort:\s*(\d+)/);
   return used.length === 0 ? DEFAULT_DEV_PORT : Math.max(...used) + 1;
 }
@@ -58,7 +58,7 @@ function nextDevPort(appsDir: string): number {
  * Formats what new-app wrote the way `npm run lint` wants it: the app's name changes line lengths, so the
  * template cannot be formatted ahead. False when the formatter is not there or refuses.
  */
-function formatApp(appDir: string): boolean {
+export function formatApp(appDir: string): boolean {
   let biome: string;
   try {
     biome = createRequire(import.meta.url).resolve('@biomejs/biome/bin/biome');

@@ -3,6 +3,7 @@ import { dirname, join, resolve } from 'node:path';
 import { DOMParser } from '@xmldom/xmldom';
 import plist from 'plist';
 import { filesUnder } from './files.ts';
+import { type BridgeFrames, iosBridgeFrames } from './iosMainFrameBridge.ts';
 
 export type PackagedPlatform = 'android' | 'ios';
 
@@ -29,12 +30,14 @@ export interface PackagedApp {
    * of Info.plist (a permission asked for without one stops the app).
    */
   readonly declaredPermissions: readonly string[];
+  /** Which frames' messages the bridge runs plugin calls for. */
+  readonly bridgeFrames: BridgeFrames;
 }
 
 /** The plugins the Capacitor bridge registers itself on every launch (Bridge.java, CapacitorBridge.swift). */
 export const BRIDGE_PLUGINS: Readonly<Record<PackagedPlatform, readonly string[]>> = {
-  android: ['CapacitorCookies', 'WebView', 'CapacitorHttp'],
-  ios: ['CapacitorHttp', 'Console', 'WebView', 'CapacitorCookies'],
+  android: ['CapacitorCookies', 'WebView', 'CapacitorHttp', 'SystemBars'],
+  ios: ['CapacitorHttp', 'Console', 'WebView', 'CapacitorCookies', 'SystemBars'],
 };
 
 const ANDROID_ASSETS = 'android/app/src/main/assets';
@@ -189,6 +192,8 @@ export function readPackagedApp(projectRoot: string, platform: PackagedPlatform)
       plugins: androidPlugins(projectRoot),
       declaredSchemes: androidSchemes(manifest),
       declaredPermissions: androidPermissions(manifest),
+      // MessageHandler.java's WebMessageListener drops a message that is not the main frame's.
+      bridgeFrames: 'mainFrameOnly',
     };
   }
   const config = readJson<Record<string, unknown>>(join(projectRoot, IOS_BUNDLE, 'capacitor.config.json'));
@@ -200,5 +205,6 @@ export function readPackagedApp(projectRoot: string, platform: PackagedPlatform)
     plugins: iosPlugins(projectRoot, config),
     declaredSchemes: iosSchemes(info),
     declaredPermissions: Object.keys(info).filter((key) => key.endsWith('UsageDescription')),
+    bridgeFrames: iosBridgeFrames(join(projectRoot, 'ios/App')),
   };
 }

@@ -1,11 +1,22 @@
 // @vitest-environment node
-import { copyFileSync, cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  cpSync,
+  mkdtempSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, relative } from 'node:path';
+import sharp from 'sharp';
 import { build } from 'vite';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { appViteConfig } from './appViteConfig.ts';
 import { filesUnder } from './files.ts';
+import { BRIDGE_VIEW_CONTROLLER, BRIDGE_VIEW_CONTROLLER_SOURCE } from './iosMainFrameBridge.ts';
 import { runtimeNativePlugins } from './nativePlugins.ts';
 import { LAUNCHED_URL_SCHEMES } from './nativeSchemes.ts';
 import { createApp } from './newApp.ts';
@@ -47,6 +58,62 @@ async function builtApp(appDir: string): Promise<string> {
 
 function read(dir: string, file: string): string {
   return readFileSync(join(dir, file), 'utf8');
+}
+
+const BRIDGE_SWIFT = `ios/App/App/${BRIDGE_VIEW_CONTROLLER}.swift`;
+const SCENE_DELEGATE = 'ios/App/App/SceneDelegate.swift';
+const STORYBOARD = 'ios/App/App/Base.lproj/Main.storyboard';
+const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
+
+/** A change to one packaged file, undone after the check. */
+type Undoing = readonly [file: string, change: (text: string) => string];
+
+/**
+ * What takes the iOS bridge back to Capacitor's own, which runs every frame's messages: each piece of the
+ * main-frame-only view controller native:configure wrote, undone.
+ */
+const BRIDGE_UNDONE: Readonly<Record<string, readonly Undoing[]>> = {
+  'its Swift file edited': [[BRIDGE_SWIFT, (text) => text.replace('message.frameInfo.isMainFrame', 'true')]],
+  'its file out of the App target': [
+    [
+      PBXPROJ,
+      (text) =>
+        text.replace(
+          new RegExp(`^\\s*\\w+ /\\* ${BRIDGE_VIEW_CONTROLLER}\\.swift in Sources \\*/,\\n`, 'm'),
+          '',
+        ),
+    ],
+  ],
+  "Capacitor's view controller made in SceneDelegate.swift": [
+    [SCENE_DELEGATE, (text) => text.replace(`${BRIDGE_VIEW_CONTROLLER}()`, 'CAPBridgeViewController()')],
+  ],
+  "no SceneDelegate.swift, and Capacitor's in Main.storyboard": [
+    [SCENE_DELEGATE, () => ''],
+    [
+      STORYBOARD,
+      (text) =>
+        text.replace(`customClass="${BRIDGE_VIEW_CONTROLLER}"`, 'customClass="CAPBridgeViewController"'),
+    ],
+  ],
+};
+
+/** Runs `check` with the changes made (an empty text removes the file), then puts the files back. */
+function withChanges(dir: string, changes: readonly Undoing[], check: () => void): void {
+  const texts = changes.map(([file]) => read(dir, file));
+  changes.forEach(([file, change], index) => {
+    const changed = change(texts[index] ?? '');
+    expect(changed, file).not.toBe(texts[index]);
+    if (changed === '') renameSync(join(dir, file), join(dir, `${file}.moved`));
+    else writeFileSync(join(dir, file), changed);
+  });
+  try {
+    check();
+  } finally {
+    changes.forEach(([file], index) => {
+      rmSync(join(dir, `${file}.moved`), { force: true });
+      writeFileSync(join(dir, file), texts[index] ?? '');
+    });
+  }
 }
 
 /** What `cap sync` printed under "Found N Capacitor plugins for PLATFORM:", without the versions. */
@@ -111,7 +178,26 @@ describe.each([
         'Preferences',
       );
       expect([...packaged.declaredSchemes].sort()).toEqual([...LAUNCHED_URL_SCHEMES].sort());
+      expect(packaged.bridgeFrames, platform).toBe('mainFrameOnly');
     }
+    // On iOS, because the project compiles the view controller native:configure wrote into the App target
+    // and makes it the root view controller, in code and in the storyboard.
+    expect(read(out, BRIDGE_SWIFT)).toBe(BRIDGE_VIEW_CONTROLLER_SOURCE);
+    expect(read(out, PBXPROJ)).toContain(`/* ${BRIDGE_VIEW_CONTROLLER}.swift in Sources */,`);
+    expect(read(out, SCENE_DELEGATE)).toContain(`window?.rootViewController = ${BRIDGE_VIEW_CONTROLLER}()`);
+    expect(read(out, STORYBOARD)).toMatch(
+      new RegExp(
+        `customClass="${BRIDGE_VIEW_CONTROLLER}"\\s+customModule="App"[^>]*customModuleProvider="target"`,
+      ),
+    );
+    for (const [undone, changes] of Object.entries(BRIDGE_UNDONE)) {
+      withChanges(out, changes, () =>
+        expect(readPackagedApp(out, 'ios').bridgeFrames, undone).toBe('everyFrame'),
+      );
+    }
+    withChanges(out, [[SCENE_DELEGATE, () => '']], () =>
+      expect(readPackagedApp(out, 'ios').bridgeFrames, 'made from the storyboard').toBe('mainFrameOnly'),
+    );
     // A plugin listed but not compiled in (no Gradle project, no Swift package) is one the shell cannot register.
     writeFileSync(
       join(out, 'android/capacitor.settings.gradle'),
@@ -126,6 +212,29 @@ describe.each([
       expect(names).toHaveLength(PLUGINS.length - 1);
       expect(names).not.toContain('Preferences');
     }
+
+    // The launcher icon and splash screens of both projects come from the app's own picture.
+    const source = await sharp(join(appDir, 'assets/icon.png'))
+      .resize(192, 192)
+      .removeAlpha()
+      .raw()
+      .toBuffer();
+    const storeIcons = [
+      'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.png',
+      'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
+    ];
+    for (const file of storeIcons) {
+      const icon = await sharp(join(out, file)).resize(192, 192).removeAlpha().raw().toBuffer();
+      const differing = icon.filter((byte, index) => Math.abs(byte - (source[index] ?? 0)) > 8).length;
+      expect(differing / icon.length, file).toBeLessThan(0.02);
+    }
+    const splash = await sharp(
+      join(out, 'ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732.png'),
+    ).metadata();
+    expect([splash.width, splash.height]).toEqual([2732, 2732]);
+    expect(run.steps.find((step) => step.command.endsWith('native:configure'))?.output).toMatch(
+      /Launcher icons and splash screens: \d+ files written from assets\/icon\.png/,
+    );
 
     const dist = join(appDir, 'dist');
     for (const webDir of ['android/app/src/main/assets/public', 'ios/App/App/public']) {

@@ -16,6 +16,7 @@ const NOT_COPIED = new Set([
   'playwright-report',
   'bench-results',
   'dist-bench',
+  'dist-web',
 ]);
 
 /** Each packaging step with what it printed, in order. */

@@ -23,9 +23,9 @@ describe('pageLinkWarnings', () => {
   it('warns of shipped pages linking to files not shipped and to routes no bundle has, following relative pages', () => {
     const definition = fixtureDefinition([bundleOf(fixturePage('1')), bundleOf(fixturePage('2'))]);
     expect(pageLinkWarnings(definition, publicDir, folderAssets(publicDir))).toEqual([
-      'downloaded_assets/custompage_1/index.html: the link "corvaneV3://custompage_9" opens "/custompage_9", which no bundle has',
-      'downloaded_assets/custompage_1/index.html: the link "../../../outside.png" names "../outside.png", which is not shipped',
-      'downloaded_assets/custompage_1/more.html: the link "gone.html?x=1" names "downloaded_assets/custompage_1/gone.html", which is not shipped',
+      'downloaded_assets/custompage_1/index.html:2: the link "corvaneV3://custompage_9" opens "/custompage_9", which no bundle has',
+      'downloaded_assets/custompage_1/index.html:3: the link "../../../outside.png" names "../outside.png", which is not shipped',
+      'downloaded_assets/custompage_1/more.html:1: the link "gone.html?x=1" names "downloaded_assets/custompage_1/gone.html", which is not shipped',
     ]);
   });
 });

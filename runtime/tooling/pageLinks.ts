@@ -8,8 +8,14 @@ import type { AppDefinition } from '../src/definition/types.ts';
 const LINK_ATTRIBUTE = /\b(?:href|src)\s*=\s*(?:"([^"]*)"|'([^']*)')/gi;
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
-function linksIn(html: string): string[] {
-  return [...html.matchAll(LINK_ATTRIBUTE)].map((match) => (match[1] ?? match[2] ?? '').trim());
+/** Each link of a page, once, with the line it is first written on. */
+function linksIn(html: string): Map<string, number> {
+  const links = new Map<string, number>();
+  for (const match of html.matchAll(LINK_ATTRIBUTE)) {
+    const link = (match[1] ?? match[2] ?? '').trim();
+    if (!links.has(link)) links.set(link, html.slice(0, match.index).split('\n').length);
+  }
+  return links;
 }
 
 /** The asset a relative link of `page` names, without its query and fragment; undefined for a bare `#…`. */
@@ -37,18 +43,19 @@ export function pageLinkWarnings(
   const read = new Set(queue);
   for (let page = queue.shift(); page !== undefined; page = queue.shift()) {
     const html = readFileSync(posix.join(publicDir, page), 'utf8');
-    for (const link of new Set(linksIn(html))) {
+    for (const [link, line] of linksIn(html)) {
+      const where = `${page}:${line}`;
       const route = internalLinkRoute(link);
       if (route !== undefined) {
         if (!findBundle(definition, route))
-          warnings.push(`${page}: the link "${link}" opens "${route}", which no bundle has`);
+          warnings.push(`${where}: the link "${link}" opens "${route}", which no bundle has`);
         continue;
       }
       if (SCHEME.test(link) || link.startsWith('//')) continue;
       const asset = linkedAsset(page, link);
       if (asset === undefined) continue;
       if (!assets.assetExists(asset)) {
-        warnings.push(`${page}: the link "${link}" names "${asset}", which is not shipped`);
+        warnings.push(`${where}: the link "${link}" names "${asset}", which is not shipped`);
       } else if (/\.html?$/i.test(asset) && !read.has(asset)) {
         read.add(asset);
         queue.push(asset);

@@ -9,11 +9,16 @@ import {
   type UserConfig,
   type UserConfigExport,
 } from 'vite';
-import { appViteConfig } from './appViteConfig.ts';
+import { appViteConfig, definitionModuleOf, RELEASE_UPDATES_MODULE } from './appViteConfig.ts';
+import { buildSummary } from './buildSummary.ts';
 import { appFindings } from './checkCommand.ts';
 import { briefReport } from './definitionReport.ts';
 import { loadAppModule } from './loadAppModule.ts';
 import { shownPath } from './shownPath.ts';
+import { WEB_OUT_DIR, WEB_RELEASE_MODE, WEB_RELEASE_UPDATES, webReleasePlugins } from './webRelease.ts';
+
+/** Which release a command builds or serves: the phone build in `dist/`, or the web app in `dist-web/`. */
+export type Release = 'phone' | 'web';
 
 /** What `--host`, `--port` and `--strictPort` ask of a server, as Vite's own command line takes them. */
 export interface ServeOptions {
@@ -54,13 +59,31 @@ export function parseServeOptions(args: readonly string[]): ParsedServeOptions {
  * Vite's module runner since it is TypeScript importing the runtime's TypeScript; the runtime's config of the
  * folder where it has none.
  */
-async function appConfig(appDir: string, env: ConfigEnv): Promise<InlineConfig> {
+async function appConfig(appDir: string, env: ConfigEnv, release: Release = 'phone'): Promise<InlineConfig> {
   const file = join(appDir, 'vite.config.ts');
   let config: UserConfig = appViteConfig({ appDir });
   if (existsSync(file)) {
     const module = await loadAppModule<{ default: UserConfigExport }>(file, appDir);
     const exported = module.default;
     config = await (typeof exported === 'function' ? exported(env) : exported);
+  }
+  if (release === 'web') {
+    config = {
+      ...config,
+      mode: WEB_RELEASE_MODE,
+      resolve: {
+        ...config.resolve,
+        alias: {
+          ...(config.resolve?.alias as Record<string, string>),
+          [RELEASE_UPDATES_MODULE]: WEB_RELEASE_UPDATES,
+        },
+      },
+      plugins: [
+        ...(config.plugins ?? []),
+        ...(await webReleasePlugins(appDir, definitionModuleOf({ appDir }))),
+      ],
+      build: { ...config.build, outDir: join(appDir, WEB_OUT_DIR) },
+    };
   }
   return { ...config, configFile: false };
 }
@@ -96,9 +119,13 @@ export async function devCommand(appDir: string, options: ServeOptions): Promise
   return 0;
 }
 
-/** `app-runtime preview`: serves the release build in `dist/`, as the browser tests do. */
-export async function previewCommand(appDir: string, options: ServeOptions): Promise<number> {
-  const config = await appConfig(appDir, { command: 'serve', mode: 'production', isPreview: true });
+/** `app-runtime preview`: serves the release build in `dist/` (with `--web`, the web app), as the browser tests do. */
+export async function previewCommand(
+  appDir: string,
+  options: ServeOptions,
+  release: Release = 'phone',
+): Promise<number> {
+  const config = await appConfig(appDir, { command: 'serve', mode: 'production', isPreview: true }, release);
   const server = await preview({ ...config, preview: withServeOptions(config.preview, options) });
   server.printUrls();
   return 0;
@@ -108,7 +135,7 @@ export async function previewCommand(appDir: string, options: ServeOptions): Pro
  * `app-runtime build`: the definition check, then the release build. A definition that breaks a rule is
  * refused with every problem named; its warnings are counted, and `check:definition` lists them.
  */
-export async function buildCommand(appDir: string): Promise<number> {
+export async function buildCommand(appDir: string, release: Release = 'phone'): Promise<number> {
   const findings = await appFindings({ appDir });
   const report = briefReport(shownPath(join(appDir, 'definition.ts')), findings);
   if (findings.problems.length > 0) {
@@ -119,7 +146,11 @@ export async function buildCommand(appDir: string): Promise<number> {
   // Loading the tools and the check ran Vite in development, which leaves NODE_ENV set to say so: a build that
   // inherited it would bundle React's development code.
   process.env.NODE_ENV = 'production';
-  const config = await appConfig(appDir, { command: 'build', mode: 'production' });
-  await build(config);
+  const config = await appConfig(appDir, { command: 'build', mode: 'production' }, release);
+  const started = performance.now();
+  // Vite's own list names every file it writes; the summary after it tells the build in a few lines.
+  await build({ ...config, logLevel: config.logLevel ?? 'warn' });
+  const outDir = config.build?.outDir ?? join(appDir, 'dist');
+  console.log(buildSummary(outDir, shownPath(outDir), performance.now() - started));
   return 0;
 }

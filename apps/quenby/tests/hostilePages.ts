@@ -1,5 +1,5 @@
 import { shippedPage } from '@app-runtime/runtime/browser-testing';
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 
 /** The article whose folder each case replaces with hostile pages. */
 export const HOSTILE = 'custompage_1627788071_0b5d3e8f41';
@@ -164,6 +164,24 @@ export const HOSTILE_CASES: Readonly<Record<string, HostileCase>> = {
     tap: '#data',
     ends: 'errorPage',
   },
+  // Markup that names an outside file is refused when the app is built, since a browser may fetch it ahead of
+  // any script; what a script adds or asks for is held by the page's policy.
+  'a page script reaches another host: fetch, XHR, WebSocket, EventSource, a beacon, a picture, a style, a script, a font':
+    {
+      body: `<script>
+        attempt(() => fetch('${OUTSIDE}/fetch').catch(() => {}));
+        attempt(() => { const xhr = new XMLHttpRequest(); xhr.open('GET', '${OUTSIDE}/xhr'); xhr.send(); });
+        attempt(() => new WebSocket('${OUTSIDE.replace('https:', 'wss:')}/socket'));
+        attempt(() => new EventSource('${OUTSIDE}/events'));
+        attempt(() => navigator.sendBeacon('${OUTSIDE}/beacon', 'data'));
+        attempt(() => new FontFace('Outside', 'url(${OUTSIDE}/font.woff2)').load().catch(() => {}));
+        attempt(() => { const img = new Image(); img.src = '${OUTSIDE}/picture.png'; document.body.append(img); });
+        attempt(() => { const link = document.createElement('link'); link.rel = 'stylesheet'; link.href = '${OUTSIDE}/style.css'; document.head.append(link); });
+        attempt(() => { const script = document.createElement('script'); script.src = '${OUTSIDE}/script.js'; document.head.append(script); });
+        setTimeout(settle, 500);
+      </script>`,
+      ends: 'settled',
+    },
   "a page's own policy before the guard would keep the guard from running": {
     head: `<meta http-equiv="Content-Security-Policy" content="script-src 'self'">`,
     body: `<a id="out" href="${OUTSIDE}/policy">Out</a>`,
@@ -216,12 +234,12 @@ async function tapOn(page: Page, target: Locator): Promise<void> {
  */
 export async function visitHostilePage(page: Page, kase: HostileCase, visit: HostileVisit): Promise<void> {
   const outsideFrames: string[] = [];
-  const outsideRequests: string[] = [];
+  const outsideRequests: Request[] = [];
   page.on('framenavigated', (frame) => {
     if (frame.url().startsWith(OUTSIDE)) outsideFrames.push(frame.url());
   });
   page.on('request', (request) => {
-    if (request.url().startsWith(OUTSIDE)) outsideRequests.push(request.url());
+    if (request.url().startsWith(OUTSIDE)) outsideRequests.push(request);
   });
   await page.route(`${OUTSIDE}/**`, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<h1>Outside</h1><p>HACKED</p>' }),
@@ -278,5 +296,10 @@ export async function visitHostilePage(page: Page, kase: HostileCase, visit: Hos
 
   expect(visit.launched()).toEqual(kase.launches ?? []);
   expect(outsideFrames, 'no frame of the app was at an outside address').toEqual([]);
-  expect(outsideRequests, 'no outside document was asked for').toEqual([]);
+  // Playwright reports a request the page's policy refused too, as failed with "csp": nothing left the device.
+  const sent = outsideRequests.filter((request) => request.failure()?.errorText !== 'csp');
+  expect(
+    sent.map((request) => request.url()),
+    'no outside document was asked for',
+  ).toEqual([]);
 }

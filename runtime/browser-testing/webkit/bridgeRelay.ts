@@ -1,6 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { BridgeMessage } from '../nativeSide';
 
+/** The key under which a frame's bridge message travels to the app's window, which posts it on. */
+const FRAME_POST_MARK = '__simulatedPhoneBridgePost';
+
 /** Where the relay's endpoints live on the phone's origin: a path no app file has. */
 export const RELAY_PATH = '/.simulated-phone';
 
@@ -36,7 +39,7 @@ export interface RelaySide {
  * keeps an event stream open on which it receives the scripts the native side runs in it (its answers,
  * its events, the native views it draws). Posts are taken in the order the page made them. The relay is on
  * another origin than the app (whose scheme the web view serves itself), so it lets the app's documents read
- * its answers; a post from any other origin (a custom page's frame) still arrives, its reply unreadable there.
+ * its answers. A custom page's frame, which may reach no other address, posts by way of the app's window.
  */
 export interface BridgeRelay {
   /** Answers the request if it is the relay's; false if it is not. */
@@ -178,7 +181,8 @@ export function bridgeRelay(side: RelaySide, pageOrigin: string): BridgeRelay {
 
 /**
  * The page's half, in every frame at document start: `webkit.messageHandlers.bridge`, as WKWebView gives
- * every frame, posting to the relay in the page's own order; the main frame announces each new document.
+ * every frame, posting to the relay in the page's own order (another frame's posts by way of the main
+ * frame, which says where each came from); the main frame announces each new document.
  */
 export function relayTransportScript(relayServer: string): string {
   return `(function () {
@@ -194,8 +198,21 @@ var post = function (posted) {
   posted.sequence = sequence++;
   send(endpoint + '/bridge', { method: 'POST', body: JSON.stringify(posted), keepalive: true }).catch(function () {});
 };
-window.webkit = { messageHandlers: { bridge: { postMessage: function (message) { post({ message: message, top: top }); } } } };
+// A custom page's frame may reach no other address (its policy holds it to its own files), so its posts go to the
+// app's window, which hands them on, as posted from another frame, before any listener of the app's hears them.
+var mark = ${JSON.stringify(FRAME_POST_MARK)};
+window.webkit = { messageHandlers: { bridge: { postMessage: function (message) {
+  if (top) { post({ message: message, top: true }); return; }
+  var posted = {}; posted[mark] = message;
+  window.top.postMessage(posted, '*');
+} } } };
 if (!top) return;
+window.addEventListener('message', function (event) {
+  var data = event.data;
+  if (!data || typeof data !== 'object' || !Object.prototype.hasOwnProperty.call(data, mark)) return;
+  event.stopImmediatePropagation();
+  post({ message: data[mark], top: event.source === window });
+}, true);
 post({ documentStart: true });
 var orders = new EventSource(endpoint + '/answers?document=' + documentId);
 orders.onmessage = function (event) {

@@ -12,7 +12,7 @@ import {
   type WebViewHandle,
 } from '../nativeSide';
 import { registeredPlugins } from '../packagedPhone';
-import { deviceFile, iosPromptAnswers, type SimulatedPlugins, shellScript } from '../simulatedPhone';
+import { deviceFile, type SimulatedPlugins, shellScript } from '../simulatedPhone';
 import { bridgeRelay, DOCUMENT_GONE, relayTransportScript } from './bridgeRelay';
 import { iosAppOrigin } from './iosAppOrigin';
 import { PAGE_ERROR_RECORDER, recordedPageErrors } from './pageErrors';
@@ -98,6 +98,7 @@ export async function startWebKitPhone(options: {
   const native = simulatedNativeSide({
     platform: 'ios',
     plugins,
+    bridgeFrames: packaged.bridgeFrames,
     phone: () => phone,
     async deliver(result) {
       try {
@@ -128,7 +129,7 @@ export async function startWebKitPhone(options: {
       response.end(html);
       return;
     }
-    const file = deviceFile(webDir, path);
+    const file = deviceFile(webDir, path, 'ios');
     if (!file) {
       response.destroy();
       return;
@@ -158,8 +159,7 @@ export async function startWebKitPhone(options: {
     [
       PAGE_ERROR_RECORDER,
       options.documentStart ?? '',
-      iosPromptAnswers(packaged.config),
-      shellScript('ios', plugins, origin),
+      shellScript('ios', plugins, origin, packaged.config),
     ].join('\n'),
   );
 

@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useId, useState } from 'react';
 import { useDefinition } from '../shell/services/contexts';
 import { MuiScope } from '../shell/theme/MuiScope';
+import { withAddressBreaks } from '../shell/ui/addressBreaks';
 import { useInertBackground } from '../shell/ui/inertBackground';
 import { useOverflows } from '../shell/ui/useOverflows';
 
@@ -38,7 +39,7 @@ export function LaunchNotice({ onClose }: { onClose: () => void }) {
           aria-labelledby={scrolls ? titleId : undefined}
         >
           <DialogContentText id={bodyId} sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
-            {consent.body}
+            {withAddressBreaks(consent.body)}
           </DialogContentText>
         </DialogContent>
         <DialogActions>

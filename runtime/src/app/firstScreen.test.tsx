@@ -3,7 +3,7 @@ import { hydrateRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
 import { adFrameSlots } from '../ads/adFrameSlots';
 import { createAdServices } from '../ads/adServices';
-import type { AppDefinition, DashboardItem, NativeAdCard } from '../definition/types';
+import type { AppDefinition, DashboardItem, DashboardScreen, NativeAdCard } from '../definition/types';
 import { pageKinds } from '../screens/pageKinds';
 import { RootApp } from '../shell/root/RootApp';
 import { fakePlatform } from '../test-support/fakes/platform';
@@ -19,7 +19,7 @@ import { testRuntime } from '../test-support/testRuntime';
 import { firstScreenMarkup } from './firstScreen';
 
 /** A home dashboard of a tile, a native-ad card and a tile of a fixed height, with banners and native ads. */
-function sampleDefinition(): AppDefinition {
+function sampleDefinition(home: Partial<DashboardScreen> = {}): AppDefinition {
   const pages = [fixturePage('a', { title: 'Tom & "Jerry"' }), fixturePage('b')];
   const dashboard = fixtureDashboard({
     entries: [
@@ -27,6 +27,7 @@ function sampleDefinition(): AppDefinition {
       { route: '/dashboard_home', placementKey: 'nativeadcard_1' },
       { route: '/custompage_b', placementKey: '/dashboard_home' },
     ],
+    ...home,
   });
   const card: NativeAdCard = {
     kind: 'nativeAd',
@@ -85,28 +86,38 @@ describe('the first screen built ahead of time', () => {
     ).toBeUndefined();
   });
 
-  it('is hydrated by the app on a device with native ads, keeping its nodes and reporting no mismatch', async () => {
-    const definition = sampleDefinition();
-    const container = document.createElement('div');
-    container.innerHTML = firstScreenMarkup(definition) ?? '';
-    document.body.append(container);
-    const firstCell = container.querySelector('[data-grid-cell]');
-    const platform = fakePlatform();
-    const { runtime } = testRuntime({ platform });
-    const ads = createAdServices(platform.ads, platform.log);
-    ads.banners.units.push(...definition.bannerUnits);
-    ads.nativeAds.units.push(...definition.nativeUnits);
-    const mismatches: unknown[] = [];
-    await act(async () => {
-      hydrateRoot(
-        container,
-        <RootApp definition={definition} runtime={runtime} pages={pageKinds} slots={adFrameSlots(ads)} />,
-        { onRecoverableError: (error) => mismatches.push(error) },
-      );
-    });
-    expect(mismatches).toEqual([]);
-    expect(container.querySelector('[data-grid-cell]')).toBe(firstCell);
-    // What only the device knows came in the render after: the card's native ad.
-    expect(container.querySelector('[data-card] [role="group"][aria-label="Advertisement"]')).not.toBeNull();
-  });
+  it.each([
+    ['the About action', undefined],
+    ['a search action', [{ kind: 'search' }, { kind: 'about' }] as const],
+  ])(
+    'with %s, is hydrated by the app on a device with native ads, keeping its nodes and reporting no mismatch',
+    async (_case, actions) => {
+      const definition = sampleDefinition(actions ? { actions } : {});
+      const container = document.createElement('div');
+      container.innerHTML = firstScreenMarkup(definition) ?? '';
+      document.body.append(container);
+      const firstCell = container.querySelector('[data-grid-cell]');
+      // Nothing left for the device to draw in its place.
+      expect(container.innerHTML).not.toContain('<!--$!-->');
+      const platform = fakePlatform();
+      const { runtime } = testRuntime({ platform });
+      const ads = createAdServices(platform.ads, platform.log);
+      ads.banners.units.push(...definition.bannerUnits);
+      ads.nativeAds.units.push(...definition.nativeUnits);
+      const mismatches: unknown[] = [];
+      await act(async () => {
+        hydrateRoot(
+          container,
+          <RootApp definition={definition} runtime={runtime} pages={pageKinds} slots={adFrameSlots(ads)} />,
+          { onRecoverableError: (error) => mismatches.push(error) },
+        );
+      });
+      expect(mismatches).toEqual([]);
+      expect(container.querySelector('[data-grid-cell]')).toBe(firstCell);
+      // What only the device knows came in the render after: the card's native ad.
+      expect(
+        container.querySelector('[data-card] [role="group"][aria-label="Advertisement"]'),
+      ).not.toBeNull();
+    },
+  );
 });

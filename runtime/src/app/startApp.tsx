@@ -1,3 +1,4 @@
+import { offerReleaseUpdates } from '@app/release-updates';
 import type { ReactElement } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { adFrameSlots } from '../ads/adFrameSlots';
@@ -11,6 +12,7 @@ import type { AppDefinition } from '../definition/types';
 import { loadErrorReportSdk } from '../platform/error-report/loadErrorReportSdk';
 import { windowUncaughtErrors } from '../platform/error-report/windowUncaughtErrors';
 import { createPlatform, type Platform } from '../platform/platform';
+import { devReportingServer } from '../reporting/devReportingServer';
 import { ReportingClient } from '../reporting/reportingClient';
 import { createSdkErrorReporter } from '../reporting/sdkErrorReporter';
 import { prefetchPages } from '../screens/pageCode';
@@ -97,7 +99,10 @@ export async function startApp(
           now: () => platform.clock.now(),
           reportUncaught,
           createReportingClient: (scheduler, settings) => {
-            const client = new ReportingClient(scheduler, settings, platform);
+            const client = new ReportingClient(scheduler, settings, {
+              ...platform,
+              serverOrigin: devReportingServer(),
+            });
             exposeReportingForAutomation(client, scheduler);
             return client;
           },
@@ -125,6 +130,7 @@ export async function startApp(
         void prefetchPages(platform).catch(() => undefined);
         // Until it has loaded, reports wait in its queue; a failure loads it at once.
         whenQuiet(errorReporter.load);
+        whenQuiet(() => offerReleaseUpdates(dialogs, platform.log));
       });
     },
   });

@@ -6,11 +6,3 @@ export function addressWithoutQuery(url: string): string {
   const end = url.search(/[?#]/);
   return end < 0 ? url : url.slice(0, end);
 }
-
-/** An address in running text: a scheme, a colon and what follows up to white space or a quote. */
-const ADDRESS_IN_TEXT = /\b[a-z][a-z0-9+.-]*:[^\s"'<>`]*[?#][^\s"'<>`]*/gi;
-
-/** `text` with every address in it cut before its query and fragment. */
-export function textWithoutQueries(text: string): string {
-  return text.replace(ADDRESS_IN_TEXT, addressWithoutQuery);
-}

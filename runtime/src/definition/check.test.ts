@@ -136,18 +136,18 @@ describe('checkDefinition', () => {
         const p = sample();
         return definitionOf({ ...p, bundles: [...p.bundles, bundleOf(fixturePage('1'))] });
       },
-      ['bundle 5 (/custompage_1): route "/custompage_1" is also used by bundle 2'],
+      ['bundle 5 "Page 1" (/custompage_1): route "/custompage_1" is also used by bundle 2'],
     ],
     [
       'a dashboard entry naming an unknown route',
       () => definitionOf(sample({ extraEntries: [{ route: '/gone', placementKey: HOME }] })),
-      ['bundle 1 (/dashboard_home): entry 3 names route "/gone", which no bundle has'],
+      ['bundle 1 "Home" (/dashboard_home): entry 3 names route "/gone", which no bundle has'],
     ],
     [
       'a dashboard entry naming a key its bundle lacks',
       () => definitionOf(sample({ extraEntries: [{ route: '/custompage_2', placementKey: HOME }] })),
       [
-        'bundle 1 (/dashboard_home): entry 3: bundle 3 (/custompage_2) has no item under the key "/dashboard_home"',
+        'bundle 1 "Home" (/dashboard_home): entry 3: bundle 3 "Page 2" (/custompage_2) has no item under the key "/dashboard_home"',
       ],
     ],
     [
@@ -157,7 +157,7 @@ describe('checkDefinition', () => {
         return definitionOf({ ...p, bundles: p.bundles.slice(0, 3) });
       },
       [
-        'bundle 1 (/dashboard_home) and 2 more bundles: the About action opens "/about", but no bundle has the route "/about"',
+        'bundle 1 "Home" (/dashboard_home) and 2 more bundles: the About action opens "/about", but no bundle has the route "/about"',
         'drawer: showAboutEntry is set, but no bundle has the route "/about"',
       ],
     ],
@@ -176,7 +176,7 @@ describe('checkDefinition', () => {
         );
       },
       [
-        'bundle 1 (/dashboard_home) and 2 more bundles: the About action opens "/about", but the bundle with route "/about" is bundle 4 (/about), a customPage screen, not an About screen',
+        'bundle 1 "Home" (/dashboard_home) and 2 more bundles: the About action opens "/about", but the bundle with route "/about" is bundle 4 "Page about" (/about), a customPage screen, not an About screen',
       ],
     ],
     [
@@ -199,7 +199,7 @@ describe('checkDefinition', () => {
         return definitionOf(p, { drawer: { ...p.drawer, headerImage: 'downloaded_assets/file_9.png' } });
       },
       [
-        'bundle 3 (/custompage_2): htmlAsset "downloaded_assets/custompage_2/page.html" is missing from the assets',
+        'bundle 3 "Page 2" (/custompage_2): htmlAsset "downloaded_assets/custompage_2/page.html" is missing from the assets',
         'drawer: headerImage "downloaded_assets/file_9.png" is missing from the assets',
       ],
     ],
@@ -212,7 +212,7 @@ describe('checkDefinition', () => {
           }),
         ),
       [
-        'bundle 3 (/custompage_2): icon font "Ionicons" is unknown (known: FontAwesome5, FontAwesome5_Solid, MaterialIcons)',
+        'bundle 3 "Page 2" (/custompage_2): icon.fontFamily "Ionicons" is unknown (known: FontAwesome5, FontAwesome5_Solid, MaterialIcons)',
       ],
     ],
     [
@@ -227,8 +227,8 @@ describe('checkDefinition', () => {
         return definitionOf({ ...p, drawer: { ...p.drawer, entries } });
       },
       [
-        'drawer entry 5 ("Page 9"): screen /custompage_9 is not the screen of any bundle',
-        'drawer entry 6 ("Page 2"): screen /custompage_2 is a different object from the screen of bundle 3 (/custompage_2)',
+        'drawer entry 5: screen "Page 9" (/custompage_9) is not the screen of any bundle',
+        'drawer entry 6: screen "Page 2" (/custompage_2) is a different object from the screen of bundle 3 "Page 2" (/custompage_2)',
       ],
     ],
     [
@@ -241,9 +241,7 @@ describe('checkDefinition', () => {
         );
         return definitionOf({ ...p, bundles });
       },
-      [
-        'bundle 2 (/custompage_1): item "/dashboard_home" (tile) opens /custompage_9, which is not the screen of any bundle',
-      ],
+      ['tile "Page 9" on "Home": its target screen "Page 9" (/custompage_9) is not the screen of any bundle'],
     ],
   ];
 
@@ -260,10 +258,10 @@ describe('checkDefinition', () => {
     ]);
     const lookup: AssetLookup = { assetExists: (path) => PRESENT.has(path) && !missing.has(path) };
     expect(checkDefinition(definitionOf(sample()), lookup)).toEqual([
-      'bundle 1 (/dashboard_home): background "downloaded_assets/file_2.png" is missing from the assets',
-      'bundle 1 (/dashboard_home): item "nativeadcard_1" (native-ad card): image "downloaded_assets/nativeadcard_1/file_3.png" is missing from the assets',
-      'bundle 2 (/custompage_1): background "downloaded_assets/custompage_1/file_1.png" is missing from the assets',
-      'bundle 2 (/custompage_1): item "/dashboard_home" (tile): image "downloaded_assets/custompage_1/file_4.png" is missing from the assets',
+      'bundle 1 "Home" (/dashboard_home): background "downloaded_assets/file_2.png" is missing from the assets',
+      'native-ad card "nativeadcard_1" on "Home": image "downloaded_assets/nativeadcard_1/file_3.png" is missing from the assets',
+      'bundle 2 "Page 1" (/custompage_1): background "downloaded_assets/custompage_1/file_1.png" is missing from the assets',
+      'tile "Page 1" on "Home": image "downloaded_assets/custompage_1/file_4.png" is missing from the assets',
     ]);
   });
 });

@@ -48,7 +48,9 @@ describe('contrast warnings', () => {
   ])('warns once of an app-bar title on %s', (_case, barColor, lines) => {
     const page = fixturePage('a', { theme: fixtureScreenTheme(barColor) });
     const warnings = contrastWarnings(fixtureDefinition([bundleOf(fixtureDashboard()), bundleOf(page)]));
-    expect(warnings.filter((line) => line.includes('/custompage_a: the app-bar title'))).toHaveLength(lines);
+    expect(warnings.filter((line) => line.includes('(/custompage_a): the app-bar title'))).toHaveLength(
+      lines,
+    );
   });
 
   it('warns of a tile caption whose title colour is too close to the caption colour, naming the tile', () => {
@@ -68,7 +70,7 @@ describe('contrast warnings', () => {
     const captions = warnings.filter((line) => line.includes('caption'));
     expect(captions).toHaveLength(1);
     expect(captions[0]).toMatch(
-      /tile "faint": text 0xFF000000 on 0xFF111111 has a contrast of 1\.\d\d:1, below 3:1/,
+      /^tile "Page a" on "faint": the caption: text the theme's onSurface 0xFF000000 on captionColor 0xFF111111 has a contrast of 1\.\d\d:1, below 3:1$/,
     );
   });
 
@@ -84,13 +86,15 @@ describe('contrast warnings', () => {
         ],
         { nativeUnits: withUnits ? [NATIVE_UNIT] : [] },
       );
-      return contrastWarnings(definition).filter((line) => line.includes('native ads'));
+      return contrastWarnings(definition).filter((line) => /native ads|its ad/.test(line));
     };
 
     it("warn of a faint call to action only, not of the runtime's own label and stars on a pale card", () => {
       const lines = linesOf({ secondary: 0xff265795, onSecondary: 0xff000000 });
       expect(lines).toEqual([
-        expect.stringMatching(/call to action: text 0xFF000000 on 0xFF265795 has a contrast of 2\.88:1/),
+        expect.stringMatching(
+          /call to action: text theme's onSecondary 0xFF000000 on theme's secondary 0xFF265795 has a contrast of 2\.88:1/,
+        ),
       ]);
     });
 
@@ -118,7 +122,7 @@ describe('contrast warnings', () => {
     (_case, onSurface, background, parts) => {
       const about = fixtureAbout({ theme: themeWith({ onSurface }), background });
       const lines = contrastWarnings(fixtureDefinition([bundleOf(fixtureDashboard()), bundleOf(about)]));
-      const aboutLines = lines.filter((line) => line.startsWith('screen /about'));
+      const aboutLines = lines.filter((line) => line.includes('(/about): '));
       expect(aboutLines.map((line) => (line.includes('version line') ? 'version' : 'button'))).toEqual(parts);
     },
   );

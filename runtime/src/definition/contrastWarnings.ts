@@ -1,4 +1,5 @@
 import { NetworkKey } from './networks';
+import { type PlaceOf, type RecordNames, recordNames } from './recordNames';
 import { alphaOf, argbToHex, luminance } from './theme/colors';
 import { drawerThemeFor } from './theme/compose';
 import type { ThemeValue } from './theme/themeTypes';
@@ -23,31 +24,60 @@ export function contrastRatio(a: Argb, b: Argb): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
+/** A colour as a report names it: the field the builder sets it in and its value. */
+interface Painted {
+  readonly field: string;
+  readonly color: Argb;
+}
+
+const shown = ({ field, color }: Painted) => `${field} ${argbToHex(color, 'source')}`;
+
 /** A text drawn in one colour over another. */
-function warning(where: string, text: Argb, background: Argb): string | undefined {
-  const seen = contrastRatio(over(text, background), background);
+function warning(where: string, text: Painted, background: Painted): string | undefined {
+  const seen = contrastRatio(over(text.color, background.color), background.color);
   if (seen >= MIN_TEXT_CONTRAST) return undefined;
-  return `${where}: text ${argbToHex(text, 'source')} on ${argbToHex(background, 'source')} has a contrast of ${seen.toFixed(2)}:1, below ${MIN_TEXT_CONTRAST}:1`;
+  return `${where}: text ${shown(text)} on ${shown(background)} has a contrast of ${seen.toFixed(2)}:1, below ${MIN_TEXT_CONTRAST}:1`;
 }
 
 function themeOf(screen: ScreenDescriptor, definition: AppDefinition): ThemeValue {
   return screen.theme ?? definition.theme;
 }
 
-/** The app bar's title colour and the bar's colour as drawn over the page's own colour. */
-function appBarWarnings(screen: ScreenDescriptor, theme: ThemeValue): (string | undefined)[] {
-  const title = theme.appBar.textTheme?.headline6?.color ?? theme.primaryTextTheme.headline6?.color;
-  if (title === undefined) return [];
-  const bar = over(theme.appBar.color ?? theme.primaryColor, theme.scaffoldBackgroundColor);
-  return [warning(`screen ${screen.route}: the app-bar title`, title, bar)];
+/** Where a screen's theme comes from: its own, or the app's. */
+function themeField(screen: ScreenDescriptor): string {
+  return screen.theme ? 'theme' : "the app's theme";
 }
 
-function tileWarnings(bundle: ScreenBundle, theme: ThemeValue): (string | undefined)[] {
+/** The app bar's title colour and the bar's colour as drawn over the page's own colour. */
+function appBarWarnings(screen: ScreenDescriptor, theme: ThemeValue, names: RecordNames) {
+  const own = theme.appBar.textTheme?.headline6?.color;
+  const title = own ?? theme.primaryTextTheme.headline6?.color;
+  if (title === undefined) return [];
+  const from = themeField(screen);
+  const titleField = own === undefined ? `${from}'s onPrimary` : `${from}'s appBarTitleStyle.color`;
+  const barField = theme.appBar.color === undefined ? `${from}'s primary` : `${from}'s appBarColor`;
+  const bar = over(theme.appBar.color ?? theme.primaryColor, theme.scaffoldBackgroundColor);
+  return [
+    warning(
+      `${names.screen(screen)}: the app-bar title`,
+      { field: titleField, color: title },
+      { field: barField, color: bar },
+    ),
+  ];
+}
+
+function tileWarnings(bundle: ScreenBundle, theme: ThemeValue, names: RecordNames) {
   return [...bundle.items].map(([key, item]) => {
     if (item.kind !== 'tile') return undefined;
     const caption = over(item.captionColor, item.cardColor);
-    const title = item.titleStyle?.color ?? theme.colorScheme.onSurface;
-    return warning(`screen ${bundle.screen.route}: the caption of tile "${key}"`, title, caption);
+    const own = item.titleStyle?.color;
+    return warning(
+      `${names.item(key, item)}: the caption`,
+      own === undefined
+        ? { field: "the theme's onSurface", color: theme.colorScheme.onSurface }
+        : { field: 'titleStyle.color', color: own },
+      { field: 'captionColor', color: caption },
+    );
   });
 }
 
@@ -59,6 +89,7 @@ function nativeAdWarnings(
   bundle: ScreenBundle,
   theme: ThemeValue,
   definition: AppDefinition,
+  names: RecordNames,
 ): (string | undefined)[] {
   const screen = bundle.screen;
   const offered =
@@ -67,11 +98,12 @@ function nativeAdWarnings(
   const hasCards = [...bundle.items.values()].some((item) => item.kind === 'nativeAd');
   if (!offered || !hasCards) return [];
   const scheme = theme.colorScheme;
+  const from = themeField(screen);
   return [
     warning(
-      `screen ${screen.route}: the native ads' call to action`,
-      scheme.onSecondary,
-      over(scheme.secondary, scheme.surface),
+      `${names.screen(screen)}: the native ads' call to action`,
+      { field: `${from}'s onSecondary`, color: scheme.onSecondary },
+      { field: `${from}'s secondary`, color: over(scheme.secondary, scheme.surface) },
     ),
   ];
 }
@@ -80,19 +112,30 @@ function nativeAdWarnings(
  * About's version line and its button's label, in the theme's on-surface colour: over the tint when the
  * screen has a picture (judged by the page's colour under it), else over the page's colour.
  */
-function aboutWarnings(screen: ScreenDescriptor, theme: ThemeValue): (string | undefined)[] {
+function aboutWarnings(screen: ScreenDescriptor, theme: ThemeValue, names: RecordNames) {
   if (screen.kind !== 'about') return [];
+  const from = themeField(screen);
   const page = theme.scaffoldBackgroundColor;
-  const behind = screen.background ? over(ABOUT_TINT, page) : page;
-  const text = theme.colorScheme.onSurface;
+  const behind: Painted = screen.background
+    ? { field: `the tint over ${from}'s background`, color: over(ABOUT_TINT, page) }
+    : { field: `${from}'s background`, color: page };
+  const text: Painted = { field: `${from}'s onSurface`, color: theme.colorScheme.onSurface };
   return [
-    warning(`screen ${screen.route}: the version line`, text, behind),
-    warning(`screen ${screen.route}: the developer button's label`, text, over(ABOUT_TINT, behind)),
+    warning(`${names.screen(screen)}: the version line`, text, behind),
+    warning(`${names.screen(screen)}: the developer button's label`, text, {
+      field: 'its tint',
+      color: over(ABOUT_TINT, behind.color),
+    }),
   ];
 }
 
 /** The drawer header's title and subtitle over its primary colour, which its picture is judged by. */
-function drawerWarnings(screen: ScreenDescriptor, theme: ThemeValue, definition: AppDefinition) {
+function drawerWarnings(
+  screen: ScreenDescriptor,
+  theme: ThemeValue,
+  definition: AppDefinition,
+  names: RecordNames,
+) {
   if (screen.leadingAction !== 'drawer' || !definition.drawer) return [];
   const drawerTheme = drawerThemeFor(theme);
   const header = drawerTheme.colorScheme.primary;
@@ -105,7 +148,11 @@ function drawerWarnings(screen: ScreenDescriptor, theme: ThemeValue, definition:
   return texts.map(([part, color]) =>
     color === undefined || !shown(part)
       ? undefined
-      : warning(`screen ${screen.route}: the drawer header's ${part}`, color, header),
+      : warning(
+          `${names.screen(screen)}: the drawer header's ${part}`,
+          { field: `${themeField(screen)}'s onPrimary`, color },
+          { field: `${themeField(screen)}'s primary`, color: header },
+        ),
   );
 }
 
@@ -114,15 +161,16 @@ function drawerWarnings(screen: ScreenDescriptor, theme: ThemeValue, definition:
  * to action, About's texts, the drawer's header. One line each; the app
  * still works, so these are warnings, not problems.
  */
-export function contrastWarnings(definition: AppDefinition): string[] {
+export function contrastWarnings(definition: AppDefinition, placeOf?: PlaceOf): string[] {
+  const names = recordNames(definition, placeOf);
   const lines = definition.bundles.flatMap((bundle) => {
     const theme = themeOf(bundle.screen, definition);
     return [
-      ...appBarWarnings(bundle.screen, theme),
-      ...tileWarnings(bundle, theme),
-      ...nativeAdWarnings(bundle, theme, definition),
-      ...aboutWarnings(bundle.screen, theme),
-      ...drawerWarnings(bundle.screen, theme, definition),
+      ...appBarWarnings(bundle.screen, theme, names),
+      ...tileWarnings(bundle, theme, names),
+      ...nativeAdWarnings(bundle, theme, definition, names),
+      ...aboutWarnings(bundle.screen, theme, names),
+      ...drawerWarnings(bundle.screen, theme, definition, names),
     ];
   });
   return lines.filter((line): line is string => line !== undefined);

@@ -18,7 +18,7 @@ describe('"MaterialIcons" code points', () => {
     expect(lines).toHaveLength(problems);
     if (problems)
       expect(lines[0]).toContain(
-        'bundle 2 (/custompage_a): "MaterialIcons" code point 0xe88a cannot be drawn',
+        'bundle 2 "Page a" (/custompage_a): icon.codePoint: "MaterialIcons" code point 0xe88a cannot be drawn (drawable: 0xe093 (arrow_back_ios),',
       );
   });
 

@@ -18,6 +18,19 @@ interface Builder {
 /** The builders running now, outermost first. */
 const running: Builder[] = [];
 
+/**
+ * The builder that made each record, for reports to name where a record was written. Kept on the global
+ * object because the tools that check a definition load it apart, with a copy of this module of their own.
+ * Records of a release build are never noted: it takes no builder's place.
+ */
+const BUILT_BY = Symbol.for('app-runtime.definition.builtBy');
+type BuiltByHolder = { [BUILT_BY]?: WeakMap<object, Builder> };
+function builtByRecord(): WeakMap<object, Builder> {
+  const holder = globalThis as BuiltByHolder;
+  holder[BUILT_BY] ??= new WeakMap();
+  return holder[BUILT_BY];
+}
+
 /** Where `once` was called: the first stack frame outside this module, as file:line. */
 function siteOf(builder: Builder): string {
   const frames = (builder.madeAt?.stack ?? '').split('\n').slice(1);
@@ -46,6 +59,11 @@ export function once<T>(build: () => T): () => T {
         running.pop();
       }
       built = true;
+      if (self.madeAt && typeof value === 'object' && value !== null) {
+        const records = builtByRecord();
+        // A builder that hands on another's record leaves it to the one that made it.
+        if (!records.has(value)) records.set(value, self);
+      }
     }
     return value;
   };
@@ -58,4 +76,11 @@ export function isBuilderCycleError(error: unknown): error is BuilderCycleError 
     error.name === 'BuilderCycleError' &&
     Array.isArray((error as BuilderCycleError).sites)
   );
+}
+
+/** Where the builder that made `record` was written, as file:line; undefined for a record no builder made. */
+export function builtAt(record: unknown): string | undefined {
+  if (typeof record !== 'object' || record === null) return undefined;
+  const builder = builtByRecord().get(record);
+  return builder ? siteOf(builder) : undefined;
 }

@@ -1,3 +1,4 @@
+import type { PlaceOf } from './recordNames';
 import type { AppDefinition } from './types';
 
 /** The ad network's published test account: anyone may use its ids, and they only ever serve test ads. */
@@ -10,7 +11,11 @@ const isSample = (id: string | undefined) => id?.includes(SAMPLE_ACCOUNT) === tr
  * One line for the ad account's ids and one for the unit ids, where they are the ad network's public sample
  * ids: an app shipped with them earns nothing, and the network may flag it.
  */
-export function sampleAdIdWarnings(definition: AppDefinition): string[] {
+export function sampleAdIdWarnings(definition: AppDefinition, placeOf: PlaceOf = () => undefined): string[] {
+  const madeBy = (record: object) => {
+    const place = placeOf(record);
+    return place ? ` (made by ${place})` : '';
+  };
   const warnings: string[] = [];
   const account = definition.adAccount;
   const accountFields = account
@@ -22,7 +27,9 @@ export function sampleAdIdWarnings(definition: AppDefinition): string[] {
     );
   }
   const units = (['interstitialUnits', 'bannerUnits', 'nativeUnits'] as const).flatMap((list) =>
-    definition[list].flatMap((unit, index) => (isSample(unit.unitId) ? [`${list} ${index + 1}`] : [])),
+    definition[list].flatMap((unit, index) =>
+      isSample(unit.unitId) ? [`${list} ${index + 1}${madeBy(definition[list])}`] : [],
+    ),
   );
   if (units.length > 0) {
     warnings.push(

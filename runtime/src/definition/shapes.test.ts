@@ -51,7 +51,7 @@ const cases: readonly [string, (s: Sample) => void, readonly string[]][] = [
   [
     'an object where a tile title belongs',
     ({ tile }) => put(tile, 'title', { text: 'Hello' }),
-    ['bundle 2 (/custompage_1): item "/dashboard_home" (tile): field title must be string, got Object'],
+    ['bundle 2 "Page 1" (/custompage_1): tile on "/dashboard_home": field title must be string, got Object'],
   ],
   [
     'a number where a screen title belongs, and a missing subtitle',
@@ -79,28 +79,28 @@ const cases: readonly [string, (s: Sample) => void, readonly string[]][] = [
     'a colour that is not a 32-bit ARGB value',
     ({ card }) => put(card, 'cardColor', 0x1_0000_0000),
     [
-      'bundle 1 (/dashboard_home): item "nativeadcard_1" (native-ad card): field cardColor must be <=4294967295, got 4294967296 (a colour is a number 0xAARRGGBB, alpha first: 0xFF206150 is opaque dark green)',
+      'bundle 1 "Home" (/dashboard_home): native-ad card "nativeadcard_1": field cardColor must be <=4294967295, got 4294967296 (a colour is a number 0xAARRGGBB, alpha first: 0xFF206150 is opaque dark green)',
     ],
   ],
   [
     'a CSS colour text where a colour belongs',
     ({ tile }) => put(tile, 'captionColor', '#f7e3ec'),
     [
-      'bundle 2 (/custompage_1): item "/dashboard_home" (tile): field captionColor must be number, got "#f7e3ec" (a colour is a number 0xAARRGGBB, alpha first: 0xFF206150 is opaque dark green)',
+      'bundle 2 "Page 1" (/custompage_1): tile "Page 1" on "/dashboard_home": field captionColor must be number, got "#f7e3ec" (a colour is a number 0xAARRGGBB, alpha first: 0xFF206150 is opaque dark green)',
     ],
   ],
   [
     'a footprint whose span is not a count',
     ({ tile }) => put(tile, 'footprint', { columnSpan: '1', cellHeight: 2 }),
     [
-      'bundle 2 (/custompage_1): item "/dashboard_home" (tile): field footprint.columnSpan must be number, got "1"',
+      'bundle 2 "Page 1" (/custompage_1): tile "Page 1" on "/dashboard_home": field footprint.columnSpan must be number, got "1"',
     ],
   ],
   [
     'a text style with an unknown font',
     ({ tile }) => put(tile, 'titleStyle', { inherit: true, fontFamily: 'Comic Sans' }),
     [
-      'bundle 2 (/custompage_1): item "/dashboard_home" (tile): field titleStyle.fontFamily must be ("Roboto" | "Lato"), got "Comic Sans"',
+      'bundle 2 "Page 1" (/custompage_1): tile "Page 1" on "/dashboard_home": field titleStyle.fontFamily must be ("Roboto" | "Lato"), got "Comic Sans"',
     ],
   ],
   [
@@ -112,13 +112,13 @@ const cases: readonly [string, (s: Sample) => void, readonly string[]][] = [
     'a native-ad card whose dashboard is a page',
     ({ card, page }) => put(card, 'dashboard', page),
     [
-      'bundle 1 (/dashboard_home): item "nativeadcard_1" (native-ad card): field dashboard.kind must be "dashboard", got "customPage"',
+      'bundle 1 "Home" (/dashboard_home): native-ad card "nativeadcard_1": field dashboard.kind must be "dashboard", got "customPage"',
     ],
   ],
   [
     'a dashboard with no columns',
     ({ dashboard }) => put(dashboard, 'columns', 0),
-    ['bundle 1 (/dashboard_home): screen: field columns must be >=1, got 0'],
+    ['bundle 1 "Home" (/dashboard_home): screen: field columns must be >=1, got 0'],
   ],
 ];
 

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import type { PlaceOf } from './recordNames';
 import { shapeOf } from './shapeConformance';
 import { TEXT_ROLES } from './theme/themeTypes';
 import type { AppDefinition, DashboardItem, ScreenDescriptor } from './types';
@@ -236,7 +237,11 @@ const definition = shapeOf<AppDefinition>()(
       packageId: text,
       secondId: text,
     }),
-    errorReport: v.object({ reporterUserId: text, dsn: text }),
+    errorReport: v.object({
+      reporterUserId: text,
+      dsn: text,
+      addressDetail: v.optional(v.picklist(['scheme', 'host', 'firstPathSegment'])),
+    }),
     adAccount: v.optional(
       v.object({
         publisherId: text,
@@ -277,26 +282,41 @@ function describedRoute(value: unknown): string {
   return typeof route === 'string' ? route : 'no route';
 }
 
-function itemKind(value: DashboardItem): string {
-  return value.kind === 'tile' ? 'tile' : 'native-ad card';
+/** A tile by its caption and the dashboard it sits on (its key); a native-ad card by its own key. */
+function describedItem(key: string, value: DashboardItem | null): string {
+  if (typeof value !== 'object' || value === null) return `item "${key}"`;
+  if (value.kind === 'nativeAd') return `native-ad card "${key}"`;
+  return `tile${describedText(value)} on "${key}"`;
+}
+
+/** A record's caption or title, where it has one of text: what the builder knows it by. */
+function describedText(value: unknown): string {
+  const record = value as { title?: unknown } | null;
+  return typeof record?.title === 'string' && record.title.trim() ? ` "${record.title}"` : '';
 }
 
 /**
  * One line per field whose shape or type is wrong, naming the record (the definition, a bundle's screen, an
- * item) and the field. Bundles are numbered from 1 in list order.
+ * item) by its title or caption where it has one, the place of its builder where `placeOf` knows it, and the
+ * field. Bundles are numbered from 1 in list order.
  */
-export function shapeProblems(value: AppDefinition): string[] {
+export function shapeProblems(value: AppDefinition, placeOf: PlaceOf = () => undefined): string[] {
+  const madeBy = (record: unknown) => {
+    const place = typeof record === 'object' && record !== null ? placeOf(record) : undefined;
+    return place ? `, made by ${place}` : '';
+  };
   const problems = problemsOf('definition', definition, value);
   if (!Array.isArray(value.bundles)) return problems;
   value.bundles.forEach((bundle: unknown, index) => {
     const screenValue = (bundle as { screen?: unknown } | null)?.screen;
-    const name = `bundle ${index + 1} (${describedRoute(screenValue)})`;
+    const name = `bundle ${index + 1}${describedText(screenValue)} (${describedRoute(screenValue)}${madeBy(screenValue)})`;
     problems.push(...problemsOf(`${name}: screen`, screen, screenValue));
     const items = (bundle as { items?: unknown } | null)?.items;
     if (!(items instanceof Map)) return;
     for (const [key, itemValue] of items as Map<unknown, DashboardItem>) {
-      const kind = typeof itemValue === 'object' && itemValue !== null ? ` (${itemKind(itemValue)})` : '';
-      problems.push(...problemsOf(`${name}: item "${String(key)}"${kind}`, item, itemValue));
+      const place = madeBy(itemValue);
+      const itemName = `${describedItem(String(key), itemValue)}${place ? ` (${place.slice(2)})` : ''}`;
+      problems.push(...problemsOf(`${name}: ${itemName}`, item, itemValue));
     }
   });
   return problems;

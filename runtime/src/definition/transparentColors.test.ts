@@ -30,7 +30,7 @@ describe('transparent colour warnings', () => {
       bundleOf(page, [['/dashboard_home', tile]]),
     ]);
     expect(transparentColorWarnings(definition)).toEqual([
-      'bundle 2 (/custompage_a): item "/dashboard_home" (tile): cardColor 0x008C1E4D has alpha 0 and is not drawn at all; opaque, it is 0xFF8C1E4D',
+      'tile "Page a" on "Home": cardColor 0x008C1E4D has alpha 0 and is not drawn at all; opaque, it is 0xFF8C1E4D',
     ]);
   });
 

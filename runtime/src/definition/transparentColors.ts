@@ -1,3 +1,4 @@
+import { type PlaceOf, recordNames } from './recordNames';
 import { alphaOf } from './theme/colors';
 import type { AppDefinition, Argb } from './types';
 
@@ -16,14 +17,16 @@ interface Finding {
   readonly where: string;
   readonly field: string;
   readonly color: Argb;
+  /** The object that holds the field, when it is not the named record itself (a scheme inside a theme). */
+  readonly holder?: object;
 }
 
 /** Every colour of a record with alpha 0, by its field path, visiting each object once. */
 function findIn(where: string, record: unknown, found: Finding[], seen: WeakSet<object>) {
-  const walk = (value: unknown, path: string, key: string, parent: string) => {
+  const walk = (value: unknown, path: string, key: string, parent: string, holder?: object) => {
     if (typeof value === 'number') {
       if (isColorField(key, parent) && Number.isInteger(value) && value >= 0 && alphaOf(value) === 0) {
-        found.push({ where, field: path, color: value });
+        found.push({ where, field: path, color: value, holder: holder === record ? undefined : holder });
       }
       return;
     }
@@ -32,7 +35,7 @@ function findIn(where: string, record: unknown, found: Finding[], seen: WeakSet<
     for (const [member, inner] of Object.entries(value)) {
       if (REFERENCES.has(member)) continue;
       const innerPath = Array.isArray(value) ? `${path}[${member}]` : path ? `${path}.${member}` : member;
-      walk(inner, innerPath, member, key);
+      walk(inner, innerPath, member, key, value);
     }
   };
   walk(record, '', '', '');
@@ -43,24 +46,17 @@ function findIn(where: string, record: unknown, found: Finding[], seen: WeakSet<
  * 0xAARRGGBB belongs (0x8C1E4D for 0xFF8C1E4D). One line per colour, however many fields repeat it (a scheme
  * colour goes into several fields of every theme), naming where it is written and how many more hold it.
  */
-export function transparentColorWarnings(definition: AppDefinition): string[] {
+export function transparentColorWarnings(definition: AppDefinition, placeOf?: PlaceOf): string[] {
+  const names = recordNames(definition, placeOf);
   const found: Finding[] = [];
   const seen = new WeakSet<object>();
   const { bundles, drawer, ...fields } = definition;
   findIn('definition', fields, found, seen);
-  bundles.forEach((bundle, index) => {
-    const name = `bundle ${index + 1} (${bundle.screen.route})`;
-    findIn(`${name}: screen`, bundle.screen, found, seen);
-    for (const [key, item] of bundle.items) {
-      findIn(
-        `${name}: item "${key}" (${item.kind === 'tile' ? 'tile' : 'native-ad card'})`,
-        item,
-        found,
-        seen,
-      );
-    }
-  });
-  findIn('drawer', drawer, found, seen);
+  for (const bundle of bundles) {
+    findIn(`${names.bundle(bundle)}: screen`, bundle.screen, found, seen);
+    for (const [key, item] of bundle.items) findIn(names.item(key, item), item, found, seen);
+  }
+  if (drawer) findIn(`drawer${names.madeBy(drawer)}`, drawer, found, seen);
 
   const groups = new Map<Argb, Finding[]>();
   for (const finding of found) groups.set(finding.color, [...(groups.get(finding.color) ?? []), finding]);
@@ -70,6 +66,8 @@ export function transparentColorWarnings(definition: AppDefinition): string[] {
     const others = group.length - 1;
     const more = others > 0 ? ` (as are ${others} more field${others > 1 ? 's' : ''} of that colour)` : '';
     const opaque = hex((first.color | 0xff000000) >>> 0);
-    return `${first.where}: ${first.field} ${hex(first.color)} has alpha 0 and is not drawn at all${more}; opaque, it is ${opaque}`;
+    const place = first.holder && names.place(first.holder);
+    const written = place ? ` (made by ${place})` : '';
+    return `${first.where}: ${first.field}${written} ${hex(first.color)} has alpha 0 and is not drawn at all${more}; opaque, it is ${opaque}`;
   });
 }

@@ -198,9 +198,16 @@ export interface ReportingSettings {
   readonly enabled: boolean;
 }
 
+/**
+ * How much of an address an error report keeps: its scheme; its scheme and host; or, the most and the
+ * default, its scheme, host and the first segment of its path.
+ */
+export type ReportAddressDetail = 'scheme' | 'host' | 'firstPathSegment';
+
 export interface ErrorReportSettings {
   readonly reporterUserId: string;
   readonly dsn: string;
+  readonly addressDetail?: ReportAddressDetail;
 }
 
 export interface AdAccount {

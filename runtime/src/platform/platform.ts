@@ -1,8 +1,11 @@
 import { Capacitor } from '@capacitor/core';
+import { isWebRelease } from '../base/release';
 import { testAdsSdk } from './ads/test-ads/testAdsSdk';
 import { webAnalyticsChannel } from './analytics/webAnalyticsChannel';
 import type { Clock } from './clock/Clock';
 import { systemClock } from './clock/systemClock';
+import { browserConnectivity } from './connectivity/browserConnectivity';
+import type { Connectivity } from './connectivity/Connectivity';
 import { capacitorDevice } from './device/capacitorDevice';
 import type { DeviceInfo } from './device/DeviceInfo';
 import { fetchHttpClient } from './http/fetchHttpClient';
@@ -27,6 +30,8 @@ export interface Platform extends PlatformServices {
   /** Fetches the web view's code, so that the first custom page does not wait for it. */
   prefetchWebView(): Promise<unknown>;
   readonly log: Logger;
+  /** Only the web release, which is used offline, waits for the network where it has none. */
+  readonly connectivity?: Connectivity;
 }
 
 /**
@@ -59,5 +64,6 @@ export async function createPlatform(): Promise<Platform> {
     webView: LazyIframeWebView,
     prefetchWebView: prefetchIframeWebView,
     log,
+    ...(isWebRelease && { connectivity: browserConnectivity() }),
   };
 }

@@ -6,7 +6,8 @@ import type {
   EventHint,
 } from '../platform/error-report/ErrorReportSdk';
 import type { NavigatorObserver } from '../shell/navigator/navigatorStore';
-import { reportWithoutQueries } from './reportPrivacy';
+import { DEFAULT_ADDRESS_DETAIL, type TextRule } from './privateText';
+import { scrubbedBreadcrumb, scrubbedReport } from './reportPrivacy';
 
 export function releaseName(definition: AppDefinition): string {
   const { packageId, appVersion, versionCode, builderVersion } = definition;
@@ -30,13 +31,26 @@ export function tagActivityHint(event: ErrorEvent, hint: EventHint): ErrorEvent 
   return event;
 }
 
-/** Every report, before it is sent: its addresses without their queries, and the activity hint's tag. */
-export function beforeSend(event: ErrorEvent, hint: EventHint): ErrorEvent {
-  return tagActivityHint(reportWithoutQueries(event), hint);
+/** The one rule every text of a report follows, as the definition sets it. */
+export function reportTextRule(definition: AppDefinition): TextRule {
+  return {
+    addressDetail: definition.errorReport.addressDetail ?? DEFAULT_ADDRESS_DETAIL,
+    ownNames: new Set(definition.bundles.map((bundle) => bundle.screen.route.replace(/^\/+/, ''))),
+  };
 }
 
+/**
+ * Every report is scrubbed before it is sent, and every breadcrumb as it is recorded, so that a report
+ * never holds what a page, a server's answer or a link put into a log line, a request or a failure text.
+ */
 export function errorReportOptions(definition: AppDefinition): ErrorReportOptions {
-  return { dsn: definition.errorReport.dsn, release: releaseName(definition), beforeSend };
+  const rule = reportTextRule(definition);
+  return {
+    dsn: definition.errorReport.dsn,
+    release: releaseName(definition),
+    beforeSend: (event, hint) => tagActivityHint(scrubbedReport(event, rule), hint),
+    beforeBreadcrumb: (breadcrumb) => scrubbedBreadcrumb(breadcrumb, rule),
+  };
 }
 
 /** Records pushes, pops and replacements of the navigator as navigation breadcrumbs. */

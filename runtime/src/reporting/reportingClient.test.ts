@@ -1,12 +1,19 @@
 import { createHmac } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReportingSettings } from '../definition/types';
+import type { Connectivity } from '../platform/connectivity/Connectivity';
 import { FakeClock } from '../test-support/fakes/clock';
 import { type FakeAnswer, FakeHttpClient, jsonResponse, textResponse } from '../test-support/fakes/http';
 import { FakeLifecycle } from '../test-support/fakes/lifecycle';
 import { RecordingLogger } from '../test-support/fakes/logger';
 import { settle } from '../test-support/settle';
-import { PING_ANSWER_MAX_BYTES, PING_INTERVAL_MS, PING_TIMEOUT_MS, ReportingClient } from './reportingClient';
+import {
+  ANSWER_MAX_BYTES,
+  MAX_WAITING_EVENTS,
+  PING_INTERVAL_MS,
+  REQUEST_TIMEOUT_MS,
+  ReportingClient,
+} from './reportingClient';
 
 const settings: ReportingSettings = {
   baseUrl: 'https://reports.example.org/',
@@ -20,7 +27,29 @@ beforeEach(() => {
   logger = new RecordingLogger();
 });
 
-function start(options: { baseUrl?: string; answer?: (url: string) => FakeAnswer } = {}) {
+/** The browser's network state, switched by the test. */
+class FakeConnectivity implements Connectivity {
+  online = true;
+  private readonly listeners: (() => void)[] = [];
+  isOnline = () => this.online;
+  onOnline(listener: () => void): () => void {
+    this.listeners.push(listener);
+    return () => {};
+  }
+  set(online: boolean): void {
+    this.online = online;
+    if (online) for (const listener of this.listeners) listener();
+  }
+}
+
+function start(
+  options: {
+    baseUrl?: string;
+    answer?: (url: string) => FakeAnswer;
+    connectivity?: Connectivity;
+    serverOrigin?: string;
+  } = {},
+) {
   const clock = new FakeClock();
   const http = new FakeHttpClient();
   http.autoAnswer = options.answer;
@@ -30,7 +59,14 @@ function start(options: { baseUrl?: string; answer?: (url: string) => FakeAnswer
   const client = new ReportingClient(
     scheduler,
     { ...settings, baseUrl: options.baseUrl ?? settings.baseUrl },
-    { lifecycle, http, clock, log: logger },
+    {
+      lifecycle,
+      http,
+      clock,
+      log: logger,
+      serverOrigin: options.serverOrigin,
+      ...(options.connectivity && { connectivity: options.connectivity }),
+    },
   );
   const pings = () => http.urls.filter((url) => url.includes('/v3/ping/')).map((url) => new URL(url));
   const flags = () => pings().map((url) => `l${url.searchParams.get('l')} f${url.searchParams.get('f')}`);
@@ -63,15 +99,22 @@ describe('ReportingClient', () => {
     expect(logger.lines).toContainEqual({ level: 'info', values: [`Ping url -> ${expected}`] });
   });
 
-  it('reads no ping answer past 64 KB, and no impression answer at all', async () => {
+  it("sends pings and events to the local server's origin in place of https:// and the host, when given one", async () => {
+    const { http, client } = start({ serverOrigin: 'http://127.0.0.1:8787', answer: () => jsonResponse({}) });
+    await client.reportInterstitialImpression();
+    expect(http.urls.map((url) => url.split('?')[0])).toEqual([
+      'http://127.0.0.1:8787/v3/ping/',
+      'http://127.0.0.1:8787/v3/event/',
+    ]);
+  });
+
+  it('bounds the ping and the impression report alike: 64 KB of answer read, 30 s to end', async () => {
     const { http, client } = start({ answer: () => jsonResponse({}) });
     await settle();
     await client.reportInterstitialImpression();
-    expect(http.requests.map((request) => request.options)).toEqual([
-      { maxBodyBytes: PING_ANSWER_MAX_BYTES },
-      undefined,
-    ]);
-    expect(PING_ANSWER_MAX_BYTES).toBe(65536);
+    const bounds = { maxBodyBytes: 65536, timeoutMs: 30_000 };
+    expect(http.requests.map((request) => request.options)).toEqual([bounds, bounds]);
+    expect([ANSWER_MAX_BYTES, REQUEST_TIMEOUT_MS]).toEqual([65536, 30_000]);
   });
 
   it('sends "l" on the first ping only and "f" on the first ping after a pause', async () => {
@@ -195,6 +238,10 @@ describe('ReportingClient', () => {
 
   it.each([
     { name: 'a 500 with an HTML body', answer: textResponse('<html>oops</html>', 'text/html', 500) },
+    { name: 'a 500 with settings', answer: jsonResponse({ isEnabled: false }, 500) },
+    { name: 'a 204', answer: textResponse('', null, 204) },
+    { name: 'a 200 without content', answer: textResponse('', 'application/json') },
+    { name: 'a 304 with settings', answer: jsonResponse({ isEnabled: false }, 304) },
     { name: 'a JSON array', answer: jsonResponse([true]) },
     { name: 'a wrongly typed switch', answer: jsonResponse({ isEnabled: 'no' }) },
     { name: 'a network failure', answer: new TypeError('Failed to fetch') },
@@ -211,7 +258,7 @@ describe('ReportingClient', () => {
 
   it('abandons a ping that hangs as a printed failure and still pings again 30 minutes later', async () => {
     const { client, clock, http, pings } = start();
-    clock.advance(PING_TIMEOUT_MS - 1);
+    clock.advance(REQUEST_TIMEOUT_MS - 1);
     await settle();
     expect(warnings()).toEqual([]);
     clock.advance(1);
@@ -256,18 +303,32 @@ describe('ReportingClient', () => {
   });
 
   it.each([
-    { contentType: null, bytes: [0x7b, 0x22, 0x78, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d], text: 'é' },
     {
-      contentType: 'application/json; charset=UTF-8',
-      bytes: [...new TextEncoder().encode('{"x":"é"}')],
-      text: 'é',
+      name: 'what it applied',
+      answer: { isEnabled: false, interstitialDelay: 90000, next: 'https://x.example/reset?token=1' },
+      line: 'Ping settings -> {"isEnabled":false,"interstitialDelay":90000}',
     },
-    { contentType: 'application/json', bytes: [...new TextEncoder().encode('{"x":"é"}')], text: 'Ã©' },
-  ])('decodes the body in the charset of "$contentType" and prints the parsed value', async (row) => {
-    const answer = { status: 200, contentType: row.contentType, body: new Uint8Array(row.bytes) };
-    start({ answer: () => answer });
+    {
+      name: 'a wrong value by its kind',
+      answer: { isEnabled: 'owner@example.org' },
+      line: 'TypeError: "isEnabled" must be a boolean, got a text',
+    },
+    {
+      name: 'an answer of another kind by its kind',
+      answer: ['https://x.example/reset?token=1'],
+      line: 'TypeError: The ping answer is not a JSON object: it is an array',
+    },
+  ])('prints $name, never the answer itself', async ({ answer, line }) => {
+    start({ answer: () => jsonResponse(answer) });
     await settle();
-    expect(logger.lines).toContainEqual({ level: 'info', values: [{ x: row.text }] });
+    expect(logger.lines.map((logged) => logged.values.join(' '))).toContain(line);
+    expect(JSON.stringify(logger.lines)).not.toMatch(/token|owner@/);
+  });
+
+  it('prints an answer that is not JSON without quoting it', async () => {
+    start({ answer: () => textResponse('owner@example.org', 'text/plain') });
+    await settle();
+    expect(warnings()).toEqual(['SyntaxError: The ping answer is not JSON']);
   });
 
   it('signs an impression with HMAC-SHA1 of appId:t:admob:i, URL-safe base64 without padding', async () => {
@@ -304,5 +365,44 @@ describe('ReportingClient', () => {
     await settle();
     expect(client.splashDelays.isClosed).toBe(true);
     expect(warnings()).toHaveLength(1);
+  });
+});
+
+describe('ReportingClient with no network, in the web release', () => {
+  it('sends one ping with the launch flag once the network is back, however many fell due meanwhile', async () => {
+    const connectivity = new FakeConnectivity();
+    connectivity.online = false;
+    const { clock, lifecycle, http, flags } = start({ answer: () => jsonResponse({}), connectivity });
+    clock.advance(PING_INTERVAL_MS);
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    await settle();
+    expect(http.urls).toEqual([]);
+    connectivity.set(true);
+    await settle();
+    expect(flags()).toEqual(['l1 f1']);
+  });
+
+  it('keeps impressions made offline, the newest ones, and sends each once when the network is back', async () => {
+    const connectivity = new FakeConnectivity();
+    const { client, clock, http } = start({ answer: () => jsonResponse({}), connectivity });
+    await settle();
+    connectivity.online = false;
+    for (let index = 0; index < MAX_WAITING_EVENTS + 2; index++) {
+      clock.advance(1000);
+      await client.reportInterstitialImpression();
+    }
+    const events = () => http.urls.filter((url) => url.includes('/v3/event/'));
+    expect(events()).toEqual([]);
+    connectivity.set(true);
+    connectivity.set(true);
+    await settle();
+    const times = events().map((url) => Number(new URL(url).searchParams.get('t')));
+    expect(times).toHaveLength(MAX_WAITING_EVENTS);
+    expect(new Set(times).size).toBe(MAX_WAITING_EVENTS);
+    expect(Math.min(...times)).toBe(clock.now() - (MAX_WAITING_EVENTS - 1) * 1000);
+    expect(warnings()).toContain(
+      `No network: more than ${MAX_WAITING_EVENTS} impressions wait, the oldest is dropped`,
+    );
   });
 });

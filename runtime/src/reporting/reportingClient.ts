@@ -2,7 +2,8 @@ import { randomInRange } from '../base/random';
 import { AD_NETWORK_NAME } from '../definition/networks';
 import type { ReportingSettings } from '../definition/types';
 import type { Clock, Timer } from '../platform/clock/Clock';
-import type { HttpClient } from '../platform/http/HttpClient';
+import type { Connectivity } from '../platform/connectivity/Connectivity';
+import { type HttpClient, type HttpResponse, RequestTimeoutError } from '../platform/http/HttpClient';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle/AppLifecycle';
 import type { Logger } from '../platform/log/Logger';
 import { BufferedStream } from './bufferedStream';
@@ -15,27 +16,53 @@ const PROTOCOL_VERSION = '3';
 const INTERSTITIAL_IMPRESSION = 'i';
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /**
- * A ping that has not ended by then is abandoned as failed, so that a request that hangs cannot stop the
+ * A request that has not ended by then is abandoned as failed, so that one that hangs cannot stop the
  * heartbeat: without this bound no next ping would ever be armed.
  */
-export const PING_TIMEOUT_MS = 30 * 1000;
+export const REQUEST_TIMEOUT_MS = 30 * 1000;
 /** A ping answer holds four small settings: one past this is not read, let alone parsed. */
-export const PING_ANSWER_MAX_BYTES = 64 * 1024;
+export const ANSWER_MAX_BYTES = 64 * 1024;
+
+/** Impressions kept while there is no network; beyond this the oldest is dropped. */
+export const MAX_WAITING_EVENTS = 20;
 
 export interface ReportingClientDeps {
   readonly lifecycle: AppLifecycle;
   readonly http: HttpClient;
   readonly clock: Clock;
   readonly log: Logger;
+  /**
+   * Where the app is used offline (the web release), a ping due while there is no network waits for it, and
+   * impressions wait with it; without one, what finds no network is printed and lost.
+   */
+  readonly connectivity?: Connectivity;
+  /**
+   * During development only, the origin of a local server to send to in place of https:// and the
+   * definition's host.
+   */
+  readonly serverOrigin?: string;
 }
 
 type QueryPairs = [string, string][];
 
-class PingTimeoutError extends Error {
-  constructor(url: string) {
-    super(`The ping did not end within ${PING_TIMEOUT_MS} ms: ${url}`);
-    this.name = 'PingTimeoutError';
+/** The answer's text as JSON; the parser's own message would quote the text, whatever it holds. */
+function parsedJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new SyntaxError('The ping answer is not JSON');
   }
+}
+
+/**
+ * The settings text of a ping answer. Only a good answer steers the app: one with a 2xx status and content.
+ * A redirect never gets here, since the client does not follow it.
+ */
+function settingsText(response: HttpResponse): string {
+  const { status, body } = response;
+  if (status < 200 || status > 299) throw new Error(`The ping answer has status ${status}: not applied`);
+  if (body.byteLength === 0) throw new Error(`The ping answer (status ${status}) is empty: nothing applied`);
+  return decodeBody(response);
 }
 
 /**
@@ -68,15 +95,24 @@ export class ReportingClient {
   readonly settings: ReportingSettings;
   private readonly clock: Clock;
   private readonly log: Logger;
+  private readonly connectivity: Connectivity | undefined;
+  /** A ping fell due with no network: one ping, with its flags, goes once the network is back. */
+  private pingWaits = false;
+  /** Signed impression reports made with no network, oldest first, each sent once when it is back. */
+  private readonly waitingEvents: string[] = [];
+  private readonly serverOrigin: string | undefined;
 
   constructor(scheduler: MinimumGapSetting, settings: ReportingSettings, deps: ReportingClientDeps) {
     this.httpClient = deps.http;
+    this.serverOrigin = deps.serverOrigin;
     this.clock = deps.clock;
     this.log = deps.log;
+    this.connectivity = deps.connectivity;
     this.settings = settings;
     ReportingClient.current = this;
     this.scheduler = scheduler;
     deps.lifecycle.onChange((state) => this.onLifecycle(state));
+    deps.connectivity?.onOnline(() => this.onOnline());
     void this.ping();
   }
 
@@ -97,6 +133,15 @@ export class ReportingClient {
     this.launchPending = false;
     const resumed = this.resumedPending;
     this.resumedPending = false;
+    if (this.isOffline()) {
+      // The flags go with the ping that waits, so that the server still hears of the launch or the return.
+      this.launchPending ||= launch;
+      this.resumedPending ||= resumed;
+      this.pingWaits = true;
+      this.log.info('No network: the ping waits for it');
+      this.armNextPing();
+      return;
+    }
     try {
       const url = this.urlFor(this.pingPath, [
         ['_v', PROTOCOL_VERSION],
@@ -106,12 +151,7 @@ export class ReportingClient {
         ['_cb', String(this.clock.now())],
       ]);
       this.log.info(`Ping url -> ${url}`);
-      const parsed = await this.withinPingBound(url, async () => {
-        const response = await this.httpClient.get(url, { maxBodyBytes: PING_ANSWER_MAX_BYTES });
-        return JSON.parse(decodeBody(response)) as unknown;
-      });
-      this.log.info(parsed);
-      this.applyRemoteSettings(parsed);
+      this.applyRemoteSettings(parsedJson(settingsText(await this.boundedGet(url))));
     } catch (error) {
       this.log.warn(String(error));
     } finally {
@@ -119,11 +159,16 @@ export class ReportingClient {
     }
   }
 
-  /** The request and the reading of its answer, abandoned once the bound has passed. */
-  private withinPingBound<T>(url: string, request: () => Promise<T>): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const bound = this.clock.startTimer(PING_TIMEOUT_MS, () => reject(new PingTimeoutError(url)));
-      request().then(
+  /**
+   * The request and the reading of its answer, both bounded in time and size. The client closes the request
+   * at the bound where it can; where the platform cannot (the native HTTP plugin), it is abandoned then.
+   */
+  private boundedGet(url: string): Promise<HttpResponse> {
+    return new Promise<HttpResponse>((resolve, reject) => {
+      const bound = this.clock.startTimer(REQUEST_TIMEOUT_MS, () =>
+        reject(new RequestTimeoutError(url, REQUEST_TIMEOUT_MS)),
+      );
+      this.httpClient.get(url, { maxBodyBytes: ANSWER_MAX_BYTES, timeoutMs: REQUEST_TIMEOUT_MS }).then(
         (value) => {
           bound.cancel();
           resolve(value);
@@ -154,9 +199,36 @@ export class ReportingClient {
         ['_s', signature],
       ]);
       this.log.info(`Report url -> ${url}`);
-      await this.httpClient.get(url);
+      if (this.isOffline()) {
+        this.keepForLater(url);
+        return;
+      }
+      await this.boundedGet(url);
     } catch (error) {
       this.log.warn(String(error));
+    }
+  }
+
+  private isOffline(): boolean {
+    return this.connectivity !== undefined && !this.connectivity.isOnline();
+  }
+
+  private keepForLater(url: string): void {
+    this.waitingEvents.push(url);
+    if (this.waitingEvents.length > MAX_WAITING_EVENTS) {
+      this.waitingEvents.shift();
+      this.log.warn(`No network: more than ${MAX_WAITING_EVENTS} impressions wait, the oldest is dropped`);
+    }
+  }
+
+  /** What waited for the network goes now, each report once: it leaves the queue before it is sent. */
+  private onOnline(): void {
+    for (const url of this.waitingEvents.splice(0)) {
+      this.boundedGet(url).catch((error: unknown) => this.log.warn(String(error)));
+    }
+    if (this.pingWaits) {
+      this.pingWaits = false;
+      void this.ping();
     }
   }
 
@@ -191,21 +263,41 @@ export class ReportingClient {
     this.nextPing = timer;
   }
 
-  /** Keys in a fixed order; a failing key stops the rest, and what was applied before it stays. */
+  /**
+   * Keys in a fixed order; a failing key stops the rest, and what was applied before it stays. What was
+   * applied is printed, never the answer itself: the server may put anything into it, and a console line
+   * ends up in error reports.
+   */
   private applyRemoteSettings(parsed: unknown): void {
     const answer = readPingAnswer(parsed);
+    const applied: Record<string, unknown> = {};
     const enabled = answer.isEnabled();
-    if (enabled !== undefined) this.enabled = enabled;
+    if (enabled !== undefined) {
+      this.enabled = enabled;
+      applied.isEnabled = enabled;
+    }
     const delay = answer.interstitialDelay();
-    if (delay !== undefined) this.scheduler.setMinGapMs(delay);
+    if (delay !== undefined) {
+      this.scheduler.setMinGapMs(delay);
+      applied.interstitialDelay = delay;
+    }
     const splashRange = answer.splashDelayRange();
-    if (splashRange !== undefined) this.splashDelays.add(randomInRange(...splashRange));
+    if (splashRange !== undefined) {
+      const splashDelay = randomInRange(...splashRange);
+      this.splashDelays.add(splashDelay);
+      applied.splashDelay = splashDelay;
+    }
+    this.log.info(`Ping settings -> ${JSON.stringify(applied)}`);
   }
 
-  /** "https://", the bare host of the base URL (its scheme, port, path and query dropped), path and query. */
+  /**
+   * "https://", the bare host of the base URL (its scheme, port, path and query dropped), path and query; the
+   * local server's origin in its place during development.
+   */
   private urlFor(path: string, query: QueryPairs): string {
     const host = new URL(this.settings.baseUrl).hostname;
     if (host === '') throw new Error(`The reporting base URL has no host: ${this.settings.baseUrl}`);
-    return `https://${host}${path}?${new URLSearchParams(query).toString()}`;
+    const origin = this.serverOrigin ?? `https://${host}`;
+    return `${origin}${path}?${new URLSearchParams(query).toString()}`;
   }
 }

@@ -49,10 +49,10 @@ function start(setUpAds: (definition: AppDefinition) => Promise<void>, loadSdk?:
 }
 
 describe('error-report set-up', () => {
-  it('names the release packageId+appVersion+versionCode@builderVersion and sets exactly the DSN, the release and the hook', () => {
+  it('names the release packageId+appVersion+versionCode@builderVersion and sets exactly the DSN, the release and the hooks', () => {
     expect(releaseName(definition)).toBe('org.example.fixture+1.2.3+42@9.8.7');
     const options = errorReportOptions(definition);
-    expect(Object.keys(options)).toEqual(['dsn', 'release', 'beforeSend']);
+    expect(Object.keys(options)).toEqual(['dsn', 'release', 'beforeSend', 'beforeBreadcrumb']);
     expect(options.dsn).toBe(definition.errorReport.dsn);
   });
 

@@ -72,3 +72,94 @@ export async function firstScreenChanges(page: Page, release: () => void): Promi
   );
   return page.evaluate(firstScreenMoved);
 }
+
+/** Style properties React writes as bare numbers. */
+export const UNITLESS = [
+  'animationIterationCount',
+  'aspectRatio',
+  'columnCount',
+  'columns',
+  'flex',
+  'flexGrow',
+  'flexShrink',
+  'fontWeight',
+  'gridArea',
+  'gridColumn',
+  'gridColumnEnd',
+  'gridColumnStart',
+  'gridRow',
+  'gridRowEnd',
+  'gridRowStart',
+  'lineClamp',
+  'lineHeight',
+  'opacity',
+  'order',
+  'orphans',
+  'scale',
+  'tabSize',
+  'widows',
+  'zIndex',
+  'zoom',
+  'fillOpacity',
+  'floodOpacity',
+  'stopOpacity',
+  'strokeDasharray',
+  'strokeDashoffset',
+  'strokeMiterlimit',
+  'strokeOpacity',
+  'strokeWidth',
+];
+
+type BuiltElement = HTMLElement & { builtStyle?: string[] };
+
+/** Runs in the page before the app's script: notes the style properties each built element has. */
+export function noteBuiltStyles(): void {
+  for (const element of document.querySelectorAll<BuiltElement>('#root *')) {
+    element.builtStyle = [...element.style];
+  }
+}
+
+/**
+ * Runs in the page, once the app is live: every element of the first screen whose attributes are not what
+ * the live views hold for it. Hydration keeps the built attributes as they are, so an attribute the first
+ * screen built ahead of time got wrong stays wrong on the device until that view draws again. A style that
+ * code sets on an element itself (a header that scrolls away) is neither built nor held by the views.
+ */
+export function liveMarkupDifferences(unitless: readonly string[]): string[] {
+  // The style React writes for a style object, in the browser's own spelling of each property.
+  const styleOf = (style: Record<string, unknown>): CSSStyleDeclaration => {
+    const probe = document.createElement('div').style;
+    for (const [key, value] of Object.entries(style)) {
+      if (value === null || value === undefined || value === '' || typeof value === 'boolean') continue;
+      const name = key.startsWith('--') ? key : key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+      const bare = typeof value !== 'number' || value === 0 || unitless.includes(key);
+      probe.setProperty(name, bare ? String(value) : `${value}px`);
+    }
+    return probe;
+  };
+  const differences: string[] = [];
+  for (const element of document.querySelectorAll<BuiltElement>('#root *')) {
+    const propsKey = Object.keys(element).find((key) => key.startsWith('__reactProps$'));
+    if (!propsKey || !element.builtStyle) continue;
+    const props = (element as unknown as Record<string, Record<string, unknown>>)[propsKey] ?? {};
+    const where = `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ''}`;
+    const className = typeof props.className === 'string' ? props.className : null;
+    if (!(element instanceof SVGElement) && className !== element.getAttribute('class')) {
+      differences.push(`${where} class: ${element.getAttribute('class')} for ${className}`);
+    }
+    for (const [key, value] of Object.entries(props)) {
+      if (!/^(aria-|data-)/.test(key) && !['id', 'role', 'src', 'href'].includes(key)) continue;
+      const expected = value === null || value === undefined ? null : String(value);
+      if (expected !== element.getAttribute(key)) {
+        differences.push(`${where} ${key}: ${element.getAttribute(key)} for ${expected}`);
+      }
+    }
+    const held = styleOf((props.style as Record<string, unknown> | undefined) ?? {});
+    for (const name of new Set([...held, ...element.builtStyle])) {
+      const shown = element.style.getPropertyValue(name);
+      const live = held.getPropertyValue(name);
+      if (shown !== live) differences.push(`${where} style ${name}: ${shown} for ${live}`);
+    }
+  }
+  return differences;
+}

@@ -72,7 +72,7 @@ const PING_CASES: readonly PingCase[] = [
     name: 'a 500 with an HTML body',
     answer: (route) =>
       route.fulfill({ status: 500, contentType: 'text/html', headers: CORS_HEADERS, body: '<h1>oops</h1>' }),
-    printed: /SyntaxError/,
+    printed: /status 500: not applied/,
   },
   { name: 'JSON of exactly 64 KB', answer: json(jsonOfBytes(64 * 1024)) },
   { name: 'JSON one byte past 64 KB', answer: json(jsonOfBytes(64 * 1024 + 1)), printed: TOO_LARGE },
@@ -81,7 +81,7 @@ const PING_CASES: readonly PingCase[] = [
   {
     name: 'an array nested as deep as 64 KB holds',
     answer: json(nested(32 * 1024)),
-    printed: /not a JSON object|Maximum call stack size exceeded/,
+    printed: /not a JSON object|not JSON/,
   },
   { name: 'a hang', answer: () => new Promise<void>(() => {}), printed: /did not end within/, hangs: true },
   {

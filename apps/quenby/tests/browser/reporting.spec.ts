@@ -43,6 +43,34 @@ test.describe('reporting client', () => {
     expect(pings[1]?.get('f')).toBe('1');
   });
 
+  test('a redirect that would switch interstitials off is not followed: the failure is printed', async ({
+    page,
+  }) => {
+    const followed: string[] = [];
+    await page.route(`https://${REPORTING_HOST}/**`, (route) => {
+      const url = route.request().url();
+      if (url.includes('/internal')) {
+        followed.push(url);
+        return route.fulfill({
+          headers: CORS_HEADERS,
+          contentType: 'application/json',
+          body: '{"isEnabled": false}',
+        });
+      }
+      return route.fulfill({
+        status: 302,
+        headers: { ...CORS_HEADERS, location: `https://${REPORTING_HOST}/internal` },
+      });
+    });
+    const refused = page.waitForEvent('console', {
+      predicate: (message) => /RedirectRefusedError: The answer was a redirect/.test(message.text()),
+    });
+    await page.goto('/');
+    await refused;
+    expect(followed).toEqual([]);
+    expect(await page.evaluate(() => window.reportingAutomation?.isNetworkEnabled('admob'))).toBe(true);
+  });
+
   test.describe('with interstitials', () => {
     test.use({ interstitials: true });
 

@@ -111,6 +111,29 @@ test.describe('search by keyboard', () => {
     await expect(rows.getByRole('button', { name: 'Garden Notes' })).toBeVisible();
   });
 
+  test("a result row shows its screen's icon before its title, and is named by the title alone", async ({
+    page,
+  }) => {
+    await openSearchableHome(page);
+    await page.getByRole('button', { name: 'Open search' }).click();
+    await page.keyboard.type('garden');
+    const row = page.getByTestId('search-results').getByRole('button', { name: 'Garden Notes', exact: true });
+    await expect(row).toBeVisible();
+    const icon = row.locator('[aria-hidden="true"]');
+    // The sample's pages have the "file-code" icon of Font Awesome's regular style, drawn by the row's style:
+    // the row's own text is the title alone.
+    const glyph = await icon.evaluate((element) => getComputedStyle(element, '::before').content);
+    expect(glyph).toBe(`"${String.fromCodePoint(0xf1c9)}"`);
+    await expect(icon).toHaveCSS('font-family', 'FontAwesome5');
+    expect(await row.textContent()).toBe('Garden Notes');
+    const [iconBox, titleBox] = await Promise.all([
+      icon.boundingBox(),
+      row.getByText('Garden Notes').boundingBox(),
+    ]);
+    expect(iconBox?.width).toBeGreaterThan(0);
+    expect((iconBox?.x ?? 0) + (iconBox?.width ?? 0)).toBeLessThan(titleBox?.x ?? 0);
+  });
+
   test("the bar's leading button is named for what it does: it closes the search, emptying the field", async ({
     page,
   }) => {

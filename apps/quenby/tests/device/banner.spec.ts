@@ -1,4 +1,4 @@
-import { NATIVE_BANNER } from '@app-runtime/runtime/browser-testing';
+import { NATIVE_BANNER, SYSTEM_BARS } from '@app-runtime/runtime/browser-testing';
 import type { Locator, Page } from '@playwright/test';
 import { BANNER_HEIGHT, type Box, intersects } from '../boxes';
 import { expect, type Phone, test } from './fixtures';
@@ -136,18 +136,63 @@ test.describe('the native banner on a phone', () => {
     }
   });
 
-  test('lies over the room its slot keeps, above the home indicator on a notched iPhone', async ({
-    page,
-    phone,
-  }) => {
-    await openHomeWithBanner(page, phone);
-    const slot = (await page.getByRole('region', { name: 'Advertisement' }).boundingBox()) as Box;
-    const [banner] = await drawnBanners(page);
-    const viewport = page.viewportSize() as { height: number };
-    const homeIndicator = phone.platform === 'ios' ? 34 : 0;
-    expect(banner?.y).toBe(viewport.height - homeIndicator - BANNER_HEIGHT);
-    // The slot's hairline and 16 above lie above the banner's room, which ends where the banner does.
-    expect(slot.y + slot.height).toBe(viewport.height);
-    expect(banner?.y).toBeGreaterThanOrEqual(slot.y);
+  test.describe('after a refresh of its ad', () => {
+    const refreshes: ['fill' | 'noFill', string, number][] = [
+      ['noFill', 'that failed is gone, and asked for again once its screen shows next', 2],
+      ['fill', 'that brought a new ad stays, and is resumed once its screen shows next', 1],
+    ];
+    for (const [answer, name, showBanners] of refreshes) {
+      test(name, async ({ page, phone }) => {
+        await openHomeWithBanner(page, phone);
+        await phone.native.adsSettled();
+        await phone.native.refreshBanner(phone, answer);
+        await expect(page.locator(NATIVE_BANNER)).toHaveCount(answer === 'fill' ? 1 : 0);
+
+        await page.getByRole('button', { name: 'About' }).click();
+        await expect(page.getByRole('heading', { level: 1, name: 'About' })).toBeVisible();
+        await page.getByRole('button', { name: 'Back' }).click();
+        await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+        await phone.native.adsSettled();
+        await expect(page.locator(NATIVE_BANNER)).toBeVisible();
+        expect(phone.callsOf('AdMob', 'showBanner')).toHaveLength(showBanners);
+      });
+    }
+  });
+
+  test.describe('over the system bar at the bottom of the screen', () => {
+    const screens: [string, (page: Page) => Promise<void>][] = [
+      ['Dashboard', async () => {}],
+      [
+        'Getting Started',
+        (page) => page.getByRole('button', { name: 'Getting Started', exact: true }).click(),
+      ],
+    ];
+    for (const [title, open] of screens) {
+      test(`lies exactly over the room its slot keeps on ${title}, above the home indicator or the navigation bar`, async ({
+        page,
+        phone,
+      }) => {
+        // Above the notched iPhone's home indicator and the Android phone's gesture bar.
+        const bottomBar = SYSTEM_BARS[phone.platform].bottom;
+        await openHomeWithBanner(page, phone);
+        await open(page);
+        await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+        await phone.native.adsSettled();
+        const slot = page.getByRole('region', { name: 'Advertisement' });
+        const room = (await slot.locator('[data-banner-box]').boundingBox()) as Box;
+        await expect.poll(() => drawnBanners(page)).toEqual([room]);
+
+        const viewport = page.viewportSize() as { width: number; height: number };
+        expect(room).toEqual({
+          x: (viewport.width - 320) / 2,
+          y: viewport.height - bottomBar - BANNER_HEIGHT,
+          width: 320,
+          height: BANNER_HEIGHT,
+        });
+        // The slot's hairline and 16 above lie above the banner's room; the slot reaches the screen's edge.
+        const slotBox = (await slot.boundingBox()) as Box;
+        expect(slotBox.y + slotBox.height).toBe(viewport.height);
+      });
+    }
   });
 });

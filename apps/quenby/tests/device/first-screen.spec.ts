@@ -3,18 +3,10 @@ import { firstScreenChanges, pageErrors } from '../browser/firstScreen';
 import { holdRequests } from '../browser/fixtures';
 import { expect, test } from './fixtures';
 
-/** The system bars each phone draws over the web view. */
-const INSETS = { android: { top: 24, bottom: 0 }, ios: { top: 47, bottom: 34 } } as const;
-
 test('a phone makes the first screen it painted before the script live: same nodes, same places, no hydration error', async ({
   page,
   phone,
 }) => {
-  const insets = INSETS[phone.platform];
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setSafeAreaInsetsOverride', {
-    insets: { top: insets.top, topMax: insets.top, bottom: insets.bottom, bottomMax: insets.bottom },
-  });
   // Held, then served by the phone from its packaged files.
   const release = await holdRequests(page, '**/assets/index-*.js', (route) => route.fallback());
   const errors = pageErrors(page);
@@ -22,7 +14,8 @@ test('a phone makes the first screen it painted before the script live: same nod
   await page.goto(new URL('/', phone.origin).toString(), { waitUntil: 'commit' });
   expect(await firstScreenChanges(page, release)).toEqual([]);
   const title = await page.getByRole('heading', { level: 1, name: 'Dashboard' }).boundingBox();
-  expect(title?.y).toBeGreaterThanOrEqual(insets.top);
+  // Under the status bar each phone draws over the web view.
+  expect(title?.y).toBeGreaterThanOrEqual(phone.screen.state().statusBarBottom);
   // What only the phone knows came in afterwards: its native banner over the bar's room.
   await expect(page.locator(NATIVE_BANNER)).toBeVisible();
   expect(errors).toEqual([]);

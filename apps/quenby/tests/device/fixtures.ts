@@ -1,13 +1,12 @@
 import { fileURLToPath } from 'node:url';
 import {
   installPackagedPhone,
-  NOTCHED_PHONE,
   type PackagedPhone,
   type PhonePlatform,
   type PhonePlugins,
   packagedApp,
   type SimulatedPhone,
-  setSafeArea,
+  SYSTEM_BARS,
 } from '@app-runtime/runtime/browser-testing';
 import { test as base } from '@playwright/test';
 import { ERROR_REPORT_HOST, REPORTING_HOST, type ReportedEvent } from '../browser/fixtures';
@@ -15,6 +14,7 @@ import {
   PHONE_OPTION_FIXTURES,
   type PhoneOptions,
   type PhoneSetupFixtures,
+  packagedAs,
   packagedPhonePlugins,
   remoteServices,
 } from './phoneSetup';
@@ -70,21 +70,19 @@ export const test = base.extend<PhoneTestOptions & PhoneSetupFixtures & { phone:
         });
       });
     }
-    const packaged = packagedApp(APP_DIR, phonePlatform);
+    const packaged = packagedAs(packagedApp(APP_DIR, phonePlatform), phoneOptions);
     const native = packagedPhonePlugins(
       packaged,
       phoneOptions,
       services,
-      // The iOS flavour is a notched iPhone; the banner sits above its home indicator.
-      phonePlatform === 'ios' ? NOTCHED_PHONE.bottom : 0,
+      // The banner sits above the notched iPhone's home indicator and the Android phone's gesture bar.
+      SYSTEM_BARS[phonePlatform].bottom,
     );
     const phone = await installPackagedPhone(page, {
       packaged,
       plugins: native.plugins,
       ownPlugins: phoneOptions.appPlugins,
     });
-    // After the phone's own protocol session: the session attached last sets the page's emulation.
-    if (phonePlatform === 'ios') await setSafeArea(page, NOTCHED_PHONE);
     await use({
       ...phone,
       native,

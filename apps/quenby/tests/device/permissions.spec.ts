@@ -1,10 +1,11 @@
+import type { PermissionId } from '@app-runtime/runtime/definition';
 import { HARNESS_URL } from '../browser/fixtures';
 import { expect, type Phone, test } from './fixtures';
 
 const SCREEN = 'Getting Started';
 
-/** The sample whose "Getting Started" requires the camera, from the dev server, at the phone's origin. */
-async function openSampleRequiringCamera(phone: Phone): Promise<void> {
+/** The sample whose "Getting Started" requires a permission, from the dev server, at the phone's origin. */
+async function openSampleRequiring(phone: Phone, permission: PermissionId = 'camera'): Promise<void> {
   const harness = new URL(HARNESS_URL);
   await phone.page.route(
     (url) => url.origin === phone.origin,
@@ -18,7 +19,7 @@ async function openSampleRequiringCamera(phone: Phone): Promise<void> {
       });
     },
   );
-  await phone.open('/browser-testing/harness/permissions.html');
+  await phone.open(`/browser-testing/harness/permissions.html?require=${permission}`);
   await expect(phone.page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible({
     timeout: 20_000,
   });
@@ -35,7 +36,7 @@ test.describe('a screen that requires the camera, in a packaging that declares i
     page,
     phone,
   }) => {
-    await openSampleRequiringCamera(phone);
+    await openSampleRequiring(phone);
     await tapScreen(phone);
     await expect.poll(() => phone.native.permissions.dialogs).toEqual(['camera']);
     await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
@@ -58,5 +59,68 @@ test.describe('a screen that requires the camera, in a packaging that declares i
     }
     await expect(page.getByRole('heading', { level: 1, name: SCREEN })).toBeVisible();
     expect(phone.native.permissions.dialogs.length).toBe(phone.platform === 'android' ? 2 : 1);
+  });
+});
+
+/** What the page reads of the location permission through the bridge, as an app's own call would. */
+const locationStatus = (phone: Phone) =>
+  phone.page.evaluate(() =>
+    (
+      window as unknown as {
+        Capacitor: { Plugins: { Geolocation: { checkPermissions(): Promise<Record<string, string>> } } };
+      }
+    ).Capacitor.Plugins.Geolocation.checkPermissions(),
+  );
+
+test.describe('a screen that requires the location, in a packaging that declares it', () => {
+  test.use({ declaredPermissions: ['geolocation'] });
+
+  test('an approximate location answered in the system dialog opens the screen, then and every time after, with no dialog again', async ({
+    page,
+    phone,
+  }) => {
+    await openSampleRequiring(phone, 'geolocation');
+    await tapScreen(phone);
+    await expect.poll(() => phone.native.permissions.dialogs).toEqual(['location']);
+    phone.native.permissions.answerDialog('approximate');
+    await expect(page.getByRole('heading', { level: 1, name: SCREEN })).toBeVisible();
+
+    for (let visit = 0; visit < 2; visit++) {
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
+      await tapScreen(phone);
+      await expect(page.getByRole('heading', { level: 1, name: SCREEN })).toBeVisible();
+    }
+    expect(phone.native.permissions.dialogs).toEqual(['location']);
+    expect(phone.callsOf('Geolocation').map((call) => call.method)).toEqual([
+      'checkPermissions',
+      'requestPermissions',
+      'checkPermissions',
+      'checkPermissions',
+    ]);
+    // Android grants the coarse location alone, and the precise one stays to be asked for; iOS reports the
+    // location granted whatever its accuracy.
+    expect(await locationStatus(phone)).toEqual(
+      phone.platform === 'android'
+        ? { location: 'prompt-with-rationale', coarseLocation: 'granted' }
+        : { location: 'granted', coarseLocation: 'granted' },
+    );
+  });
+
+  test.describe('with the location left approximate in the settings before the launch', () => {
+    test.use({ systemPermissions: { granted: { location: 'approximate' } } });
+
+    test('the screen opens at once, with no system dialog', async ({ page, phone }) => {
+      await openSampleRequiring(phone, 'geolocation');
+      await tapScreen(phone);
+      await expect(page.getByRole('heading', { level: 1, name: SCREEN })).toBeVisible();
+      expect(phone.native.permissions.dialogs).toEqual([]);
+      expect(phone.callsOf('Geolocation').map((call) => call.method)).toEqual(['checkPermissions']);
+      expect(await locationStatus(phone)).toEqual(
+        phone.platform === 'android'
+          ? { location: 'prompt', coarseLocation: 'granted' }
+          : { location: 'granted', coarseLocation: 'granted' },
+      );
+    });
   });
 });

@@ -1,5 +1,6 @@
 import {
   type AdNetwork,
+  type BridgeFrames,
   type NativeRequest,
   type NativeResponse,
   type PackagedApp,
@@ -28,6 +29,10 @@ export interface ServerAnswer {
   readonly contentType?: string;
   /** Whether it sends the headers that let a page of another origin read the answer. */
   readonly cors: boolean;
+  /** 200 unless given. */
+  readonly status?: number;
+  /** Where a redirect points; sent as the Location header. */
+  readonly location?: string;
 }
 
 /** How a test sets up the phone, whatever engine runs its web view. */
@@ -54,6 +59,11 @@ export interface PhoneOptions {
   readonly pluginOverrides: PhonePluginOptions['overrides'];
   /** Native plugins the app's own project source adds to the packaged ones; none by default. */
   readonly appPlugins: SimulatedPlugins;
+  /**
+   * Which frames' messages the bridge of a packaging of another project would run; by default what the
+   * sample's packaged project carries.
+   */
+  readonly bridgeFrames: BridgeFrames | undefined;
 }
 
 /** The phone's options, gathered for the fixture that builds the phone. */
@@ -72,6 +82,7 @@ export const PHONE_OPTION_FIXTURES: Fixtures<PhoneSetupFixtures> = {
   reportingServer: [{ body: '{}', cors: true }, { option: true }],
   pluginOverrides: [{}, { option: true }],
   appPlugins: [{}, { option: true }],
+  bridgeFrames: [undefined, { option: true }],
   phoneOptions: async (
     {
       declaredSchemes,
@@ -83,6 +94,7 @@ export const PHONE_OPTION_FIXTURES: Fixtures<PhoneSetupFixtures> = {
       reportingServer,
       pluginOverrides,
       appPlugins,
+      bridgeFrames,
     },
     use,
   ) =>
@@ -96,8 +108,14 @@ export const PHONE_OPTION_FIXTURES: Fixtures<PhoneSetupFixtures> = {
       reportingServer,
       pluginOverrides,
       appPlugins,
+      bridgeFrames,
     }),
 };
+
+/** The packaged project as the test's options have it packaged. */
+export function packagedAs(packaged: PackagedApp, { bridgeFrames }: PhoneOptions): PackagedApp {
+  return bridgeFrames === undefined ? packaged : { ...packaged, bridgeFrames };
+}
 
 /** The sample's remote services, as both the page and the native side reach them. */
 export interface RemoteServices {
@@ -108,8 +126,19 @@ export interface RemoteServices {
   readonly reportingRequests: string[];
 }
 
-function respond({ body, contentType = 'application/json', cors }: ServerAnswer): NativeResponse {
-  return { status: 200, headers: { 'content-type': contentType, ...(cors ? CORS_HEADERS : {}) }, body };
+function respond({
+  body,
+  contentType = 'application/json',
+  cors,
+  status = 200,
+  location,
+}: ServerAnswer): NativeResponse {
+  const headers = {
+    'content-type': contentType,
+    ...(cors ? CORS_HEADERS : {}),
+    ...(location ? { location } : {}),
+  };
+  return { status, headers, body };
 }
 
 export function remoteServices(reportingServer: ServerAnswer): RemoteServices {
@@ -144,7 +173,7 @@ export function packagedPhonePlugins(
   packaged: PackagedApp,
   options: PhoneOptions,
   services: RemoteServices,
-  /** The home indicator's inset, on a phone whose web view has one. */
+  /** The inset of the bar at the bottom of the screen (home indicator, gesture bar) that the banner is laid above. */
   bottomInset = 0,
 ): PhonePlugins {
   const { platform } = packaged;

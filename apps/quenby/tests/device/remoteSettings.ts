@@ -19,6 +19,26 @@ export const DISABLING_ANSWERS: readonly (readonly [string, ServerAnswer])[] = [
   ],
 ];
 
+const SETTINGS_OFF = '{"isEnabled": false}';
+
+/**
+ * Answers that would switch interstitials off and must not: the app applies only a 2xx JSON answer of the
+ * server itself. The redirects point back at the reporting host, so a followed one would be seen there.
+ */
+export const UNTRUSTED_ANSWERS: readonly (readonly [string, ServerAnswer, RegExp])[] = [
+  [
+    'a redirect to another port',
+    { status: 302, location: 'https://reporting.example.com:8443/internal', body: SETTINGS_OFF, cors: false },
+    /redirect \(302\), which is not followed/,
+  ],
+  [
+    'a redirect to http',
+    { status: 301, location: 'http://reporting.example.com/internal', body: SETTINGS_OFF, cors: false },
+    /redirect \(301\), which is not followed/,
+  ],
+  ['a 500 with settings', { status: 500, body: SETTINGS_OFF, cors: false }, /status 500: not applied/],
+];
+
 /** An answer past 64 KB that would switch interstitials off, and what the app prints of it. */
 export const OVERSIZED_ANSWER: ServerAnswer = {
   body: `{"isEnabled": false, "pad": "${'a'.repeat(64 * 1024)}"}`,

@@ -6,6 +6,7 @@ import {
   impressionSignatures,
   OVERSIZED_ANSWER,
   OVERSIZED_REFUSAL,
+  UNTRUSTED_ANSWERS,
   WITHOUT_WEB_CRYPTO,
 } from './remoteSettings';
 
@@ -41,6 +42,30 @@ test.describe('remote settings on a phone, from a server that sends no CORS head
         expect(phone.callsOf('AdMob', 'showInterstitial')).toEqual([]);
         // The ping went through the phone's own HTTP stack, which no CORS rule applies to.
         expect(phone.callsOf('CapacitorHttp').map((call) => call.options.url)).toContain(pings(phone)[0]);
+      });
+    });
+  }
+
+  for (const [name, answer, refusal] of UNTRUSTED_ANSWERS) {
+    test.describe(`${name} that would switch interstitials off`, () => {
+      test.use({ reportingServer: answer });
+
+      test('is refused: the failure is printed, nothing is followed and the switch stays on', async ({
+        page,
+        phone,
+      }) => {
+        const refused = page.waitForEvent('console', {
+          predicate: (message) => refusal.test(message.text()),
+        });
+        await phone.open();
+        await refused;
+        expect(await page.evaluate(() => window.reportingAutomation?.isNetworkEnabled('admob'))).toBe(true);
+        expect(phone.reportingRequests.filter((url) => url.includes('/internal'))).toEqual([]);
+        expect(phone.callsOf('CapacitorHttp')[0]?.options).toMatchObject({
+          disableRedirects: true,
+          connectTimeout: 30_000,
+          readTimeout: 30_000,
+        });
       });
     });
   }

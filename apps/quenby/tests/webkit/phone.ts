@@ -13,6 +13,7 @@ import {
   PHONE_OPTION_FIXTURES,
   type PhoneOptions,
   type PhoneSetupFixtures,
+  packagedAs,
   packagedPhonePlugins,
   remoteServices,
 } from '../device/phoneSetup';
@@ -51,7 +52,7 @@ export const test = driverTest.extend<WebKitPhoneOptions & PhoneSetupFixtures & 
   webViewSize: [undefined, { option: true }],
   device: async ({ webKitDriver, phoneOptions, webViewScript, webViewSize }, use) => {
     const services = remoteServices(phoneOptions.reportingServer);
-    const packaged = packagedApp(APP_DIR, 'ios');
+    const packaged = packagedAs(packagedApp(APP_DIR, 'ios'), phoneOptions);
     // WebKitGTK lays out no safe areas: this phone is an iPhone without a home indicator.
     const native = packagedPhonePlugins(packaged, phoneOptions, services);
     const phone = await startWebKitPhone({

@@ -2,11 +2,12 @@ import type { Breadcrumb, ErrorEvent, EventHint } from '@sentry/react';
 
 export type { Breadcrumb, ErrorEvent, EventHint };
 
-/** The three options the app sets; every other one stays at the SDK's default. */
+/** The options the app sets; every other one stays at the SDK's default. */
 export interface ErrorReportOptions {
   readonly dsn: string;
   readonly release: string;
   readonly beforeSend: (event: ErrorEvent, hint: EventHint) => ErrorEvent;
+  readonly beforeBreadcrumb: (breadcrumb: Breadcrumb) => Breadcrumb;
 }
 
 /** The error-report SDK as the app uses it. */

@@ -27,13 +27,15 @@ function streamed(chunks: readonly number[], headers: Record<string, string> = {
 describe('fetchHttpClient', () => {
   it('reads a body up to its bound whole', async () => {
     const { client } = streamed([4, 4, 2]);
-    const response = await client.get('https://r/', { maxBodyBytes: 10 });
+    const response = await client.get('https://r/', { maxBodyBytes: 10, timeoutMs: 1000 });
     expect(response.body.byteLength).toBe(10);
   });
 
   it('stops reading a streamed body as soon as it outgrows its bound', async () => {
     const { client, read } = streamed(Array.from({ length: 1000 }, () => 6));
-    await expect(client.get('https://r/', { maxBodyBytes: 10 })).rejects.toBeInstanceOf(BodyTooLargeError);
+    await expect(client.get('https://r/', { maxBodyBytes: 10, timeoutMs: 1000 })).rejects.toBeInstanceOf(
+      BodyTooLargeError,
+    );
     // The stream may have pulled a chunk or two ahead of the reader, never the rest.
     expect(read.bytes).toBeLessThan(60);
     expect(read.cancelled).toBe(true);
@@ -44,7 +46,7 @@ describe('fetchHttpClient', () => {
       Array.from({ length: 1000 }, () => 6),
       { 'content-length': '6000' },
     );
-    await expect(client.get('https://r/', { maxBodyBytes: 10 })).rejects.toThrow(
+    await expect(client.get('https://r/', { maxBodyBytes: 10, timeoutMs: 1000 })).rejects.toThrow(
       'The answer is larger than 10 bytes and was not read: https://r/',
     );
     expect(read.bytes).toBeLessThan(60);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeBody } from '../../reporting/responseBody';
-import { BodyTooLargeError } from './HttpClient';
+import { BodyTooLargeError, RedirectRefusedError } from './HttpClient';
 import { nativeHttpClient, nativeResponse } from './nativeHttpClient';
 
 const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
@@ -80,7 +80,7 @@ describe('nativeResponse', () => {
 });
 
 describe('nativeHttpClient', () => {
-  it('asks for the raw bytes of the URL', async () => {
+  it('asks for the raw bytes of the URL, with no redirect followed and its time bound for each wait', async () => {
     const asked: unknown[] = [];
     const client = nativeHttpClient('android', {
       get: async (options) => {
@@ -93,9 +93,15 @@ describe('nativeHttpClient', () => {
         };
       },
     });
-    const response = await client.get('https://reporting.example.com/v3/ping/?a=1');
+    const response = await client.get('https://reporting.example.com/v3/ping/?a=1', { timeoutMs: 30_000 });
     expect(asked).toEqual([
-      { url: 'https://reporting.example.com/v3/ping/?a=1', responseType: 'arraybuffer' },
+      {
+        url: 'https://reporting.example.com/v3/ping/?a=1',
+        responseType: 'arraybuffer',
+        disableRedirects: true,
+        connectTimeout: 30_000,
+        readTimeout: 30_000,
+      },
     ]);
     expect(Array.from(response.body)).toEqual(Array.from(latin1));
   });
@@ -112,8 +118,27 @@ describe('nativeHttpClient', () => {
     const client = nativeHttpClient('android', {
       get: async ({ url }) => ({ status: 200, url, headers, data }),
     });
-    await expect(client.get('https://r/', { maxBodyBytes: 10 })).rejects.toBeInstanceOf(BodyTooLargeError);
+    await expect(client.get('https://r/', { maxBodyBytes: 10, timeoutMs: 1000 })).rejects.toBeInstanceOf(
+      BodyTooLargeError,
+    );
   });
+
+  it.each([301, 302, 307, 308])(
+    'refuses a redirect the native side hands back as it came: %i',
+    async (status) => {
+      const client = nativeHttpClient('ios', {
+        get: async ({ url }) => ({
+          status,
+          url,
+          headers: { location: 'http://127.0.0.1:9/internal', 'content-type': 'application/json' },
+          data: { isEnabled: false },
+        }),
+      });
+      await expect(client.get('https://r/', { timeoutMs: 1000 })).rejects.toThrow(
+        new RedirectRefusedError('https://r/', status),
+      );
+    },
+  );
 
   it('reads an answer within its bound', async () => {
     const client = nativeHttpClient('android', {
@@ -124,7 +149,7 @@ describe('nativeHttpClient', () => {
         data: base64(latin1),
       }),
     });
-    const response = await client.get('https://r/', { maxBodyBytes: latin1.byteLength });
+    const response = await client.get('https://r/', { maxBodyBytes: latin1.byteLength, timeoutMs: 1000 });
     expect(Array.from(response.body)).toEqual(Array.from(latin1));
   });
 });

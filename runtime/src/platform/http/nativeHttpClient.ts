@@ -1,6 +1,12 @@
 import { CapacitorHttp, type HttpResponse as NativeHttpResponse } from '@capacitor/core';
 import type { NativePlatform } from '../device/DeviceInfo';
-import { BodyTooLargeError, type HttpClient, type HttpResponse } from './HttpClient';
+import {
+  BodyTooLargeError,
+  type HttpClient,
+  type HttpResponse,
+  isRedirectStatus,
+  RedirectRefusedError,
+} from './HttpClient';
 
 /** The part of Capacitor's native HTTP plugin the client uses. */
 export type NativeHttp = Pick<typeof CapacitorHttp, 'get'>;
@@ -66,12 +72,28 @@ function bodyLength(
 
 /**
  * GET through the phone's own HTTP stack: no web view origin, so the answer is readable whatever CORS
- * headers the server sends.
+ * headers the server sends. The native side is told not to follow redirects (Android's
+ * CapacitorHttpUrlConnection.setDisableRedirects, iOS's CapacitorUrlRequest as the session's redirect
+ * delegate), so a redirect comes back as the server sent it and is refused here.
+ *
+ * Its time bound is what the native side can be told, and it is not the whole request: Android's connect
+ * and read timeouts (HttpRequestHandler.HttpURLConnectionBuilder.openConnection) and iOS's one request
+ * timeout (HttpRequestHandler.request: the connect timeout, else the read timeout) each bound a wait for the
+ * next bytes, not the whole answer, and the plugin has no way to cancel a request from the page. A server
+ * that never answers fails on its own once that wait has passed; one that trickles bytes slower than that
+ * is read to its end natively while the caller, whose own bound has passed, has given up on it.
  */
 export function nativeHttpClient(platform: NativePlatform, http: NativeHttp = CapacitorHttp): HttpClient {
   return {
-    async get(url, { maxBodyBytes } = {}) {
-      const response = await http.get({ url, responseType: 'arraybuffer' });
+    async get(url, { maxBodyBytes, timeoutMs }) {
+      const response = await http.get({
+        url,
+        responseType: 'arraybuffer',
+        disableRedirects: true,
+        connectTimeout: timeoutMs,
+        readTimeout: timeoutMs,
+      });
+      if (isRedirectStatus(response.status)) throw new RedirectRefusedError(url, response.status);
       // The native side has read the whole answer already; past its bound, nothing of it is decoded here.
       if (maxBodyBytes !== undefined && bodyLength(platform, response) > maxBodyBytes) {
         throw new BodyTooLargeError(url, maxBodyBytes);

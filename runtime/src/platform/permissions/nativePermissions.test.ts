@@ -1,8 +1,24 @@
-import { describe, expect, it } from 'vitest';
+import type { PermissionStatus as LocationPermissionStatus } from '@capacitor/geolocation';
+import { describe, expect, it, vi } from 'vitest';
 import type { PermissionId } from '../../definition/types';
 import { RecordingLogger } from '../../test-support/fakes/logger';
 import { type NativePermission, type NativePermissionLoaders, nativePermissions } from './nativePermissions';
 import type { PermissionService } from './PermissionService';
+
+const geolocation = vi.hoisted(() => ({
+  status: undefined as LocationPermissionStatus | undefined,
+  requests: [] as unknown[],
+}));
+
+vi.mock('@capacitor/geolocation', () => ({
+  Geolocation: {
+    checkPermissions: async () => geolocation.status,
+    requestPermissions: async (permissions: unknown) => {
+      geolocation.requests.push(permissions);
+      return geolocation.status;
+    },
+  },
+}));
 
 type PluginState = Awaited<ReturnType<NativePermission['check']>>;
 
@@ -82,4 +98,33 @@ describe('nativePermissions', () => {
       ]);
     },
   );
+});
+
+describe('the location as the Geolocation plugin reports it', () => {
+  const unused: PermissionService = {
+    status: () => Promise.reject(new Error('the web view was asked')),
+    request: () => Promise.reject(new Error('the web view was asked')),
+  };
+
+  it.each([
+    ['precise location granted', 'granted', 'granted', 'granted'],
+    ["Android's approximate only, refused precise once", 'prompt-with-rationale', 'granted', 'granted'],
+    ["Android's approximate only, precise refused for good", 'denied', 'granted', 'granted'],
+    ["Android's approximate only, chosen in the settings", 'prompt', 'granted', 'granted'],
+    ['never asked', 'prompt', 'prompt', 'denied'],
+    ['refused once on Android', 'prompt-with-rationale', 'prompt-with-rationale', 'denied'],
+    ['refused for good', 'denied', 'denied', 'permanentlyDenied'],
+  ] as const)(
+    'reads %s (location %s, coarseLocation %s) as %s',
+    async (_case, location, coarseLocation, status) => {
+      geolocation.status = { location, coarseLocation };
+      expect(await nativePermissions(unused, new RecordingLogger()).status('geolocation')).toBe(status);
+    },
+  );
+
+  it('asks for the location alias, so the user chooses between precise and approximate', async () => {
+    geolocation.requests.length = 0;
+    await nativePermissions(unused, new RecordingLogger()).request(['geolocation']);
+    expect(geolocation.requests).toEqual([{ permissions: ['location'] }]);
+  });
 });

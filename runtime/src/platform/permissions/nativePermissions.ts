@@ -1,4 +1,5 @@
 import type { PermissionState } from '@capacitor/core';
+import type { PermissionStatus as LocationPermissionStatus } from '@capacitor/geolocation';
 import type { PermissionId } from '../../definition/types';
 import type { Logger } from '../log/Logger';
 import type { PermissionService, PermissionStatus } from './PermissionService';
@@ -15,6 +16,16 @@ export interface NativePermission {
 /** Loads the plugin for a permission; only the permissions that have a plugin have a loader. */
 export type NativePermissionLoaders = Partial<Record<PermissionId, () => Promise<NativePermission>>>;
 
+/**
+ * A screen that requires the location works with an approximate one too. Android 12 and later let the user grant
+ * only ACCESS_COARSE_LOCATION: the plugin then reports `coarseLocation` granted while `location`, which needs
+ * ACCESS_FINE_LOCATION as well, stays refused. iOS reports both alike, granted with Precise Location off too.
+ * A user who shared the location at all is not asked again.
+ */
+function locationState({ location, coarseLocation }: LocationPermissionStatus): PermissionState {
+  return coarseLocation === 'granted' ? 'granted' : location;
+}
+
 /** The plugins are loaded on first use, so the first screen's bundle carries none of them. */
 export const capacitorPermissionLoaders: NativePermissionLoaders = {
   camera: async () => {
@@ -27,7 +38,7 @@ export const capacitorPermissionLoaders: NativePermissionLoaders = {
   geolocation: async () => {
     const { Geolocation } = await import('@capacitor/geolocation');
     return {
-      check: async () => (await Geolocation.checkPermissions()).location,
+      check: async () => locationState(await Geolocation.checkPermissions()),
       request: () => Geolocation.requestPermissions({ permissions: ['location'] }),
     };
   },

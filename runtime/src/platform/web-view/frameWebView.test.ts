@@ -85,6 +85,80 @@ describe('FrameWebView', () => {
     }
   });
 
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])(
+    "gives up at once a page left with the browser's document of a move the app's policy refused %s its load",
+    async (_when, refusedFirst) => {
+      vi.useFakeTimers();
+      try {
+        const { webView, container, errors } = webViewAt('https://localhost/');
+        await webView.loadUrl('downloaded_assets/custompage_1/index.html');
+        const refused = Object.assign(new Event('securitypolicyviolation'), {
+          effectiveDirective: 'frame-src',
+        });
+        const frame = container.querySelector('iframe') as HTMLIFrameElement;
+        if (refusedFirst) document.dispatchEvent(refused);
+        frame.dispatchEvent(new Event('load'));
+        if (!refusedFirst) document.dispatchEvent(refused);
+        // No time passes: the page is not given its time to speak.
+        await vi.advanceTimersByTimeAsync(0);
+        expect(errors).toEqual([
+          {
+            url: 'file:///downloaded_assets/custompage_1/index.html',
+            description: 'The page could not be loaded',
+          },
+        ]);
+        webView.dispose();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('leaves a page alone when the refusal is of another directive', async () => {
+    vi.useFakeTimers();
+    try {
+      const { webView, container, errors } = webViewAt('https://localhost/');
+      await webView.loadUrl('downloaded_assets/custompage_1/index.html');
+      (container.querySelector('iframe') as HTMLIFrameElement).dispatchEvent(new Event('load'));
+      document.dispatchEvent(
+        Object.assign(new Event('securitypolicyviolation'), { effectiveDirective: 'img-src' }),
+      );
+      await vi.advanceTimersByTimeAsync(0);
+      expect(errors).toEqual([]);
+      webView.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("hands the page, at the same point, a tap the engine gave to the page's frame element instead", async () => {
+    // The engine's own taps cannot be made by a script: the web view's listener is given them as they come.
+    const added = vi.spyOn(window, 'addEventListener');
+    const { webView, container } = webViewAt('https://localhost/');
+    const [, heardClick] = added.mock.calls.find(([type]) => type === 'click') ?? [];
+    added.mockRestore();
+    await webView.loadUrl('downloaded_assets/custompage_1/index.html');
+    const frame = container.querySelector('iframe') as HTMLIFrameElement;
+    const posted = vi.spyOn(frame.contentWindow as Window, 'postMessage');
+    frame.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 56, width: 412, height: 700 });
+    const tapOn = (target: Element, isTrusted: boolean) =>
+      (heardClick as (event: MouseEvent) => void)({
+        isTrusted,
+        target,
+        clientX: 30,
+        clientY: 156,
+      } as unknown as MouseEvent);
+    tapOn(frame, true);
+    // A script's click, and a tap on the app's own controls, are not the page's.
+    tapOn(frame, false);
+    tapOn(container, true);
+    expect(posted.mock.calls).toEqual([[{ type: 'tap', x: 30, y: 100, channel: CHANNEL }, '*']]);
+    webView.dispose();
+  });
+
   it('hears only the page it shows, and only messages of the right shape', async () => {
     const { webView, container, requests } = webViewAt('https://localhost/');
     await webView.loadUrl('downloaded_assets/custompage_1/index.html');
@@ -206,6 +280,37 @@ describe('FrameWebView', () => {
     expect([...container.querySelectorAll('iframe')].map((frame) => frame.getAttribute('src'))).toEqual([
       'https://localhost/downloaded_assets/custompage_1/page0.html',
     ]);
+    webView.dispose();
+  });
+
+  it('loads the shown page again when a file of its folder changes on disk, and lets go of kept pages of the folder', async () => {
+    const { webView, container } = webViewAt('http://127.0.0.1:5173/');
+    await webView.loadUrl('downloaded_assets/custompage_1/index.html');
+    await webView.loadUrl('downloaded_assets/custompage_2/index.html');
+    const [kept, shown] = [...container.querySelectorAll('iframe')];
+
+    webView.assetChanged('downloaded_assets/custompage_9/index.html');
+    webView.assetChanged('downloaded_assets/file_1627788011544.png');
+    expect([...container.querySelectorAll('iframe')]).toEqual([kept, shown]);
+
+    webView.assetChanged('downloaded_assets/custompage_2/style.css');
+    const reloaded = [...container.querySelectorAll('iframe')];
+    expect(reloaded).toHaveLength(2);
+    expect(reloaded[1]).not.toBe(shown);
+    expect(reloaded[1]?.getAttribute('src')).toBe(
+      'http://127.0.0.1:5173/downloaded_assets/custompage_2/index.html',
+    );
+
+    // The page kept for back goes; back loads it as it is now.
+    webView.assetChanged('downloaded_assets/custompage_1/file_1627788053001.png');
+    expect([...container.querySelectorAll('iframe')]).toEqual([reloaded[1]]);
+    await webView.goBack();
+    const back = [...container.querySelectorAll('iframe')];
+    expect(back).toHaveLength(1);
+    expect(back[0]).not.toBe(kept);
+    expect(back[0]?.getAttribute('src')).toBe(
+      'http://127.0.0.1:5173/downloaded_assets/custompage_1/index.html',
+    );
     webView.dispose();
   });
 });

@@ -1,3 +1,4 @@
+import { onAssetChange } from './assetChanges';
 import { FrameHistory, type HistoryEntry } from './frameHistory';
 import { type FormEntries, type LeavingKey, type PageMessage, readPageMessage } from './guard/messages';
 import { withoutHash } from './guard/targets';
@@ -54,10 +55,14 @@ export class FrameWebView implements WebViewController {
   /** A page that takes the focus once it has loaded: it replaced the page the user was on. */
   private focusOnReady: PageFrame | undefined;
   private readonly gestures: UserGestures;
+  private readonly stopAssetWatch: () => void;
 
   constructor(private readonly options: FrameWebViewOptions) {
     this.gestures = options.gestures ?? userGestures(window);
+    this.stopAssetWatch = onAssetChange((path) => this.assetChanged(path));
     window.addEventListener('message', this.heard);
+    window.addEventListener('click', this.tappedOnFrame, true);
+    document.addEventListener('securitypolicyviolation', this.refused);
     this.inertWatch.observe(document.documentElement, {
       attributes: true,
       attributeFilter: ['inert'],
@@ -101,13 +106,33 @@ export class FrameWebView implements WebViewController {
 
   dispose(): void {
     this.disposed = true;
+    this.stopAssetWatch();
     this.gestures.dispose();
     window.removeEventListener('message', this.heard);
+    window.removeEventListener('click', this.tappedOnFrame, true);
+    document.removeEventListener('securitypolicyviolation', this.refused);
     this.inertWatch.disconnect();
     this.page?.dispose();
     this.page = undefined;
     for (const page of this.kept.values()) page.dispose();
     this.kept.clear();
+  }
+
+  /**
+   * During development, a file of a page's folder (its HTML, its styles, a picture) changed on disk: the shown
+   * page loads again as it now is, and pages kept for back from that folder are let go, to load afresh.
+   */
+  assetChanged(path: string): void {
+    const changed = new URL(path, this.options.assetBase).href;
+    const holds = (url: string) => changed.startsWith(new URL('.', url).href);
+    for (const [entry, page] of this.kept) {
+      if (!holds(entry.url)) continue;
+      this.kept.delete(entry);
+      page.dispose();
+    }
+    const shown = this.history.current;
+    if (this.disposed || !this.page || !shown || !holds(shown.url)) return;
+    this.show(new URL(shown.url));
   }
 
   private focusWhenReady(): void {
@@ -169,6 +194,30 @@ export class FrameWebView implements WebViewController {
         this.askFrameLoad(page, message, source);
         return;
     }
+  };
+
+  /**
+   * A tap on the shown page that the engine gave to its frame's element in the app's document, not to the
+   * page: Chromium does so while a page's frame, in a process of its own, has not yet told where it can be
+   * hit (just shown, or shown again), and the tap would otherwise do nothing. The page gets it, at the same
+   * point; its action still needs the user's tap, which the app window holds.
+   */
+  private readonly tappedOnFrame = (event: MouseEvent): void => {
+    const page = this.page;
+    if (!event.isTrusted || !page || event.target !== page.element || this.inert) return;
+    const box = page.element.getBoundingClientRect();
+    page.post({ type: 'tap', x: event.clientX - box.left, y: event.clientY - box.top });
+  };
+
+  /**
+   * The app's policy refused a frame's move to an outside address. The refusal names no frame, and only the
+   * outside origin; the only frames of the app's own document are its pages, so one of them is now left
+   * with the browser's error document, which none of them is to show for longer than it takes to notice.
+   */
+  private readonly refused = (event: SecurityPolicyViolationEvent): void => {
+    if (event.effectiveDirective !== 'frame-src') return;
+    this.page?.moveRefused();
+    for (const page of this.kept.values()) page.moveRefused();
   };
 
   private isAppFile(url: string): boolean {

@@ -21,10 +21,24 @@ const GREETING_GRACE_MS = 1500;
  */
 export const OWN_FILE_DEADLINE_MS = 4000;
 
+/**
+ * How long after the app's policy refused a frame's move outside a document of that frame that no guard
+ * announces is taken for the browser's error document of the refusal.
+ */
+const REFUSAL_WINDOW_MS = 500;
+
 /** How deep frames may nest in a page and still be heard. */
 const MAX_NESTING = 16;
 
-let frameCount = 0;
+/**
+ * A name for a frame that a form is sent into, which no page can guess: a page can set its own frame's name
+ * to anything, and a submission aimed at a name lands in the first frame of that name. So a counted name
+ * would let a page take the next page's submission, and a frame no form is sent into gets no name at all.
+ */
+function unguessableName(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return `web-view-page-${Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
+}
 
 export interface PageFrameOptions {
   readonly container: HTMLElement;
@@ -55,6 +69,10 @@ export class PageFrame {
   /** The frame's accessible name: the page's own title once it has told it, the screen's until then. */
   private title: string;
   private greetingTimer: ReturnType<typeof setTimeout> | undefined;
+  /** What happens if the latest load stays unannounced: the page failed, or was sent elsewhere. */
+  private unannounced: (() => void) | undefined;
+  /** When the app's policy last refused a move outside while this frame was unsettled. */
+  private refusedAt: number | undefined;
   private deadlineTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly timing: PerformanceObserver | undefined;
   private readonly timings: { readonly status: number; readonly contentType: string | undefined }[] = [];
@@ -64,7 +82,6 @@ export class PageFrame {
     this.title = options.title;
     const frame = document.createElement('iframe');
     frame.title = options.title;
-    frame.name = `web-view-page-${++frameCount}`;
     frame.setAttribute('sandbox', PAGE_SANDBOX);
     frame.setAttribute('allow', 'autoplay');
     // Stacked, so that pages kept for going back lie under the shown one without moving it.
@@ -79,6 +96,7 @@ export class PageFrame {
     registerPageFocus(frame, (place) => this.focus(place));
     this.timing = this.watchTiming();
     if (options.form) {
+      frame.name = unguessableName();
       options.container.append(frame);
       // The app's own document sends the form into the frame, whose page it cannot reach.
       submitForm(document, options.url.href, options.form, frame.name);
@@ -120,14 +138,29 @@ export class PageFrame {
     this.post({ type: 'inert', inert });
   }
 
-  /** The page's guard said it runs. */
   /** The guard of a document in this frame said it has loaded; returns whether it is the frame's first. */
   greet(): boolean {
     if (this.inert) this.post({ type: 'inert', inert: true });
     this.greetings++;
     clearTimeout(this.deadlineTimer);
-    if (this.greetings >= this.loads) clearTimeout(this.greetingTimer);
+    if (this.greetings >= this.loads) this.stopWaiting();
     return this.greetings === 1;
+  }
+
+  /**
+   * The app's policy refused a move of one of its frames to an outside address, at once and without naming
+   * the frame: in this one, a document that no guard announces is the browser's error document of that
+   * refusal, and gives way now rather than once the page has had its time to speak up.
+   */
+  moveRefused(): void {
+    if (this.disposed) return;
+    const pending = this.unannounced;
+    if (pending) {
+      this.stopWaiting();
+      pending();
+      return;
+    }
+    this.refusedAt = performance.now();
   }
 
   /**
@@ -172,7 +205,7 @@ export class PageFrame {
 
   dispose(): void {
     this.disposed = true;
-    clearTimeout(this.greetingTimer);
+    this.stopWaiting();
     clearTimeout(this.deadlineTimer);
     this.timing?.disconnect();
     this.element.remove();
@@ -227,9 +260,22 @@ export class PageFrame {
   }
 
   private awaitGreeting(otherwise: () => void): void {
-    clearTimeout(this.greetingTimer);
+    this.stopWaiting();
+    const refused = this.refusedAt !== undefined && performance.now() - this.refusedAt < REFUSAL_WINDOW_MS;
+    this.refusedAt = undefined;
+    if (refused) {
+      otherwise();
+      return;
+    }
+    this.unannounced = otherwise;
     this.greetingTimer = setTimeout(() => {
+      this.unannounced = undefined;
       if (!this.disposed && this.greetings < this.loads) otherwise();
     }, GREETING_GRACE_MS);
+  }
+
+  private stopWaiting(): void {
+    clearTimeout(this.greetingTimer);
+    this.unannounced = undefined;
   }
 }

@@ -18,8 +18,8 @@ function windowWith({ consumes, tellsActivation = true }: { consumes: boolean; t
     addEventListener: (type, listener) => listeners.set(type, listener),
     removeEventListener: vi.fn(),
   };
-  const input = (type: string, isTrusted: boolean) =>
-    listeners.get(type)?.({ isTrusted } as unknown as Event);
+  const input = (type: string, isTrusted: boolean, target: EventTarget | null = null) =>
+    listeners.get(type)?.({ isTrusted, target } as unknown as Event);
   return { win, userActivation, input };
 }
 
@@ -89,6 +89,19 @@ describe('userGestures', () => {
       expect(gestures.take()).toBe(true);
       for (const run of later.splice(0)) run();
     }
+  });
+
+  it("leaves to the page a tap the engine gave to the page's frame element instead of the page", () => {
+    const { win, userActivation, input } = windowWith({ consumes: true });
+    const later: (() => void)[] = [];
+    const gestures = userGestures(win, (run) => later.push(run));
+    const frame = document.createElement('iframe');
+    userActivation.isActive = true;
+    input('pointerdown', true, frame);
+    input('click', true, frame);
+    for (const run of later.splice(0)) run();
+    expect(userActivation.isActive).toBe(true);
+    expect(gestures.take()).toBe(true);
   });
 
   it('lets an engine that tells nothing of activation act as before', () => {

@@ -92,8 +92,13 @@ export function userGestures(
     consumeActivation(win);
     spent = activation?.isActive ?? false;
   };
+  /**
+   * The app's own input, not a tap that the engine gave to a page's frame element instead of the page,
+   * which is the page's (the web view hands it on).
+   */
+  const own = (event: Event) => event.isTrusted && !isFrameElement(event.target);
   const fresh = (event: Event) => {
-    if (event.isTrusted) spent = true;
+    if (own(event)) spent = true;
   };
   /**
    * Once the app's own tap or key press has done its part (its click, its key let go), its activation is
@@ -101,7 +106,7 @@ export function userGestures(
    * otherwise only renew an activation already marked spent, and count for nothing until it expired.
    */
   const ended = (event: Event) => {
-    if (event.isTrusted) later(spend);
+    if (own(event)) later(spend);
   };
   /** A Tab that takes the focus into a page is let go there, where the app window never hears of it. */
   const left = () => {
@@ -143,6 +148,10 @@ export function userGestures(
       for (const [type, listener, capture] of listeners) win.removeEventListener(type, listener, capture);
     },
   };
+}
+
+function isFrameElement(target: EventTarget | null): boolean {
+  return typeof HTMLIFrameElement !== 'undefined' && target instanceof HTMLIFrameElement;
 }
 
 /** After the microtasks of the current task: what the action awaits without waiting on anything real. */

@@ -8,8 +8,13 @@ import {
   useRef,
   useState,
 } from 'react';
+import { argbToCss } from '../../definition/theme/colors';
 import type { DashboardScreen } from '../../definition/types';
-import { appBarElevationOf, appBarTitleTextThemeOf } from '../../shell/frame/app-bar/appBarRules';
+import {
+  appBarColorOf,
+  appBarElevationOf,
+  appBarTitleTextThemeOf,
+} from '../../shell/frame/app-bar/appBarRules';
 import { Contained } from '../../shell/frame/PageErrorBoundary';
 import { ScreenAppBar, TOOLBAR_HEIGHT } from '../../shell/frame/ScreenAppBar';
 import { ScreenFrame } from '../../shell/frame/ScreenFrame';
@@ -102,6 +107,11 @@ function DashboardBody({ screen }: { screen: DashboardScreen }): ReactElement {
           titleTextTheme={titleTextTheme}
         />
       </div>
+      {/* The status bar stays over the app bar's colour once the header has scrolled away, never over the cards. */}
+      <div
+        className="dashboard-status-bar-backdrop"
+        style={{ backgroundColor: argbToCss(appBarColorOf(theme)) }}
+      />
       <main
         aria-label={screen.title}
         style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}

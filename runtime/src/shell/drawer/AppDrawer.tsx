@@ -200,7 +200,14 @@ export function AppDrawer({ drawer, open, onOpen, onClose, openerId, onGone }: A
             transition: { onExited: onGone },
             paper: {
               elevation: 16,
-              sx: { width: DRAWER_WIDTH, maxWidth: '85vw', display: 'flex', flexDirection: 'column' },
+              sx: {
+                width: DRAWER_WIDTH,
+                maxWidth: '85vw',
+                display: 'flex',
+                flexDirection: 'column',
+                // Its last entries end above the gesture bar or the home indicator, which lie over its foot.
+                paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+              },
               'aria-label': 'Navigation menu',
               // A data attribute, which the paper's props do not list.
               ...{ [FOCUS_RETURN_ATTRIBUTE]: openerId },

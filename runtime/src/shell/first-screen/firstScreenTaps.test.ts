@@ -20,9 +20,11 @@ afterEach(() => {
 });
 
 describe('taps made on the first screen before the app runs', () => {
-  it('are kept by the recorder until the app takes them, and not after', () => {
-    const { root } = setUp('<div data-tap-target="cell-0"><button id="first">A</button></div>');
+  it('are kept by the recorder, which runs before the screen exists, until the app takes them, and not after', () => {
     new Function(tapRecorderScript())();
+    const { root } = setUp('<div data-tap-target="cell-0"><button id="first">A</button></div>');
+    document.body.insertAdjacentHTML('beforeend', '<button id="outside">Outside</button>');
+    document.getElementById('outside')?.click();
     document.getElementById('first')?.click();
     const taps = takeFirstScreenTaps(root);
     document.getElementById('first')?.click();

@@ -23,12 +23,14 @@ export interface FirstScreenTap {
 type RecordingRoot = HTMLElement & { taps?: FirstScreenTap[] | null };
 
 /**
- * A script for right after the first screen's markup, run before any of the app's code has arrived: it
- * keeps every tap on that screen, so that none is lost while the app starts, until the app takes them.
+ * A script for the page's head, run before any of the first screen's markup has arrived, so before it can
+ * be painted: it keeps every tap on that screen, so that none is lost while the app starts, until the app
+ * takes them. A recorder after the markup would leave a moment in which the screen shows and a tap on it
+ * goes nowhere.
  */
 export function tapRecorderScript(): string {
   const attribute = JSON.stringify(TAP_TARGET_ATTRIBUTE);
-  return `(function(){var r=document.getElementById(${JSON.stringify(ROOT_ID)});var t=r.taps=[];r.addEventListener("click",function(e){if(r.taps!==t)return;var p=e.target.closest("[" + ${attribute} + "]");t.push({x:e.clientX,y:e.clientY,target:p&&p.getAttribute(${attribute})})})})()`;
+  return `(function(){var d=document;d.addEventListener("click",function k(e){var r=d.getElementById(${JSON.stringify(ROOT_ID)});if(!r||!r.contains(e.target))return;if(r.taps===null){d.removeEventListener("click",k,true);return}var t=r.taps||(r.taps=[]);var p=e.target.closest("[" + ${attribute} + "]");t.push({x:e.clientX,y:e.clientY,target:p&&p.getAttribute(${attribute})})},true)})()`;
 }
 
 /**

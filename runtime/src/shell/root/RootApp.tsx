@@ -46,7 +46,7 @@ export function RootApp({
   useFirstStart(definition, runtime, navigator);
   useFirstScreenLive(runtime, firstScreenTaps);
   useKeyboardUse(navigator);
-  useDocumentTitle(definition.title);
+  useDocumentTitle(definition, navigator);
 
   return (
     <DefinitionContext.Provider value={definition}>

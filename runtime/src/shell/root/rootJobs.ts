@@ -1,15 +1,38 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { whenIdle } from '../../base/frames';
+import { isWebRelease } from '../../base/release';
+import { useHolderState } from '../../base/stateHolder';
+import { appNameOf } from '../../definition/appName';
+import { findBundle } from '../../definition/lookup';
 import type { AppDefinition } from '../../definition/types';
 import { type FirstScreenTap, replayFirstScreenTaps } from '../first-screen/firstScreenTaps';
-import { bindBrowserHistory } from '../navigator/browserHistory';
+import { bindBrowserHistory, type ScreenAddresses } from '../navigator/browserHistory';
 import { bindKeyboardBack } from '../navigator/keyboardBack';
 import { type NavigatorObserver, NavigatorStore } from '../navigator/navigatorStore';
 import { PageFocus } from '../navigator/pageFocus';
+import { fragmentScreenUrls } from '../navigator/screenUrls';
 import { exposeForAutomation } from '../services/automation';
+import { openScreen } from '../services/openScreen';
 import type { Runtime } from '../services/runtime';
 import { trackInputModality } from '../ui/inputModality';
 import type { RouteTable } from './routeTable';
+
+/** The web release's screen addresses: one that names a screen opens it through the gate, as a tap does. */
+function screenAddresses(
+  definition: AppDefinition,
+  routes: RouteTable,
+  runtime: Runtime,
+  navigator: NavigatorStore,
+): ScreenAddresses {
+  return {
+    urls: fragmentScreenUrls(definition.homeRoute, (route) => routes.has(route)),
+    open(route) {
+      const screen = findBundle(definition, route)?.screen;
+      if (screen)
+        openScreen(screen, { gate: runtime.gate, navigator, reportUncaught: runtime.reportUncaught });
+    },
+  };
+}
 
 /**
  * The app's one navigator, starting at the home route. The browser's history follows it from the first
@@ -38,8 +61,9 @@ export function useAppNavigator(
         () => runtime.platform.lifecycle.exit(),
         window,
         () => runtime.dialogs.closeTop(),
+        isWebRelease ? screenAddresses(definition, routes, runtime, navigator) : undefined,
       ),
-    [navigator, runtime],
+    [definition, routes, navigator, runtime],
   );
   useEffect(() => exposeForAutomation(navigator), [navigator]);
   return navigator;
@@ -84,8 +108,18 @@ export function useKeyboardUse(navigator: NavigatorStore): void {
   useEffect(() => bindKeyboardBack(navigator), [navigator]);
 }
 
-/** The document's title and language are the app's. */
-export function useDocumentTitle(title: string): void {
+/**
+ * The document's title and language are the app's. In the web release, where the title names the browser's
+ * tab and its history entries, it follows the screen on top.
+ */
+export function useDocumentTitle(definition: AppDefinition, navigator: NavigatorStore): void {
+  const top = useHolderState(navigator).at(-1)?.route;
+  let title = definition.title;
+  if (isWebRelease) {
+    const name = appNameOf(definition.title);
+    const screen = top && top !== definition.homeRoute ? findBundle(definition, top)?.screen : undefined;
+    title = screen ? `${screen.title} – ${name}` : name;
+  }
   useEffect(() => {
     document.title = title;
     document.documentElement.lang = 'en-US';

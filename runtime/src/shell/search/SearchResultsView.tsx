@@ -1,16 +1,20 @@
+import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { memo, type ReactElement, useCallback, useEffect, useRef } from 'react';
 import { useHolderState } from '../../base/stateHolder';
-import type { ScreenDescriptor } from '../../definition/types';
+import { argbToCss } from '../../definition/theme/colors';
+import type { IconDescriptor, ScreenDescriptor } from '../../definition/types';
 import { useRuntime } from '../services/contexts';
 import { useOpenScreen } from '../services/openScreen';
 import { useAppTheme } from '../theme/appTheme';
 import { MuiScope } from '../theme/MuiScope';
 import { textStyleCss } from '../theme/textStyle';
+import { glyphText } from '../ui/IconGlyph';
 import { LIST_ROW_HEIGHT } from '../ui/listRow';
 import type { SearchResultsModel } from './searchResultsModel';
 
@@ -122,6 +126,35 @@ function ResultList({
   );
 }
 
+/**
+ * A row's icon, drawn from its style rather than its text, so that the row's text is its screen's title
+ * alone, as whatever reads the results (a screen reader, a test, a copy) takes it.
+ */
+function ResultIcon({ icon, size }: { icon: IconDescriptor; size: number }): ReactElement {
+  return (
+    <Box
+      component="span"
+      aria-hidden="true"
+      data-glyph={glyphText(icon)}
+      sx={{
+        minWidth: size + 5,
+        height: size,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontFamily: icon.fontFamily,
+        fontSize: size,
+        lineHeight: 1,
+        fontStyle: 'normal',
+        fontWeight: 'normal',
+        fontFeatureSettings: '"liga"',
+        whiteSpace: 'nowrap',
+        '&::before': { content: 'attr(data-glyph)' },
+      }}
+    />
+  );
+}
+
 const ResultRow = memo(function ResultRow({
   screen,
   rowHeight,
@@ -131,6 +164,7 @@ const ResultRow = memo(function ResultRow({
   rowHeight: number | undefined;
   open: (screen: ScreenDescriptor) => void;
 }): ReactElement {
+  const { iconStyle } = useAppTheme();
   return (
     // A row out of sight is neither laid out nor painted until it scrolls near: typing over many results
     // lays out only the few rows on screen.
@@ -147,6 +181,10 @@ const ResultRow = memo(function ResultRow({
             : { height: rowHeight, minHeight: rowHeight, py: 0 }
         }
       >
+        {/* The screen's icon leads its row, as in the drawer: a list row of Material's with a leading icon. */}
+        <ListItemIcon sx={{ color: argbToCss(iconStyle.color) }}>
+          <ResultIcon icon={screen.icon} size={iconStyle.size} />
+        </ListItemIcon>
         <ListItemText
           primary={screen.title}
           slotProps={{ primary: { noWrap: true, variant: 'subtitle1', component: 'span' } }}

@@ -7,6 +7,7 @@ import {
   useMemo,
   useState,
 } from 'react';
+import { useFirstScreenRender } from '../../base/hydration';
 import { useHolderState } from '../../base/stateHolder';
 import type { AppBarAction } from '../../definition/types';
 import { CrossFade } from '../ui/CrossFade';
@@ -51,7 +52,9 @@ export function useSearchResultsShown(): boolean {
 
 /**
  * A screen's content, cross-faded to its search results while there are any. Only a screen with a search
- * action ever loads the results view.
+ * action ever loads the results view, and never for the first screen built ahead of time: a view whose code
+ * is still on its way cannot be drawn there, and the boundary left waiting would be drawn again by the
+ * device, with an error, as it hydrates.
  */
 export function ContentOrSearchResults({
   actions,
@@ -64,12 +67,13 @@ export function ContentOrSearchResults({
 }): ReactElement {
   const { results } = useScreenSearch();
   const showResults = useSearchResultsShown();
+  const firstScreen = useFirstScreenRender();
   return (
     <CrossFade
       showSecond={showResults}
       first={content}
       second={
-        hasSearchAction(actions) ? (
+        hasSearchAction(actions) && !firstScreen ? (
           <Suspense fallback={null}>
             <LazySearchResultsView model={results} {...resultsView} />
           </Suspense>

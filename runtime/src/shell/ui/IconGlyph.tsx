@@ -11,7 +11,8 @@ export const MaterialIcon = {
   cancel: 0xe139,
 } as const;
 
-function glyphText(icon: IconDescriptor): string {
+/** What an icon font draws the icon from: its ligature's name, or its code point. */
+export function glyphText(icon: IconDescriptor): string {
   const ligature = icon.fontFamily === 'MaterialIcons' ? materialIconName(icon.codePoint) : undefined;
   return ligature ?? String.fromCodePoint(icon.codePoint);
 }

@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { AdLoadInfo, AdOptions, BannerAdOptions } from '@capacitor-community/admob';
+import type { AdLoadInfo, AdOptions, AdShowOptions, BannerAdOptions } from '@capacitor-community/admob';
 import type { AdMobBinding } from '../../platform/ads/admob/admobAdsSdk';
 
 interface Deferred {
@@ -24,8 +24,8 @@ export class FakeAdMobPlugin implements AdMobBinding {
     return new Promise((resolve, reject) => this.prepared.push({ options, resolve, reject }));
   }
 
-  async showInterstitial(): Promise<void> {
-    this.calls.push('showInterstitial');
+  async showInterstitial(options?: AdShowOptions): Promise<void> {
+    this.calls.push(`showInterstitial ${options?.adId}`);
   }
 
   async showBanner(options: BannerAdOptions): Promise<void> {

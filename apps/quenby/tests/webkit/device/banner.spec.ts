@@ -128,6 +128,24 @@ test.describe('the native banner on the WebKit phone', () => {
     }
   });
 
+  test('is asked for again after a refresh that failed, and back once its screen shows next', async ({
+    device,
+  }) => {
+    const { phone, screen, native } = device;
+    await openHomeWithBanner(device);
+    await native.adsSettled();
+    await native.refreshBanner(phone, 'noFill');
+    await expect.poll(() => bannerViews(device)).toBe(0);
+
+    await screen.tap('button', 'About');
+    await expect.poll(() => screen.title()).toBe('About');
+    await screen.tap('button', 'Back');
+    await expect.poll(() => screen.title()).toBe('Dashboard');
+    await expect.poll(async () => (await drawnBanners(device)).length).toBe(1);
+    expect(device.callsOf('AdMob', 'showBanner')).toHaveLength(2);
+    expect(await device.pageErrors()).toEqual([]);
+  });
+
   // WebKitGTK lays out no safe areas: this iPhone has no home indicator for the banner to sit above.
   test('lies over the room its slot keeps, at the bottom of an iPhone without a home indicator', async ({
     device,

@@ -42,6 +42,7 @@ describe('AdMob binding', () => {
       onFailedToShow: events.failed,
     });
     ad.show();
+    expect(plugin.calls.at(-1)).toBe('showInterstitial unit-a');
     plugin.emit(InterstitialAdPluginEvents.Showed);
     plugin.emit(InterstitialAdPluginEvents.Dismissed);
     expect(events.impression).toHaveBeenCalledOnce();
@@ -122,4 +123,69 @@ describe('AdMob binding', () => {
     await settleRendering();
     expect(plugin.calls.slice(3)).toEqual(['removeBanner', 'removeBanner']);
   });
+
+  /** Each: what happens to the slot and the plugin, and the plugin calls after the first showBanner. */
+  const afterFailure: [string, (step: BannerSteps) => void, string[]][] = [
+    [
+      'fails while its screen is shown: nothing until the screen is covered and shown again',
+      ({ fail, cover, uncover }) => {
+        fail();
+        cover();
+        uncover();
+      },
+      ['hideBanner', 'removeBanner', 'showBanner banner-1'],
+    ],
+    [
+      'fails while its screen is covered: asked for again once it is uncovered',
+      ({ fail, cover, uncover }) => {
+        cover();
+        fail();
+        uncover();
+      },
+      ['hideBanner', 'removeBanner', 'showBanner banner-1'],
+    ],
+    [
+      "fails, then the plugin's current view loads (the failure was an older view's): resumed",
+      ({ fail, load, cover, uncover }) => {
+        fail();
+        load();
+        cover();
+        uncover();
+      },
+      ['hideBanner', 'resumeBanner'],
+    ],
+  ];
+  for (const [name, steps, calls] of afterFailure) {
+    it(`asks for a banner again, not only resumes it, when its view ${name}`, async () => {
+      const plugin = new FakeAdMobPlugin();
+      const log = new RecordingLogger();
+      const sdk = admobAdsSdk(plugin, log);
+      const banner = sdk.createBanner({
+        size: BANNER_SIZE,
+        unitId: 'banner-1',
+        request: { nonPersonalizedAds: true },
+        listener: { onImpression() {} },
+      });
+      banner.load();
+      const { BannerView } = sdk;
+      const view = render(<BannerView banner={banner} onScreen />);
+      await settleRendering();
+      steps({
+        fail: () => plugin.emit(BannerAdPluginEvents.FailedToLoad, { code: 3, message: 'No fill.' }),
+        load: () => plugin.emit(BannerAdPluginEvents.Loaded),
+        cover: () => view.rerender(<BannerView banner={banner} onScreen={false} />),
+        uncover: () => view.rerender(<BannerView banner={banner} onScreen />),
+      });
+      await settleRendering();
+      expect(plugin.calls).toEqual(['showBanner banner-1', ...calls]);
+      expect(log.texts('debug')).toContainEqual(expect.stringContaining('No fill.'));
+    });
+  }
 });
+
+interface BannerSteps {
+  fail(): void;
+  load(): void;
+  cover(): void;
+  uncover(): void;
+}

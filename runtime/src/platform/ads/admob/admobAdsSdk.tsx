@@ -80,8 +80,9 @@ class InterstitialChannel {
       return;
     }
     this.onScreen = ad;
+    // The plugin keeps its prepared ads by unit (8.x); naming the unit shows this ad, not the last prepared.
     this.plugin
-      .showInterstitial()
+      .showInterstitial({ adId: ad.unitId })
       .catch((error: unknown) => this.wentAway(ad, () => ad.callbacks.onFailedToShow(adError(error))));
   }
 
@@ -99,7 +100,7 @@ class InterstitialChannel {
     this.held = 'loading';
     this.plugin.prepareInterstitial({ adId: request.unitId, npa: request.request.nonPersonalizedAds }).then(
       () => {
-        const ad = new AdMobInterstitial(this);
+        const ad = new AdMobInterstitial(this, request.unitId);
         this.held = ad;
         request.callbacks.onLoaded(ad);
       },
@@ -146,7 +147,10 @@ class InterstitialChannel {
 class AdMobInterstitial implements InterstitialAd {
   callbacks = noCallbacks;
 
-  constructor(private readonly channel: InterstitialChannel) {}
+  constructor(
+    private readonly channel: InterstitialChannel,
+    readonly unitId: string,
+  ) {}
 
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
     this.callbacks = callbacks;
@@ -169,6 +173,12 @@ class AdMobInterstitial implements InterstitialAd {
 class BannerChannel {
   private current: AdMobBanner | undefined;
   private hidden = false;
+  /**
+   * Both plugins destroy the view when a load fails, the first one or a refresh (BannerExecutor's
+   * onAdFailedToLoad, bannerView(_:didFailToReceiveAdWithError:)): nothing is left to resume, so the banner is
+   * asked for again the next time its screen shows.
+   */
+  private destroyed = false;
   private pending: Promise<unknown> = Promise.resolve();
   private listening = false;
 
@@ -182,15 +192,25 @@ class BannerChannel {
     if (this.current === banner) {
       if (!this.hidden) return;
       this.hidden = false;
-      this.run(() => this.plugin.resumeBanner());
+      if (this.destroyed) this.request(banner, { removeFirst: true });
+      else this.run(() => this.plugin.resumeBanner());
       return;
     }
     const replacing = this.current !== undefined;
     this.current = banner;
     this.hidden = false;
+    this.request(banner, { removeFirst: replacing });
+  }
+
+  /**
+   * Android's showBanner with a view still there only reloads it and never settles the call, which would
+   * hold every later call: a view that may still be there is removed first.
+   */
+  private request(banner: AdMobBanner, { removeFirst }: { removeFirst: boolean }): void {
+    this.destroyed = false;
     const { unitId, request } = banner.options;
     this.run(async () => {
-      if (replacing) await this.plugin.removeBanner();
+      if (removeFirst) await this.plugin.removeBanner();
       await this.plugin.showBanner({
         adId: unitId,
         adSize: BannerAdSize.BANNER,
@@ -227,8 +247,18 @@ class BannerChannel {
     // ad was on its way is applied again once it is there.
     heard(
       this.plugin.addListener(BannerAdPluginEvents.Loaded, () => {
+        this.destroyed = false;
         if (this.current === undefined) this.run(() => this.plugin.removeBanner());
         else if (this.hidden) this.run(() => this.plugin.hideBanner());
+      }),
+      this.log,
+    );
+    // A failure heard late, of a view removed before the current one was asked for, only costs a reload:
+    // the current view's own load is heard after it and clears the mark.
+    heard(
+      this.plugin.addListener(BannerAdPluginEvents.FailedToLoad, (error) => {
+        this.log.debug(`The banner failed to load: ${adError(error).message}`);
+        if (this.current !== undefined) this.destroyed = true;
       }),
       this.log,
     );

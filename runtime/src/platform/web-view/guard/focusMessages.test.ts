@@ -41,6 +41,14 @@ describe('the messages that move the focus across the app and its pages', () => 
     expect(readAppMessage(message({ type: 'focus', place }))).toEqual(read);
   });
 
+  it.each([
+    ['a point in the page', { type: 'tap', x: 12.5, y: 300 }, { type: 'tap', x: 12.5, y: 300 }],
+    ['no point', { type: 'tap', x: '12', y: 300 }, undefined],
+    ['a point at no place', { type: 'tap', x: Number.NaN, y: 300 }, undefined],
+  ])('the app may hand a page a tap it got instead of the page, at %s', (_, fields, read) => {
+    expect(readAppMessage(message(fields))).toEqual(read);
+  });
+
   it('a page cannot send the app a focus request, nor the app a key', () => {
     expect(readPageMessage(message({ type: 'focus', place: 'first' }))).toBeUndefined();
     expect(readAppMessage(message({ type: 'key', key: 'Escape' }))).toBeUndefined();

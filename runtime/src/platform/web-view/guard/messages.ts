@@ -48,7 +48,12 @@ export type AppMessage =
   /** The page lies under another screen: nothing of it may take the focus. */
   | { readonly type: 'inert'; readonly inert: boolean }
   /** The page takes the focus at this place. */
-  | { readonly type: 'focus'; readonly place: FocusPlace };
+  | { readonly type: 'focus'; readonly place: FocusPlace }
+  /**
+   * The user tapped the page at this point (from its frame's top left corner), but the engine gave the tap
+   * to the frame's element in the app's document: the page is to have it.
+   */
+  | { readonly type: 'tap'; readonly x: number; readonly y: number };
 
 /** Far more than a page's form holds: a bound on what a message may make the app copy. */
 const MAX_FORM_ENTRIES = 1000;
@@ -150,6 +155,8 @@ export function readAppMessage(data: unknown): AppMessage | undefined {
     (fields.place === 'first' || fields.place === 'last' || fields.place === 'kept')
   )
     return { type: 'focus', place: fields.place };
+  if (fields.type === 'tap' && Number.isFinite(fields.x) && Number.isFinite(fields.y))
+    return { type: 'tap', x: fields.x as number, y: fields.y as number };
   return undefined;
 }
 

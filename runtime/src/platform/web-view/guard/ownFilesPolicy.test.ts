@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { holdNestedToOwnFiles, ownFilesPolicy } from './ownFilesPolicy';
+import { holdToOwnFiles, ownFilesPolicy } from './ownFilesPolicy';
 
 describe('ownFilesPolicy', () => {
   it.each([
@@ -8,20 +8,22 @@ describe('ownFilesPolicy', () => {
     ['https://localhost:8443/page.html', 'https://localhost:8443'],
     ['capacitor://localhost/downloaded_assets/page/index.html', 'capacitor:'],
     ['file:///var/app/public/page/index.html', 'file:'],
-  ])('holds frames and objects of a page at %s to %s', (address, source) => {
-    expect(ownFilesPolicy(new URL(address))).toBe(`frame-src ${source}; object-src ${source}`);
+  ])('holds what a page at %s loads and nests to %s', (address, source) => {
+    expect(ownFilesPolicy(new URL(address))).toBe(
+      `default-src ${source} data: blob: 'unsafe-inline' 'unsafe-eval'; frame-src ${source}; object-src ${source}`,
+    );
   });
 });
 
-describe('holdNestedToOwnFiles', () => {
+describe('holdToOwnFiles', () => {
   afterEach(() => document.head.replaceChildren());
 
   it("puts the policy of the page's own address into its head, after what the head already holds", () => {
     document.head.append(document.createElement('script'));
-    holdNestedToOwnFiles(document, new URL('https://localhost/page/index.html'));
+    holdToOwnFiles(document, new URL('https://localhost/page/index.html'));
     const meta = document.head.lastElementChild;
     expect(meta?.outerHTML).toBe(
-      '<meta http-equiv="Content-Security-Policy" content="frame-src https://localhost; object-src https://localhost">',
+      `<meta http-equiv="Content-Security-Policy" content="default-src https://localhost data: blob: 'unsafe-inline' 'unsafe-eval'; frame-src https://localhost; object-src https://localhost">`,
     );
   });
 });

@@ -10,7 +10,7 @@ import {
 } from './messages';
 import { guardMetaRefresh } from './metaRefresh';
 import { guardNestedFrames } from './nestedFrames';
-import { holdNestedToOwnFiles } from './ownFilesPolicy';
+import { holdToOwnFiles } from './ownFilesPolicy';
 import { guardPageFocus } from './pageFocus';
 import { guardHistory } from './pageHistory';
 import { type Destination, destinationOf, type FramePlace, withoutHash } from './targets';
@@ -35,7 +35,7 @@ interface Asked {
  * opened on its own, outside a web view, is otherwise left alone.
  */
 export function installPageGuard(win: PageWindow): void {
-  holdNestedToOwnFiles(win.document, win.location);
+  holdToOwnFiles(win.document, win.location);
   const top = win.top;
   if (!top || top === win) return;
   const doc = win.document;
@@ -58,6 +58,21 @@ export function installPageGuard(win: PageWindow): void {
   const nested = guardNestedFrames(win, (id, url) => post({ type: 'loadFrame', id, url }));
   const focus = guardPageFocus(win, post);
 
+  /** A tap the engine gave the app instead of the page lands where the user's finger was. */
+  const tapAt = (x: number, y: number) => {
+    const hit = doc.elementFromPoint(x, y);
+    hit?.dispatchEvent(
+      new win.MouseEvent('click', {
+        bubbles: true,
+        cancelable: true,
+        composed: true,
+        clientX: x,
+        clientY: y,
+        view: win,
+      }),
+    );
+  };
+
   const follow = (url: string, form: FormEntries | undefined) => {
     if (form) submitForm(doc, url, form, '', (element) => nativeSubmit.call(element));
     else win.location.replace(url);
@@ -74,6 +89,7 @@ export function installPageGuard(win: PageWindow): void {
       // The app's inert layers do not reach into a page of another origin: the page makes itself inert.
       else if (message.type === 'inert') doc.documentElement.inert = message.inert;
       else if (message.type === 'focus') focus.focus(message.place);
+      else if (message.type === 'tap') tapAt(message.x, message.y);
       else follow(message.url, message.form);
     },
     true,
