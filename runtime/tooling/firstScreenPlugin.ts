@@ -28,17 +28,11 @@ const EMPTY_ROOT = '<div id="root"></div>';
 const LEFT_TO_THE_DEVICE = '<!--$!-->';
 /** The pictures' preloads the render puts first: they go into the head, ahead of the style sheets. */
 const LEADING_PRELOADS = /^(?:<link rel="preload"[^>]*\/>)+/;
-/**
- * How long the loaded page is left alone before the app's script loads with no tap: long enough that a
- * user's first tap, answered by the first screen, does not wait behind the script's evaluation.
- */
-const APP_LOAD_IDLE_MS = 1000;
 
 /**
  * Writes the home screen, drawn at build time by the live views, into the built index.html, for the app to
- * hydrate. The app's script is neither fetched nor run before the first tap (which the first screen answers
- * itself meanwhile) or a quiet moment after the page has loaded: evaluating the framework is what a first
- * tap would otherwise wait for. `definitionModule` must be the module the bundle itself is built
+ * hydrate. The app's script is neither fetched nor run before the screen's first frame (or a tap before it,
+ * which the first screen answers itself meanwhile): evaluating the framework is what a first tap waits for. `definitionModule` must be the module the bundle itself is built
  * with.
  */
 export function firstScreen({ definitionModule }: { definitionModule: string }): Plugin {
@@ -75,7 +69,7 @@ export function firstScreen({ definitionModule }: { definitionModule: string }):
           `@font-face{font-family:"Lato";font-weight:700;font-display:block;src:url(${assetUrl(context.bundle, /lato-latin-700-normal[^/]*\.woff2$/)}) format("woff2")}`,
           `@font-face{font-family:"MaterialIcons";font-display:block;src:url(${assetUrl(context.bundle, /material-icons-latin-400-normal[^/]*\.woff2$/)}) format("woff2")}`,
         ].join('');
-        const loader = `<script>${appLoaderScript(entrySrc, APP_LOAD_IDLE_MS)}</script>`;
+        const loader = `<script>${appLoaderScript(entrySrc)}</script>`;
         const title = definition.title.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
         return (
           html

@@ -331,7 +331,7 @@ const WARMING_STARTS = 2;
 /**
  * A later start of the app, or of the static page, in a context that has started it before and keeps its
  * files and compiled code, as a phone's web view does between two starts of an installed app: ms from
- * navigation start to the first tap that starts a navigation (the app), or to its pictures painted (the
+ * navigation start to the first tap that starts a navigation (the app), or to its first tile drawn (the
  * static page).
  */
 export async function warmStart(
@@ -352,7 +352,10 @@ export async function warmStart(
     const { page } = await throttledPage(context);
     await page.goto(url, { waitUntil: 'commit' });
     const origin = await timeOrigin(page);
-    if (what === 'static page') return (await picturesPainted(page, floor.pictures)) - origin;
+    // Its first tile drawn: a tap on it starts a navigation from then on. (Pictures further down, from the
+    // cache, can be painted before the probe marks them for timing, and report nothing.)
+    if (what === 'static page')
+      return (await picturesPainted(page, new Set([floor.firstTilePicture]))) - origin;
     return (await tapUntilNavigation(page, floor.firstTile)).navigatedAt - origin;
   } finally {
     await context.close();

@@ -59,7 +59,7 @@ interface Run {
   readonly earlyTapMs: number | undefined;
   readonly inset: HandOverJump;
   readonly search: HandOverJump;
-  /** A later start, from the cache of an earlier one: the app's first tap, the static page drawn. */
+  /** A later start, from the cache of earlier ones: the app's first tap, the static page's first tile drawn. */
   readonly warmTapMs: number;
   readonly warmFloorMs: number;
 }
@@ -271,7 +271,7 @@ async function main(): Promise<void> {
     '',
   );
   row(
-    "A later start (files and compiled code kept from two before it): first tap vs the static page's own later start drawn",
+    "A later start (files and compiled code kept from two before it): first tap vs the static page's first tile drawn in its own",
     all((r) => r.warmTapMs / r.warmFloorMs),
     times,
     '<= 1.2x',

@@ -171,23 +171,17 @@ describe("the app's script", () => {
     const { root, stop } = firstScreen(TILE);
     delete (root as HTMLElement & { loadApp?: () => void }).loadApp;
     document.getElementById('tile')?.click();
-    new Function(appLoaderScript('/assets/index.js', 1000))();
+    new Function(appLoaderScript('/assets/index.js'))();
     (root as HTMLElement & { loadApp: () => void }).loadApp();
     expect(loads()).toEqual(['/assets/index.js']);
     stop();
   });
 
-  it('waits, with no tap, for the page to be left alone after it has loaded', () => {
-    vi.useFakeTimers();
-    try {
-      setUp('');
-      new Function(appLoaderScript('/assets/index.js', 1000))();
-      vi.advanceTimersByTime(900);
-      expect(loads()).toEqual([]);
-      vi.advanceTimersByTime(200);
-      expect(loads()).toEqual(['/assets/index.js']);
-    } finally {
-      vi.useRealTimers();
-    }
+  it('waits, with no tap, for the first screen to have had its first frame', async () => {
+    setUp('');
+    new Function(appLoaderScript('/assets/index.js'))();
+    expect(loads()).toEqual([]);
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => setTimeout(resolve))));
+    expect(loads()).toEqual(['/assets/index.js']);
   });
 });

@@ -60,12 +60,13 @@ export function tapRecorderScript(): string {
 }
 
 /**
- * A script for after the first screen's markup: loads the app's script (`src`) on the first tap, which the
- * first screen answers meanwhile, or once the page has loaded and then been left alone for `idleMs`.
- * Evaluating the app's script holds the page for a while: a tap made during that would wait for it.
+ * A script for after the first screen's markup: loads the app's script (`src`) once the screen has had its
+ * first frame, or on a tap before that, which the first screen answers meanwhile. The script is not fetched
+ * before: a tap made while it is evaluated waits for it, and one made as the screen appears is answered
+ * first. It still comes before the page's load event.
  */
-export function appLoaderScript(src: string, idleMs: number): string {
-  return `(function(){var r=document.getElementById(${JSON.stringify(ROOT_ID)}),l=0;function a(){if(l)return;l=1;var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(src)};document.head.appendChild(s)}r.loadApp=a;if(r.taps&&r.taps.length)a();else{var q=function(){setTimeout(function(){(window.requestIdleCallback||setTimeout)(a)},${idleMs})};document.readyState==="complete"?q():addEventListener("load",q)}})()`;
+export function appLoaderScript(src: string): string {
+  return `(function(){var r=document.getElementById(${JSON.stringify(ROOT_ID)}),l=0;function a(){if(l)return;l=1;var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(src)};document.head.appendChild(s)}r.loadApp=a;if(r.taps&&r.taps.length)a();else requestAnimationFrame(function(){setTimeout(a)})})()`;
 }
 
 /**
