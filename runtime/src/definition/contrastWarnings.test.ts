@@ -113,17 +113,32 @@ describe('contrast warnings', () => {
   });
 
   it.each([
-    ['dark text on the light page, no picture', 0xff000000, undefined, []],
-    ['dark text, over the tint of a picture', 0xff000000, 'downloaded_assets/about.png', ['button']],
-    ['white text on the light page, no picture', 0xffffffff, undefined, ['version']],
-    ['white text, over the tint of a picture', 0xffffffff, 'downloaded_assets/about.png', []],
+    ['dark text on the light page, no picture', { onSurface: 0xff000000 }, undefined, []],
+    ['dark text, over the tint of a picture', { onSurface: 0xff000000 }, 'downloaded_assets/about.png', []],
+    ['white text on the light page, no picture', { onSurface: 0xffffffff }, undefined, ['version']],
+    ['white text, over the tint of a picture', { onSurface: 0xffffffff }, 'downloaded_assets/about.png', []],
+    // The button is filled with the page's colour: a picture under it changes nothing.
+    ['a pale primary colour, no picture', { primary: 0xff3af8ea }, undefined, ['button']],
+    [
+      'a pale primary colour, over the tint of a picture',
+      { primary: 0xff3af8ea },
+      'downloaded_assets/about.png',
+      ['button'],
+    ],
   ])(
     "warns of About's %s where the version line or the button's label is faint",
-    (_case, onSurface, background, parts) => {
-      const about = fixtureAbout({ theme: themeWith({ onSurface }), background });
+    (_case, scheme, background, parts) => {
+      const about = fixtureAbout({
+        theme: themeWith(scheme, { primaryColor: scheme.primary ?? fixtureScheme.primary }),
+        background,
+      });
       const lines = contrastWarnings(fixtureDefinition([bundleOf(fixtureDashboard()), bundleOf(about)]));
-      const aboutLines = lines.filter((line) => line.includes('(/about): '));
-      expect(aboutLines.map((line) => (line.includes('version line') ? 'version' : 'button'))).toEqual(parts);
+      const faint = lines
+        .filter((line) => line.includes('(/about): '))
+        .flatMap((line) =>
+          line.includes('version line') ? ['version'] : line.includes('developer button') ? ['button'] : [],
+        );
+      expect(faint).toEqual(parts);
     },
   );
 

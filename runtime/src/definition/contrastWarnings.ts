@@ -8,7 +8,7 @@ import type { AppDefinition, Argb, ScreenBundle, ScreenDescriptor } from './type
 /** Below this, text that the definition colours is hard to read for many users. */
 export const MIN_TEXT_CONTRAST = 3;
 
-/** About's tint over its picture, and its button's fill over that: black at 45 %. */
+/** About's tint over its picture: black at 45 %. */
 const ABOUT_TINT: Argb = 0x73000000;
 
 /** The colour seen where `top` lies over `bottom`: a translucent colour shows what is under it. */
@@ -109,23 +109,28 @@ function nativeAdWarnings(
 }
 
 /**
- * About's version line and its button's label, in the theme's on-surface colour: over the tint when the
- * screen has a picture (judged by the page's colour under it), else over the page's colour.
+ * About's version line, in the theme's on-surface colour over the tint when the screen has a picture (judged
+ * by the page's colour under it), else over the page's colour; and its button's label, in the primary colour
+ * on the button's own fill of the page's colour.
  */
 function aboutWarnings(screen: ScreenDescriptor, theme: ThemeValue, names: RecordNames) {
   if (screen.kind !== 'about') return [];
   const from = themeField(screen);
-  const page = theme.scaffoldBackgroundColor;
+  const page: Painted = { field: `${from}'s background`, color: theme.scaffoldBackgroundColor };
   const behind: Painted = screen.background
-    ? { field: `the tint over ${from}'s background`, color: over(ABOUT_TINT, page) }
-    : { field: `${from}'s background`, color: page };
-  const text: Painted = { field: `${from}'s onSurface`, color: theme.colorScheme.onSurface };
+    ? { field: `the tint over ${from}'s background`, color: over(ABOUT_TINT, page.color) }
+    : page;
   return [
-    warning(`${names.screen(screen)}: the version line`, text, behind),
-    warning(`${names.screen(screen)}: the developer button's label`, text, {
-      field: 'its tint',
-      color: over(ABOUT_TINT, behind.color),
-    }),
+    warning(
+      `${names.screen(screen)}: the version line`,
+      { field: `${from}'s onSurface`, color: theme.colorScheme.onSurface },
+      behind,
+    ),
+    warning(
+      `${names.screen(screen)}: the developer button's label`,
+      { field: `${from}'s primary`, color: theme.primaryColor },
+      page,
+    ),
   ];
 }
 

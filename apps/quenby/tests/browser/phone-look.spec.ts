@@ -1,7 +1,33 @@
 import type {} from '@app-runtime/runtime/browser-testing';
+import { findBundle } from '@app-runtime/runtime/definition';
 import type { Page } from '@playwright/test';
+import { buildAppDefinition } from '../../definition';
 import { expect, SEARCHABLE_URL, test } from './fixtures';
-import { openHome } from './keyboard';
+import { heading, openHome } from './keyboard';
+
+const SAMPLE = buildAppDefinition({ ensureAdsSdkStarted: () => {} });
+
+/** An ARGB colour as the style engine gives it back. */
+function cssRgb(argb: number): string {
+  return `rgb(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff})`;
+}
+
+/** WCAG's contrast of two colours given as the style engine gives them. */
+function contrastOf(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, b] = (css.match(/\d+/g) ?? []).slice(0, 3).map((value) => {
+      const c = Number(value) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+function themeOf(route: string) {
+  return findBundle(SAMPLE, route)?.screen.theme ?? SAMPLE.theme;
+}
 
 // What a phone user sees, on the sample and on the sample with search on every screen, at a large and a
 // small phone's width.
@@ -95,6 +121,35 @@ for (const { app, url } of APPS) {
           return bottomEdge !== null && button.contains(bottomEdge);
         });
         expect(hit).toBe(true);
+      });
+
+      test("About's developer button is drawn enabled, in the theme's primary colour, and reads at AA", async ({
+        page,
+      }) => {
+        await openAt(page, url, width);
+        await page.getByRole('banner').getByRole('button', { name: 'About' }).click();
+        await expect(heading(page, 'About')).toBeVisible();
+        const button = page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+        await expect(button).toBeEnabled();
+        const theme = themeOf('/about');
+        const look = await button.evaluate((element) => {
+          const style = getComputedStyle(element);
+          return {
+            color: style.color,
+            border: `${style.borderTopWidth} ${style.borderTopStyle} ${style.borderTopColor}`,
+            fill: style.backgroundColor,
+            radius: Number.parseFloat(style.borderTopLeftRadius),
+            height: element.getBoundingClientRect().height,
+          };
+        });
+        expect(look).toMatchObject({
+          color: cssRgb(theme.primaryColor),
+          border: `1px solid ${cssRgb(theme.primaryColor)}`,
+          // Filled with the page's own colour, not greyed by a translucent black.
+          fill: cssRgb(theme.scaffoldBackgroundColor),
+        });
+        expect(look.radius).toBeGreaterThanOrEqual(look.height / 2);
+        expect(contrastOf(look.color, look.fill)).toBeGreaterThanOrEqual(4.5);
       });
     });
   }
