@@ -3,7 +3,7 @@ import { findBundle } from '@app-runtime/runtime/definition';
 import type { Page } from '@playwright/test';
 import { buildAppDefinition } from '../../definition';
 import { expect, SEARCHABLE_URL, test } from './fixtures';
-import { heading, openHome } from './keyboard';
+import { heading, openHome, tabTo } from './keyboard';
 
 const SAMPLE = buildAppDefinition({ ensureAdsSdkStarted: () => {} });
 
@@ -32,8 +32,8 @@ function themeOf(route: string) {
 // What a phone user sees, on the sample and on the sample with search on every screen, at a large and a
 // small phone's width.
 const APPS = [
-  { app: 'the sample', url: '/' },
-  { app: 'the searchable sample', url: SEARCHABLE_URL },
+  { app: 'the sample', url: '/', hasSearch: false },
+  { app: 'the searchable sample', url: SEARCHABLE_URL, hasSearch: true },
 ] as const;
 const WIDTHS = [412, 320] as const;
 
@@ -56,7 +56,7 @@ async function scrollGridToEnd(page: Page): Promise<void> {
   }
 }
 
-for (const { app, url } of APPS) {
+for (const { app, url, hasSearch } of APPS) {
   for (const width of WIDTHS) {
     test.describe(`${app}, ${width} wide`, () => {
       test("a tile's caption sits inside the card, clear of its outline, with no line for an empty description", async ({
@@ -150,6 +150,54 @@ for (const { app, url } of APPS) {
         });
         expect(look.radius).toBeGreaterThanOrEqual(look.height / 2);
         expect(contrastOf(look.color, look.fill)).toBeGreaterThanOrEqual(4.5);
+      });
+
+      if (!hasSearch) return;
+      test("the search field shows the keyboard's focus on its own rounded box in the theme's colour, and no ring after a tap", async ({
+        page,
+      }) => {
+        await openAt(page, url, width);
+        const primary = cssRgb(themeOf(SAMPLE.homeRoute).colorScheme.primary);
+        const field = page.getByRole('searchbox', { name: 'Search' });
+        const looks = () =>
+          field.evaluate((input) => {
+            const box = input.parentElement as HTMLElement;
+            const ownStyle = getComputedStyle(input);
+            const boxStyle = getComputedStyle(box);
+            return {
+              input: `${ownStyle.outlineStyle} ${ownStyle.boxShadow}`,
+              box: `${boxStyle.outlineWidth} ${boxStyle.outlineStyle} ${boxStyle.outlineColor}`,
+              radius: boxStyle.borderTopLeftRadius,
+            };
+          });
+
+        // By the keyboard: the field's box takes the ring, the bare input none.
+        const opener = page.getByRole('banner').getByRole('button', { name: 'Open search' });
+        await tabTo(page, opener);
+        await page.keyboard.press('Enter');
+        await expect(field).toBeFocused();
+        await page.keyboard.type('fern');
+        expect(await looks()).toEqual({ input: 'none none', box: `2px solid ${primary}`, radius: '4px' });
+        await page.keyboard.press('Escape');
+        await expect(opener).toBeFocused();
+
+        // By a tap, then typing: no ring at all, as on a phone, whose own keyboard sends keys too.
+        await opener.click();
+        await expect(field).toBeFocused();
+        await page.keyboard.press('Backspace');
+        await page.keyboard.type('n');
+        expect((await looks()).input).toBe('none none');
+        expect((await looks()).box).toMatch(/ none /);
+        // The phone keyboard's search key runs the search and closes the bar, giving the focus back to the
+        // button, which shows no ring either.
+        await page.keyboard.press('Enter');
+        await expect(page.locator('[data-top-page] [data-search-bar]')).toHaveAttribute(
+          'data-search-bar',
+          'closed',
+        );
+        await expect(opener).toBeFocused();
+        expect(await opener.evaluate((element) => getComputedStyle(element, '::after').content)).toBe('none');
+        await expect(page.getByRole('button', { name: 'Garden Notes' }).first()).toBeVisible();
       });
     });
   }

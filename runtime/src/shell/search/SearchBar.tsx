@@ -127,6 +127,7 @@ export function SearchBar({ model, onSearchText, height }: SearchBarProps): Reac
             color: argbToCss(scheme.onBackground),
             caretColor: argbToCss(scheme.onBackground),
             ['--search-placeholder' as string]: argbToCss(withOpacity(scheme.onBackground, 0.7)),
+            ['--search-focus' as string]: iconColor,
           }}
         >
           {/* It empties the field too, but what the user sees it do is leave the search. */}
@@ -137,10 +138,16 @@ export function SearchBar({ model, onSearchText, height }: SearchBarProps): Reac
             onClick={clear}
           />
           <input
+            className="search-input"
             value={text}
             onChange={(event) => change(event.target.value)}
             onKeyDown={(event) => {
-              if (event.key === 'Enter') submit();
+              // The focus goes back to the button that opened the bar while the key is still down: left to
+              // run on, the key would press that button and open the bar again.
+              if (event.key === 'Enter') {
+                event.preventDefault();
+                submit();
+              }
               // Escape closes the bar as back does; the field keeps its text, as it does when the bar closes.
               if (event.key === 'Escape') {
                 event.preventDefault();
