@@ -112,7 +112,7 @@ describe('contrast warnings', () => {
     });
   });
 
-  it.each([
+  it.each<[string, Partial<ColorScheme>, string | undefined, string[]]>([
     ['dark text on the light page, no picture', { onSurface: 0xff000000 }, undefined, []],
     ['dark text, over the tint of a picture', { onSurface: 0xff000000 }, 'downloaded_assets/about.png', []],
     ['white text on the light page, no picture', { onSurface: 0xffffffff }, undefined, ['version']],
