@@ -44,12 +44,9 @@ function DeveloperButton({ url }: { url: string }): ReactElement {
           '--variant-outlinedBorder': palette.primary.main,
           bgcolor: 'background.default',
           px: 2,
+          // The toolkit's hover tint, laid over the fill instead of taking its place.
           '@media (hover: hover)': {
-            '&:hover': {
-              '--variant-outlinedBorder': palette.primary.main,
-              bgcolor: 'background.default',
-              backgroundImage: `linear-gradient(${stateLayer}, ${stateLayer})`,
-            },
+            '&:hover': { backgroundImage: `linear-gradient(${stateLayer}, ${stateLayer})` },
           },
         };
       }}
