@@ -23,8 +23,47 @@ const drawerColour = (app: WebKitApp) =>
     return paper ? getComputedStyle(paper).backgroundColor : undefined;
   });
 
+declare global {
+  interface Window {
+    builtScreen?: { colours: Record<string, string | undefined>; built: Element[] };
+  }
+}
+
+/**
+ * Put first into the app's page: once the page is parsed, before the app's script runs (it starts a frame
+ * later), the colours the built screen is drawn in and its nodes, to hold against the app's.
+ */
+const WATCH = `<script>document.addEventListener('DOMContentLoaded', function () {
+  var bar = document.querySelector('header'), title = bar && bar.querySelector('h1');
+  window.builtScreen = {
+    colours: {
+      page: getComputedStyle(document.body).backgroundColor,
+      bar: bar ? getComputedStyle(bar).backgroundColor : undefined,
+      title: title ? getComputedStyle(title).color : undefined,
+    },
+    built: Array.prototype.slice.call(document.querySelectorAll('#root h1, #root header button, [data-grid-cell], img')),
+  };
+})</script>`;
+
 test.describe('in the dark', () => {
   test.use({ systemAppearance: 'dark' });
+
+  test('the built first screen is dark before the app runs, and the app keeps every node of it', async ({
+    app,
+  }) => {
+    const built = await (await fetch(`${app.server.origin}/`)).text();
+    app.server.override('/', { contentType: 'text/html', body: built.replace('<head>', `<head>${WATCH}`) });
+    await app.start();
+    await expect.poll(() => app.session.evaluate(() => window.appAutomation !== undefined)).toBe(true);
+    const seen = await app.session.evaluate(() => ({
+      colours: window.builtScreen?.colours,
+      built: window.builtScreen?.built.length ?? 0,
+      replaced: window.builtScreen?.built.filter((element) => !element.isConnected).length,
+    }));
+    expect(seen).toEqual({ colours: DARK, built: expect.any(Number), replaced: 0 });
+    expect(seen.built).toBeGreaterThan(5);
+    expect(await homeColours(app)).toEqual(DARK);
+  });
 
   test('the sample starts dark at 412 px: its page, its app bar and its drawer', async ({
     app,
@@ -34,6 +73,12 @@ test.describe('in the dark', () => {
     await expect.poll(() => app.find('button', 'Getting Started')).not.toBeNull();
     expect(await homeColours(app)).toEqual(DARK);
     expect(await app.session.evaluate(() => window.innerWidth)).toBe(412);
+    // The screenshot shows the whole screen: the native-ad card's ad in too.
+    await expect
+      .poll(() =>
+        app.boxes('[data-card] [role="group"][aria-label="Advertisement"] button').then((b) => b.length),
+      )
+      .toBeGreaterThan(0);
     const png = await app.session.screenshot();
     await testInfo.attach('dark home', { body: png, contentType: 'image/png' });
     if (process.env.DARK_SCREENSHOT_DIR) {
