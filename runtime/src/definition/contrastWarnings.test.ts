@@ -165,3 +165,43 @@ describe('contrast warnings', () => {
     },
   );
 });
+
+describe('contrast warnings in the dark scheme', () => {
+  const onDrawerPage = (theme: ThemeValue) =>
+    fixtureDefinition([bundleOf(fixtureDashboard({ leadingAction: 'drawer', theme }))], {
+      drawer: {
+        entries: [],
+        headerTitle: 'Quenby',
+        headerSubtitle: '',
+        showAboutEntry: true,
+        headerImage: 'downloaded_assets/header.png',
+      },
+    });
+
+  it('finds nothing in a derived dark scheme: its tones are chosen to read', () => {
+    const lines = contrastWarnings(onDrawerPage(themeWith({})));
+    expect(lines.filter((line) => line.includes('dark scheme'))).toEqual([]);
+  });
+
+  it("names a dark scheme's own fault as the dark scheme's, and leaves the light one alone", () => {
+    const darkColorScheme: ColorScheme = {
+      ...fixtureScheme,
+      primary: 0xff333333,
+      onPrimary: 0xff000000,
+      surface: 0xff121212,
+      background: 0xff121212,
+      onSurface: 0xff202020,
+      onBackground: 0xffffffff,
+      brightness: 'dark',
+    };
+    const lines = contrastWarnings(onDrawerPage(themeWith({}, { darkColorScheme })));
+    expect(lines).toEqual([
+      expect.stringMatching(
+        /in the dark scheme: the app-bar title: text theme's darkColorScheme's onSurface 0xFF202020 on theme's darkColorScheme's surface raised to the app bar 0xFF\w{6} has a contrast of 1\.\d\d:1/,
+      ),
+      expect.stringMatching(
+        /in the dark scheme: the drawer header's title: text theme's darkColorScheme's onPrimary 0xFF000000 on theme's darkColorScheme's primary 0xFF333333/,
+      ),
+    ]);
+  });
+});
