@@ -80,7 +80,8 @@ export async function installPackagedPhone(
     unsimulated: [
       ...BRIDGE_PLUGINS[packaged.platform],
       ...packaged.plugins.map((plugin) => plugin.jsName),
-    ].filter((name) => !(name in options.plugins)),
+      // SystemBars is the phone's own: it styles the bars it draws.
+    ].filter((name) => !(name in options.plugins) && name !== 'SystemBars'),
   };
 }
 

@@ -4,10 +4,14 @@ import type { SafeAreaInsets } from './safeArea';
 import {
   ANDROID_WEBVIEW_VERSION,
   androidWebViewLayout,
+  type BarContent,
+  type BarsContent,
   KEYBOARD_HEIGHT,
+  launchBars,
   majorVersion,
   SYSTEM_BARS,
   type SystemBarsSettings,
+  styledBars,
   systemBarsSettings,
 } from './systemBars';
 
@@ -33,6 +37,13 @@ export interface PhoneScreen {
   readonly size: Size;
   /** What the system draws over the web view at this moment. */
   state(): ScreenState;
+  /** SystemBars.setStyle, as the plugin's native half styles the bars' content (see styledBars). */
+  setBarsStyle(call: { readonly style: string; readonly bar?: string }): Promise<void>;
+}
+
+/** Whether the system is dark now, as the web view's document reads it. */
+function systemIsDark(): boolean {
+  return matchMedia('(prefers-color-scheme: dark)').matches;
 }
 
 interface FocusedDocument {
@@ -86,6 +97,8 @@ export async function installPhoneScreen(
   let viewportCover = settings?.initialViewportCover ?? true;
   let keyboardUp = false;
   let drawn: Drawn | undefined;
+  /** The bars' content: set up as the plugin loads, with the app's first document. */
+  let bars: BarsContent | undefined;
   /** The documents whose focused element is a text field, by protocol session and execution context. */
   const focusedIn = new Map<string, FocusedDocument>();
 
@@ -126,7 +139,12 @@ export async function installPhoneScreen(
       await session.send('Emulation.setSafeAreaInsetsOverride', { insets: { ...next.safeArea } });
     }
     drawn = next;
-    await evaluate(`(${drawViews.toString()})(${JSON.stringify(viewsOf(platform, next))})`);
+    if (!bars) {
+      const dark = await evaluate(`(${systemIsDark.toString()})()`);
+      if (typeof dark === 'boolean') bars = launchBars(platform, config, dark);
+    }
+    const content = bars ?? { status: 'system', navigation: 'system' };
+    await evaluate(`(${drawViews.toString()})(${JSON.stringify(viewsOf(platform, next, content))})`);
   };
 
   const reveal = async (focused: FocusedDocument) => {
@@ -237,6 +255,11 @@ export async function installPhoneScreen(
 
   return {
     size: screen,
+    setBarsStyle: async (call) => {
+      const dark = await evaluate(`(${systemIsDark.toString()})()`);
+      bars = styledBars(platform, bars ?? launchBars(platform, config, dark === true), call, dark === true);
+      await apply();
+    },
     state: () => {
       const now = drawn ?? layout();
       return {
@@ -307,11 +330,13 @@ interface Views {
   readonly navigationBar: number;
   readonly keyboard: number;
   readonly cssVariables: SafeAreaInsets | undefined;
+  readonly content: BarsContent;
 }
 
-function viewsOf(platform: PhonePlatform, drawn: Drawn): Views {
+function viewsOf(platform: PhonePlatform, drawn: Drawn, content: BarsContent): Views {
   return {
     platform,
+    content,
     statusBar: drawn.statusBar,
     navigationBar: drawn.navigationBar,
     keyboard: drawn.keyboardOver,
@@ -345,7 +370,17 @@ function drawViews(views: Views): Promise<void> {
       element.style.cssText = `position:fixed;left:0;right:0;height:${height}px;z-index:2147483647;box-sizing:border-box;${css}`;
     };
     const android = views.platform === 'android';
-    const icons = 'display:flex;align-items:center;font:500 14px/1 sans-serif;color:#1f1f1f';
+    // A bar whose content follows the system's appearance reads it from the document's scheme, live.
+    if (!document.querySelector('style[data-native-system-bar-content]')) {
+      const style = document.createElement('style');
+      style.setAttribute('data-native-system-bar-content', '');
+      style.textContent =
+        ':root{--native-bar-system-content:#1f1f1f}@media (prefers-color-scheme:dark){:root{--native-bar-system-content:#ffffff}}';
+      root.append(style);
+    }
+    const colorOf = (content: BarContent) =>
+      content === 'system' ? 'var(--native-bar-system-content)' : content === 'light' ? '#ffffff' : '#1f1f1f';
+    const icons = `display:flex;align-items:center;font:500 14px/1 sans-serif;color:${colorOf(views.content.status)}`;
     view(
       'status',
       'data-native-system-bar',
@@ -358,8 +393,8 @@ function drawViews(views: Views): Promise<void> {
       'navigation',
       'data-native-system-bar',
       views.navigationBar,
-      'bottom:0;pointer-events:none;display:flex;align-items:center;justify-content:center',
-      `<span style="width:${android ? 108 : 134}px;height:${android ? 4 : 5}px;border-radius:3px;background:#1f1f1f"></span>`,
+      `bottom:0;pointer-events:none;display:flex;align-items:center;justify-content:center;color:${colorOf(views.content.navigation)}`,
+      `<span style="width:${android ? 108 : 134}px;height:${android ? 4 : 5}px;border-radius:3px;background:currentcolor"></span>`,
     );
     view(
       'keyboard',

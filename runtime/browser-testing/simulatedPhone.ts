@@ -131,18 +131,31 @@ interface IosWindow {
   Capacitor: { fromNative(result: NativeResult): void };
 }
 
+/** SystemBars.setStyle: the `style` and `bar` options, as the plugin's native halves read them. */
+function systemBarsPlugin(screen: PhoneScreen): SimulatedPlugins[string] {
+  return {
+    setStyle: async (options) => {
+      const style = typeof options.style === 'string' ? options.style : 'DEFAULT';
+      const bar = typeof options.bar === 'string' ? options.bar : undefined;
+      await screen.setBarsStyle({ style, ...(bar === undefined ? {} : { bar }) });
+    },
+  };
+}
+
 /** Must be called before the page loads anything: it adds the injection as an init script. */
 export async function installSimulatedPhone(
   page: Page,
   options: SimulatedPhoneOptions,
 ): Promise<SimulatedPhone> {
-  const { platform, plugins } = options;
+  const { platform } = options;
   const config = options.config ?? {};
   const origin = originOf(platform, config);
   const webDir = resolve(options.webDir);
   // A protocol session of its own: Playwright's evaluate and binding answers all count as user gestures.
   const bridge = await page.context().newCDPSession(page);
   const screen = await installPhoneScreen(page, bridge, platform, config);
+  // The bridge's own SystemBars styles the bars the phone draws; a test may give one of its own.
+  const plugins: SimulatedPlugins = { SystemBars: systemBarsPlugin(screen), ...options.plugins };
 
   const deliver = async (result: NativeResult): Promise<void> => {
     // Android answers through the WebMessageListener reply proxy, which calls androidBridge.onmessage

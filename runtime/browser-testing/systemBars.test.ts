@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
   androidWebViewLayout,
+  type BarsContent,
+  launchBars,
   majorVersion,
   type SystemBarsSettings,
+  styledBars,
   systemBarsSettings,
 } from './systemBars';
 
@@ -102,5 +105,39 @@ describe("the WebView package's major version", () => {
     ['dev', 0],
   ])('of "%s" is %i', (versionName, major) => {
     expect(majorVersion(versionName)).toBe(major);
+  });
+});
+
+describe("SystemBars.setStyle on the phone's bars", () => {
+  const DARK_BOTH: BarsContent = { status: 'dark', navigation: 'dark' };
+  it.each([
+    ['android', 'DARK', undefined, false, { status: 'light', navigation: 'light' }],
+    ['android', 'LIGHT', undefined, true, { status: 'dark', navigation: 'dark' }],
+    ['android', 'DARK', 'StatusBar', false, { status: 'light', navigation: 'dark' }],
+    ['android', 'DARK', 'NavigationBar', false, { status: 'dark', navigation: 'light' }],
+    // Resolved at the call, and kept when the system switches later.
+    ['android', 'DEFAULT', undefined, true, { status: 'light', navigation: 'light' }],
+    // Compared case-sensitively on Android: anything but "DARK" is light appearance.
+    ['android', 'dark', undefined, false, { status: 'dark', navigation: 'dark' }],
+    // The status bar only, whatever the bar named; upper-cased.
+    ['ios', 'dark', 'NavigationBar', false, { status: 'light', navigation: 'system' }],
+    ['ios', 'LIGHT', undefined, true, { status: 'dark', navigation: 'system' }],
+    ['ios', 'DEFAULT', undefined, true, { status: 'system', navigation: 'system' }],
+  ] as const)('%s: style %s on bar %s (system dark: %s)', (platform, style, bar, systemDark, after) => {
+    const call = bar === undefined ? { style } : { style, bar };
+    expect(styledBars(platform, DARK_BOTH, call, systemDark)).toEqual(after);
+  });
+
+  it.each([
+    ['android', {}, true, { status: 'light', navigation: 'light' }],
+    [
+      'android',
+      { plugins: { SystemBars: { style: 'light' } } },
+      true,
+      { status: 'dark', navigation: 'dark' },
+    ],
+    ['ios', {}, true, { status: 'system', navigation: 'system' }],
+  ] as const)('%s at launch with %j (system dark: %s)', (platform, config, systemDark, bars) => {
+    expect(launchBars(platform, config, systemDark)).toEqual(bars);
   });
 });

@@ -108,3 +108,59 @@ export function androidWebViewLayout(window: AndroidWindowInsets): WebViewLayout
 export function majorVersion(versionName: string): number {
   return Number.parseInt(versionName.split('.')[0] ?? '', 10) || 0;
 }
+
+/**
+ * What a bar's text and icons are drawn in: dark ones for a light background, light ones for a dark, or as
+ * the system's appearance has it at each moment.
+ */
+export type BarContent = 'dark' | 'light' | 'system';
+
+export interface BarsContent {
+  readonly status: BarContent;
+  readonly navigation: BarContent;
+}
+
+/** The bars as the plugin sets them up at launch, from its `style` setting ("DEFAULT" unless given). */
+export function launchBars(
+  platform: PhonePlatform,
+  config: Readonly<Record<string, unknown>>,
+  systemDark: boolean,
+): BarsContent {
+  const plugins = (config.plugins ?? {}) as Record<string, Record<string, unknown> | undefined>;
+  const own = plugins.SystemBars?.style;
+  const configured = typeof own === 'string' ? own : 'DEFAULT';
+  // SystemBars.initSystemBars upper-cases the setting; SystemBars.swift load() hands it to setStyle.
+  const style = platform === 'android' ? configured.toUpperCase() : configured;
+  const before: BarsContent = { status: 'system', navigation: 'system' };
+  return styledBars(platform, before, { style }, systemDark);
+}
+
+/**
+ * The bars after SystemBars.setStyle({ style, bar }); "DARK" is light content for a dark background, "LIGHT"
+ * the reverse. Android (SystemBars.java setStyle(String, String)): "DEFAULT" is resolved at the call by
+ * getStyleForTheme (the system's night mode: DARK, else LIGHT) and kept, so that it stays put when the
+ * system switches later (handleOnConfigurationChanged sets the kept style again); any other text but "DARK"
+ * is light appearance; a `bar` of "StatusBar" or "NavigationBar" styles that bar only, none both.
+ * iOS (SystemBars.swift setStyle(style:)): the bridge's statusBarStyle only, whatever `bar` says, the style
+ * upper-cased; "DEFAULT" or an unknown text is UIStatusBarStyle.default, which follows the system's
+ * appearance as it changes; the home indicator is not the app's to style and keeps following it too.
+ */
+export function styledBars(
+  platform: PhonePlatform,
+  before: BarsContent,
+  call: { readonly style: string; readonly bar?: string },
+  systemDark: boolean,
+): BarsContent {
+  if (platform === 'ios') {
+    const style = call.style.toUpperCase();
+    const status: BarContent = style === 'DARK' ? 'light' : style === 'LIGHT' ? 'dark' : 'system';
+    return { status, navigation: 'system' };
+  }
+  const resolved = call.style === 'DEFAULT' ? (systemDark ? 'DARK' : 'LIGHT') : call.style;
+  const content: BarContent = resolved === 'DARK' ? 'light' : 'dark';
+  const bar = call.bar ?? '';
+  return {
+    status: bar === '' || bar === 'StatusBar' ? content : before.status,
+    navigation: bar === '' || bar === 'NavigationBar' ? content : before.navigation,
+  };
+}

@@ -4,7 +4,9 @@ WebKitWebDriver starts this program with `--automation`; each session gets one w
 it exactly (no toolbar), so the page sees the phone's viewport. Addresses outside this machine go to the
 proxy named by `--proxy`, which answers them, since the machine has no internet. With `--app-scheme`, the
 web view serves that scheme itself, as a phone's shell serves its app (iOS: capacitor://localhost), each
-request answered by the phone's server at `--app-server`.
+request answered by the phone's server at `--app-server`. With `--color-scheme-file`, the system's
+appearance is what that file says ("dark" or "light"), read again as it changes, as a phone's setting is
+switched while the app runs.
 """
 
 import argparse
@@ -28,6 +30,7 @@ parser.add_argument("--every-frame-script")
 parser.add_argument("--main-frame-script")
 parser.add_argument("--app-scheme")
 parser.add_argument("--app-server")
+parser.add_argument("--color-scheme-file")
 options, _ = parser.parse_known_args()
 
 data = WebKit2.WebsiteDataManager.new_ephemeral()
@@ -153,6 +156,28 @@ def automation_started(_context, session):
     session.set_application_info(info)
     session.connect("create-web-view", new_view)
 
+
+def follow_color_scheme(path):
+    """WebKitGTK's prefers-color-scheme follows GTK's dark preference: set from the file, now and as it
+    changes."""
+    settings = Gtk.Settings.get_default()
+
+    def read():
+        try:
+            with open(path, encoding="utf-8") as source:
+                dark = source.read().strip() == "dark"
+        except OSError:
+            dark = False
+        if settings.get_property("gtk-application-prefer-dark-theme") != dark:
+            settings.set_property("gtk-application-prefer-dark-theme", dark)
+        return True
+
+    read()
+    GLib.timeout_add(50, read)
+
+
+if options.color_scheme_file:
+    follow_color_scheme(options.color_scheme_file)
 
 context.connect("automation-started", automation_started)
 Gtk.main()

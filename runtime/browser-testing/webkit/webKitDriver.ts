@@ -15,6 +15,8 @@ export interface PhoneWindowOptions {
   readonly size?: { readonly width: number; readonly height: number };
   /** A scheme the web view serves itself, as a phone's shell serves its app, from the server at `server`. */
   readonly appScheme?: AppScheme;
+  /** A file that says the system's appearance, "dark" or "light", read again as it changes; light without. */
+  readonly colorSchemeFile?: string;
 }
 
 export interface AppScheme {
@@ -85,7 +87,7 @@ export async function startWebKitDriver(
     throw error;
   }
   return {
-    openWindow: ({ proxy, scripts, appScheme, size }) =>
+    openWindow: ({ proxy, scripts, appScheme, size, colorSchemeFile }) =>
       WebDriverSession.start(url, {
         'webkitgtk:browserOptions': {
           binary: tools.python,
@@ -98,6 +100,7 @@ export async function startWebKitDriver(
               ? [`--every-frame-script=${scripts.everyFrame}`, `--main-frame-script=${scripts.mainFrame}`]
               : []),
             ...(appScheme ? [`--app-scheme=${appScheme.scheme}`, `--app-server=${appScheme.server}`] : []),
+            ...(colorSchemeFile ? [`--color-scheme-file=${colorSchemeFile}`] : []),
           ],
         },
       }),

@@ -112,18 +112,33 @@ describe('contrast warnings', () => {
     });
   });
 
-  it.each([
-    ['dark text on the light page, no picture', 0xff000000, undefined, []],
-    ['dark text, over the tint of a picture', 0xff000000, 'downloaded_assets/about.png', ['button']],
-    ['white text on the light page, no picture', 0xffffffff, undefined, ['version']],
-    ['white text, over the tint of a picture', 0xffffffff, 'downloaded_assets/about.png', []],
+  it.each<[string, Partial<ColorScheme>, string | undefined, string[]]>([
+    ['dark text on the light page, no picture', { onSurface: 0xff000000 }, undefined, []],
+    ['dark text, over the tint of a picture', { onSurface: 0xff000000 }, 'downloaded_assets/about.png', []],
+    ['white text on the light page, no picture', { onSurface: 0xffffffff }, undefined, ['version']],
+    ['white text, over the tint of a picture', { onSurface: 0xffffffff }, 'downloaded_assets/about.png', []],
+    // The button is filled with the page's colour: a picture under it changes nothing.
+    ['a pale primary colour, no picture', { primary: 0xff3af8ea }, undefined, ['button']],
+    [
+      'a pale primary colour, over the tint of a picture',
+      { primary: 0xff3af8ea },
+      'downloaded_assets/about.png',
+      ['button'],
+    ],
   ])(
     "warns of About's %s where the version line or the button's label is faint",
-    (_case, onSurface, background, parts) => {
-      const about = fixtureAbout({ theme: themeWith({ onSurface }), background });
+    (_case, scheme, background, parts) => {
+      const about = fixtureAbout({
+        theme: themeWith(scheme, { primaryColor: scheme.primary ?? fixtureScheme.primary }),
+        background,
+      });
       const lines = contrastWarnings(fixtureDefinition([bundleOf(fixtureDashboard()), bundleOf(about)]));
-      const aboutLines = lines.filter((line) => line.includes('(/about): '));
-      expect(aboutLines.map((line) => (line.includes('version line') ? 'version' : 'button'))).toEqual(parts);
+      const faint = lines
+        .filter((line) => line.includes('(/about): '))
+        .flatMap((line) =>
+          line.includes('version line') ? ['version'] : line.includes('developer button') ? ['button'] : [],
+        );
+      expect(faint).toEqual(parts);
     },
   );
 
@@ -149,4 +164,44 @@ describe('contrast warnings', () => {
       expect(header.map((line) => (line.includes("header's title") ? 'title' : 'subtitle'))).toEqual(parts);
     },
   );
+});
+
+describe('contrast warnings in the dark scheme', () => {
+  const onDrawerPage = (theme: ThemeValue) =>
+    fixtureDefinition([bundleOf(fixtureDashboard({ leadingAction: 'drawer', theme }))], {
+      drawer: {
+        entries: [],
+        headerTitle: 'Quenby',
+        headerSubtitle: '',
+        showAboutEntry: true,
+        headerImage: 'downloaded_assets/header.png',
+      },
+    });
+
+  it('finds nothing in a derived dark scheme: its tones are chosen to read', () => {
+    const lines = contrastWarnings(onDrawerPage(themeWith({})));
+    expect(lines.filter((line) => line.includes('dark scheme'))).toEqual([]);
+  });
+
+  it("names a dark scheme's own fault as the dark scheme's, and leaves the light one alone", () => {
+    const darkColorScheme: ColorScheme = {
+      ...fixtureScheme,
+      primary: 0xff333333,
+      onPrimary: 0xff000000,
+      surface: 0xff121212,
+      background: 0xff121212,
+      onSurface: 0xff202020,
+      onBackground: 0xffffffff,
+      brightness: 'dark',
+    };
+    const lines = contrastWarnings(onDrawerPage(themeWith({}, { darkColorScheme })));
+    expect(lines).toEqual([
+      expect.stringMatching(
+        /in the dark scheme: the app-bar title: text theme's darkColorScheme's onSurface 0xFF202020 on theme's darkColorScheme's surface raised to the app bar 0xFF\w{6} has a contrast of 1\.\d\d:1/,
+      ),
+      expect.stringMatching(
+        /in the dark scheme: the drawer header's title: text theme's darkColorScheme's onPrimary 0xFF000000 on theme's darkColorScheme's primary 0xFF333333/,
+      ),
+    ]);
+  });
 });

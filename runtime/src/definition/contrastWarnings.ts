@@ -1,14 +1,15 @@
 import { NetworkKey } from './networks';
 import { type PlaceOf, type RecordNames, recordNames } from './recordNames';
-import { alphaOf, argbToHex, luminance } from './theme/colors';
+import { alphaOf, argbToHex, contrastRatio } from './theme/colors';
 import { drawerThemeFor } from './theme/compose';
+import { darkThemeOf } from './theme/darkScheme';
 import type { ThemeValue } from './theme/themeTypes';
 import type { AppDefinition, Argb, ScreenBundle, ScreenDescriptor } from './types';
 
 /** Below this, text that the definition colours is hard to read for many users. */
 export const MIN_TEXT_CONTRAST = 3;
 
-/** About's tint over its picture, and its button's fill over that: black at 45 %. */
+/** About's tint over its picture: black at 45 %. */
 const ABOUT_TINT: Argb = 0x73000000;
 
 /** The colour seen where `top` lies over `bottom`: a translucent colour shows what is under it. */
@@ -19,10 +20,7 @@ function over(top: Argb, bottom: Argb): Argb {
   return (0xff000000 | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
 }
 
-export function contrastRatio(a: Argb, b: Argb): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (light + 0.05) / (dark + 0.05);
-}
+export { contrastRatio };
 
 /** A colour as a report names it: the field the builder sets it in and its value. */
 interface Painted {
@@ -43,27 +41,48 @@ function themeOf(screen: ScreenDescriptor, definition: AppDefinition): ThemeValu
   return screen.theme ?? definition.theme;
 }
 
-/** Where a screen's theme comes from: its own, or the app's. */
-function themeField(screen: ScreenDescriptor): string {
-  return screen.theme ? 'theme' : "the app's theme";
+/** The system's scheme a theme is judged in: the light theme as given, or its dark theme. */
+type Scheme = 'light' | 'dark';
+
+/** Where a screen's theme comes from: its own, or the app's; in the dark, its dark scheme, given or derived. */
+function themeField(screen: ScreenDescriptor, scheme: Scheme, theme: ThemeValue): string {
+  const own = screen.theme ? 'theme' : "the app's theme";
+  if (scheme === 'light') return own;
+  return theme.darkColorScheme ? `${own}'s darkColorScheme` : `${own}'s derived dark scheme`;
+}
+
+/** A screen as a report names it, said to be in the dark scheme where it is. */
+function screenName(screen: ScreenDescriptor, scheme: Scheme, names: RecordNames): string {
+  return scheme === 'light' ? names.screen(screen) : `${names.screen(screen)} in the dark scheme`;
 }
 
 /** The app bar's title colour and the bar's colour as drawn over the page's own colour. */
-function appBarWarnings(screen: ScreenDescriptor, theme: ThemeValue, names: RecordNames) {
+function appBarWarnings(screen: ScreenDescriptor, judged: Judged, names: RecordNames) {
+  const { theme, scheme, given } = judged;
   const own = theme.appBar.textTheme?.headline6?.color;
   const title = own ?? theme.primaryTextTheme.headline6?.color;
   if (title === undefined) return [];
-  const from = themeField(screen);
-  const titleField = own === undefined ? `${from}'s onPrimary` : `${from}'s appBarTitleStyle.color`;
-  const barField = theme.appBar.color === undefined ? `${from}'s primary` : `${from}'s appBarColor`;
+  const from = themeField(screen, scheme, given);
+  const lightTitle = own === undefined ? `${from}'s onPrimary` : `${from}'s appBarTitleStyle.color`;
+  const lightBar = theme.appBar.color === undefined ? `${from}'s primary` : `${from}'s appBarColor`;
+  // The dark theme's bar is its raised surface, with its title in onSurface.
+  const titleField = scheme === 'light' ? lightTitle : `${from}'s onSurface`;
+  const barField = scheme === 'light' ? lightBar : `${from}'s surface raised to the app bar`;
   const bar = over(theme.appBar.color ?? theme.primaryColor, theme.scaffoldBackgroundColor);
   return [
     warning(
-      `${names.screen(screen)}: the app-bar title`,
+      `${screenName(screen, scheme, names)}: the app-bar title`,
       { field: titleField, color: title },
       { field: barField, color: bar },
     ),
   ];
+}
+
+/** A theme as it is drawn in one of the system's schemes, and the theme the definition gave. */
+interface Judged {
+  readonly theme: ThemeValue;
+  readonly scheme: Scheme;
+  readonly given: ThemeValue;
 }
 
 function tileWarnings(bundle: ScreenBundle, theme: ThemeValue, names: RecordNames) {
@@ -87,7 +106,7 @@ function tileWarnings(bundle: ScreenBundle, theme: ThemeValue, names: RecordName
  */
 function nativeAdWarnings(
   bundle: ScreenBundle,
-  theme: ThemeValue,
+  { theme, scheme: judgedIn, given }: Judged,
   definition: AppDefinition,
   names: RecordNames,
 ): (string | undefined)[] {
@@ -98,10 +117,10 @@ function nativeAdWarnings(
   const hasCards = [...bundle.items.values()].some((item) => item.kind === 'nativeAd');
   if (!offered || !hasCards) return [];
   const scheme = theme.colorScheme;
-  const from = themeField(screen);
+  const from = themeField(screen, judgedIn, given);
   return [
     warning(
-      `${names.screen(screen)}: the native ads' call to action`,
+      `${screenName(screen, judgedIn, names)}: the native ads' call to action`,
       { field: `${from}'s onSecondary`, color: scheme.onSecondary },
       { field: `${from}'s secondary`, color: over(scheme.secondary, scheme.surface) },
     ),
@@ -109,35 +128,42 @@ function nativeAdWarnings(
 }
 
 /**
- * About's version line and its button's label, in the theme's on-surface colour: over the tint when the
- * screen has a picture (judged by the page's colour under it), else over the page's colour.
+ * About's version line, in the theme's on-surface colour over the tint when the screen has a picture (judged
+ * by the page's colour under it), else over the page's colour; and its button's label, in the primary colour
+ * on the button's own fill of the page's colour.
  */
-function aboutWarnings(screen: ScreenDescriptor, theme: ThemeValue, names: RecordNames) {
+function aboutWarnings(screen: ScreenDescriptor, { theme, scheme, given }: Judged, names: RecordNames) {
   if (screen.kind !== 'about') return [];
-  const from = themeField(screen);
-  const page = theme.scaffoldBackgroundColor;
+  const from = themeField(screen, scheme, given);
+  const where = screenName(screen, scheme, names);
+  const page: Painted = { field: `${from}'s background`, color: theme.scaffoldBackgroundColor };
   const behind: Painted = screen.background
-    ? { field: `the tint over ${from}'s background`, color: over(ABOUT_TINT, page) }
-    : { field: `${from}'s background`, color: page };
-  const text: Painted = { field: `${from}'s onSurface`, color: theme.colorScheme.onSurface };
+    ? { field: `the tint over ${from}'s background`, color: over(ABOUT_TINT, page.color) }
+    : page;
   return [
-    warning(`${names.screen(screen)}: the version line`, text, behind),
-    warning(`${names.screen(screen)}: the developer button's label`, text, {
-      field: 'its tint',
-      color: over(ABOUT_TINT, behind.color),
-    }),
+    warning(
+      `${where}: the version line`,
+      { field: `${from}'s onSurface`, color: theme.colorScheme.onSurface },
+      behind,
+    ),
+    warning(
+      `${where}: the developer button's label`,
+      { field: `${from}'s primary`, color: theme.primaryColor },
+      page,
+    ),
   ];
 }
 
 /** The drawer header's title and subtitle over its primary colour, which its picture is judged by. */
 function drawerWarnings(
   screen: ScreenDescriptor,
-  theme: ThemeValue,
+  { theme, scheme, given }: Judged,
   definition: AppDefinition,
   names: RecordNames,
 ) {
   if (screen.leadingAction !== 'drawer' || !definition.drawer) return [];
   const drawerTheme = drawerThemeFor(theme);
+  const from = themeField(screen, scheme, given);
   const header = drawerTheme.colorScheme.primary;
   const texts = [
     ['title', drawerTheme.primaryTextTheme.headline5?.color],
@@ -149,28 +175,34 @@ function drawerWarnings(
     color === undefined || !shown(part)
       ? undefined
       : warning(
-          `${names.screen(screen)}: the drawer header's ${part}`,
-          { field: `${themeField(screen)}'s onPrimary`, color },
-          { field: `${themeField(screen)}'s primary`, color: header },
+          `${screenName(screen, scheme, names)}: the drawer header's ${part}`,
+          { field: `${from}'s onPrimary`, color },
+          { field: `${from}'s primary`, color: header },
         ),
   );
 }
 
 /**
  * Where the definition's own colours make a text hard to read: app-bar titles, tile captions, native ads' call
- * to action, About's texts, the drawer's header. One line each; the app
- * still works, so these are warnings, not problems.
+ * to action, About's texts, the drawer's header, in the light scheme and again in the dark one (tiles keep
+ * their own colours in both). One line each; the app still works, so these are warnings, not problems.
  */
 export function contrastWarnings(definition: AppDefinition, placeOf?: PlaceOf): string[] {
   const names = recordNames(definition, placeOf);
   const lines = definition.bundles.flatMap((bundle) => {
     const theme = themeOf(bundle.screen, definition);
+    const schemes: Judged[] = [
+      { theme, scheme: 'light', given: theme },
+      { theme: darkThemeOf(theme), scheme: 'dark', given: theme },
+    ];
     return [
-      ...appBarWarnings(bundle.screen, theme, names),
       ...tileWarnings(bundle, theme, names),
-      ...nativeAdWarnings(bundle, theme, definition, names),
-      ...aboutWarnings(bundle.screen, theme, names),
-      ...drawerWarnings(bundle.screen, theme, definition, names),
+      ...schemes.flatMap((judged) => [
+        ...appBarWarnings(bundle.screen, judged, names),
+        ...nativeAdWarnings(bundle, judged, definition, names),
+        ...aboutWarnings(bundle.screen, judged, names),
+        ...drawerWarnings(bundle.screen, judged, definition, names),
+      ]),
     ];
   });
   return lines.filter((line): line is string => line !== undefined);

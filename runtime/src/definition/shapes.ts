@@ -58,6 +58,7 @@ const colorScheme = v.object({
 
 const theme = v.object({
   colorScheme,
+  darkColorScheme: v.optional(colorScheme),
   brightness,
   primaryColor: argb,
   primaryColorBrightness: brightness,

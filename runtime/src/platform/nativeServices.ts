@@ -8,14 +8,19 @@ import type { Logger } from './log/Logger';
 import type { PlatformServices } from './PlatformServices';
 import { nativePermissions } from './permissions/nativePermissions';
 import type { PermissionService } from './permissions/PermissionService';
+import { followSchemeInSystemBars } from './system-bars/schemeBars';
 import { nativeUrlLauncher } from './url-launcher/nativeUrlLauncher';
 
-/** The services a phone gives through its native plugins. */
+/**
+ * The services a phone gives through its native plugins. The system's bars follow the system's colour
+ * scheme from here on, as the app's own colours do.
+ */
 export function nativeServices(
   platform: NativePlatform,
   webPermissions: PermissionService,
   log: Logger,
 ): PlatformServices {
+  followSchemeInSystemBars(log);
   return {
     lifecycle: nativeLifecycle(platform, log),
     urlLauncher: nativeUrlLauncher(platform),

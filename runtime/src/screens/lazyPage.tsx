@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { LazyComponent, LazyComponentView } from '../base/lazyComponent';
-import { argbToCss } from '../definition/theme/colors';
 import type { ScreenDescriptor } from '../definition/types';
 import { screenThemeOf } from '../shell/frame/app-bar/appBarRules';
 import { useDefinition } from '../shell/services/contexts';
+import { schemeColorCss } from '../shell/theme/schemeColor';
 
 /** Shown for the moment a page's code takes to arrive: the screen's background, never a blank. */
 function PageLoading({ screen }: { screen: ScreenDescriptor }): ReactElement {
@@ -11,7 +11,11 @@ function PageLoading({ screen }: { screen: ScreenDescriptor }): ReactElement {
   return (
     <div
       data-page-loading=""
-      style={{ position: 'absolute', inset: 0, backgroundColor: argbToCss(theme.scaffoldBackgroundColor) }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        backgroundColor: schemeColorCss(theme, (t) => t.scaffoldBackgroundColor),
+      }}
     />
   );
 }

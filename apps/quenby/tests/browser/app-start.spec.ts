@@ -35,7 +35,9 @@ test.describe('start-up and navigator', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
   });
 
-  test('stays light and English in dark mode on a German device', async ({ browser }) => {
+  test('stays English on a German device, and follows its dark mode with the scheme it derives', async ({
+    browser,
+  }) => {
     const context = await browser.newContext({ colorScheme: 'dark', locale: 'de-DE' });
     await acknowledgeLaunchNotice(context);
     const page = await context.newPage();
@@ -43,7 +45,8 @@ test.describe('start-up and navigator', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
     const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-    expect(background).toBe('rgb(241, 247, 245)');
+    // The sample gives no dark scheme: the derived one's background.
+    expect(background).toBe('rgb(18, 18, 18)');
     await context.close();
   });
 

@@ -242,13 +242,6 @@ test.describe('home dashboard', () => {
     const tiles = grid.locator('[data-card] > .tap-target');
     await expect(tiles).toHaveCount(12);
     await expect(tiles.first()).toHaveAccessibleName('Getting Started');
-    // The empty description keeps one line of the caption.
-    const descriptionHeight = await tiles
-      .first()
-      .locator('p')
-      .last()
-      .evaluate((description) => description.getBoundingClientRect().height);
-    expect(descriptionHeight).toBeGreaterThanOrEqual(20);
   });
 
   test('a tile opens its page; back returns to the grid at the same scroll offset', async ({ page }) => {

@@ -142,6 +142,7 @@ test.describe('the on-screen keyboard', () => {
     }) => {
       await phone.open();
       await page.getByRole('button', { name: ARTICLE, exact: true }).click();
+      await expect(page.getByRole('heading', { level: 1, name: ARTICLE })).toBeVisible();
       const form = page.frameLocator(`iframe[title="${ARTICLE}"]`);
       for (const field of ['#agree', '#reference']) {
         await form.locator(field).click();

@@ -167,3 +167,35 @@ test.describe('the system bars over the web view', () => {
     await expectClearOfBars(phone);
   });
 });
+
+/** The colour the phone draws its status bar's text and icons and its navigation handle in. */
+function barsContent(page: Page) {
+  return page.evaluate(() => {
+    const colour = (name: string) => {
+      const bar = document.querySelector(`[data-native-system-bar="${name}"]`);
+      return bar ? getComputedStyle(bar).color : undefined;
+    };
+    return { status: colour('status'), navigation: colour('navigation') };
+  });
+}
+
+const DARK_CONTENT = 'rgb(31, 31, 31)';
+const LIGHT_CONTENT = 'rgb(255, 255, 255)';
+
+test.describe("the system bars' style", () => {
+  test('follows the system: light content over the dark app, dark over the light one, as it switches', async ({
+    page,
+    phone,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openHome(phone);
+    await expect.poll(() => barsContent(page)).toEqual({ status: LIGHT_CONTENT, navigation: LIGHT_CONTENT });
+    expect(phone.callsOf('SystemBars', 'setStyle').map((call) => call.options)).toEqual([{ style: 'DARK' }]);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(() => barsContent(page)).toEqual({ status: DARK_CONTENT, navigation: DARK_CONTENT });
+    expect(phone.callsOf('SystemBars', 'setStyle').map((call) => call.options)).toEqual([
+      { style: 'DARK' },
+      { style: 'LIGHT' },
+    ]);
+  });
+});

@@ -1,3 +1,5 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
 import {
   type ElementRef,
   type StandInServer,
@@ -155,6 +157,15 @@ export function webKitApp(session: WebDriverSession, server: StandInServer): Web
 export interface WebKitAppOptions {
   /** Interstitials between screens. Off by default, so that taps open screens at once. */
   readonly interstitials: boolean;
+  /** The system's appearance as the window opens; light by default. */
+  readonly systemAppearance: ColorScheme;
+}
+
+export type ColorScheme = 'light' | 'dark';
+
+/** The system's appearance setting of a window, which a test switches while the app runs. */
+export interface AppearanceSetting {
+  set(scheme: ColorScheme): Promise<void>;
 }
 
 /** One WebKitGTK driver a worker, whose windows the tests open. */
@@ -172,15 +183,38 @@ export const driverTest = base.extend<object, { webKitDriver: WebKitDriver }>({
   ],
 });
 
-export const test = driverTest.extend<WebKitAppOptions & { app: WebKitApp }>({
+export const test = driverTest.extend<
+  WebKitAppOptions & { app: WebKitApp; appearance: AppearanceSetting; appearanceFile: string }
+>({
   interstitials: [false, { option: true }],
-  app: async ({ webKitDriver, interstitials }, use) => {
+  systemAppearance: ['light', { option: true }],
+  appearanceFile: async ({ systemAppearance }, use, testInfo) => {
+    const file = testInfo.outputPath('appearance');
+    await mkdir(dirname(file), { recursive: true });
+    await writeFile(file, systemAppearance);
+    await use(file);
+  },
+  appearance: async ({ appearanceFile, app }, use) => {
+    await use({
+      async set(scheme) {
+        await writeFile(appearanceFile, scheme);
+        // The window reads the setting again within a few frames; the page's media query then follows.
+        await waitFor(
+          async () =>
+            (await app.session.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)) ===
+              (scheme === 'dark') || null,
+          `the system's appearance to be ${scheme}`,
+        );
+      },
+    });
+  },
+  app: async ({ webKitDriver, interstitials, appearanceFile }, use) => {
     const server = await startStandInServer(APP_ORIGIN);
     server.override(BLANK, { contentType: 'text/html', body: '<!doctype html><title>blank</title>' });
     // An empty creative is a quiet load failure: the unit stays without an ad.
     if (!interstitials)
       server.override('/test-ads/interstitial.json', { contentType: 'application/json', body: '' });
-    const session = await webKitDriver.openWindow({ proxy: server.proxy });
+    const session = await webKitDriver.openWindow({ proxy: server.proxy, colorSchemeFile: appearanceFile });
     await use(webKitApp(session, server));
     await session.close();
     await server.close();

@@ -3,6 +3,8 @@ import { HOSTILE, HOSTILE_TITLE } from '../hostilePages';
 import { ERROR_PAGE, LEAVING_PAGE, type RefusalWindow, watchRefusal } from '../leavingPage';
 import { expect, test } from './fixtures';
 
+const ERROR_PAGE_TITLE = 'Page not available';
+
 test('a page whose script moves it outside as it loads gives way to the error page at once, and back leaves it', async ({
   app,
 }) => {
@@ -15,10 +17,26 @@ test('a page whose script moves it outside as it loads gives way to the error pa
   await app.session.evaluate(watchRefusal, ERROR_PAGE);
   await app.tap('button', HOSTILE_TITLE);
   await expect.poll(() => app.title()).toBe(HOSTILE_TITLE);
-  // The error page stands in for the screen's first page, under the screen's name.
-  await expect
-    .poll(() => app.inWebView(HOSTILE_TITLE, () => app.find('heading', 'This page could not be loaded.')))
-    .not.toBeNull();
+  // The error page stands in for the screen's first page, named by the screen or by its own title. A frame may
+  // be swapped between finding it and looking inside, which WebDriver answers as gone or stale: look again.
+  const errorPageShown = async () => {
+    for (const title of [HOSTILE_TITLE, ERROR_PAGE_TITLE]) {
+      const present = await app.session.evaluate(
+        (t) => document.querySelector(`iframe[title="${t}"]`) !== null,
+        title,
+      );
+      if (!present) continue;
+      const heading = await app
+        .inWebView(title, () => app.find('heading', 'This page could not be loaded.'))
+        .catch((error: unknown) => {
+          if (/WebDriver (no such (window|frame)|stale element reference)/.test(String(error))) return null;
+          throw error;
+        });
+      if (heading) return heading;
+    }
+    return null;
+  };
+  await expect.poll(errorPageShown).not.toBeNull();
   const watch = await app.session.evaluate(() => (window as RefusalWindow).refusal);
   test.info().annotations.push({ type: 'refusal', description: JSON.stringify(watch) });
   const { refused, errorPageAttached, errorPageLoaded } = watch ?? { ticks: 0 };

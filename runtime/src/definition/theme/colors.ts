@@ -46,3 +46,9 @@ export function estimateBrightness(color: Argb): Brightness {
   const kThreshold = 0.15;
   return (relative + 0.05) * (relative + 0.05) > kThreshold ? 'light' : 'dark';
 }
+
+/** The WCAG contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}

@@ -123,16 +123,25 @@ export function themeFromScheme(scheme: ColorScheme): ThemeValue {
 
 export interface AppThemeInput {
   readonly scheme: ColorScheme;
+  /** The app's colours while the system is dark; absent, derived from `scheme`. */
+  readonly darkScheme?: ColorScheme;
   /** One style per role, each already through the font loader. */
   readonly roleSet: TextTheme;
   readonly iconBase: IconStyle;
   readonly cardShape: CardShape;
 }
 
-export function composeAppTheme({ scheme, roleSet, iconBase, cardShape }: AppThemeInput): ThemeValue {
+export function composeAppTheme({
+  scheme,
+  darkScheme,
+  roleSet,
+  iconBase,
+  cardShape,
+}: AppThemeInput): ThemeValue {
   const roles = mergeTextThemes(emptyTextTheme(), roleSet);
   return {
     ...themeFromScheme(scheme),
+    ...(darkScheme && { darkColorScheme: darkScheme }),
     typography: MATERIAL_2018_TYPOGRAPHY,
     textTheme: recolor(roles, scheme.onBackground),
     primaryTextTheme: recolor(roles, scheme.onPrimary),
@@ -146,6 +155,8 @@ export function composeAppTheme({ scheme, roleSet, iconBase, cardShape }: AppThe
 export interface ScreenThemeInput {
   readonly appTheme: ThemeValue;
   readonly scheme: ColorScheme;
+  /** The screen's colours while the system is dark; absent, the app theme's dark scheme where `scheme` is its scheme, else derived. */
+  readonly darkScheme?: ColorScheme;
   readonly appBarColor: number;
   readonly appBarTitleStyle: TextStyleSpec;
   readonly appBarIconStyle: IconStyle;
@@ -154,12 +165,16 @@ export interface ScreenThemeInput {
 export function composeScreenTheme({
   appTheme,
   scheme,
+  darkScheme,
   appBarColor,
   appBarTitleStyle,
   appBarIconStyle,
 }: ScreenThemeInput): ThemeValue {
+  const { darkColorScheme: appDark, ...appOwn } = appTheme;
+  const dark = darkScheme ?? (sameScheme(scheme, appTheme.colorScheme) ? appDark : undefined);
   return {
-    ...appTheme,
+    ...appOwn,
+    ...(dark && { darkColorScheme: dark }),
     ...colorsFromScheme(scheme),
     brightness: 'light',
     primaryColorBrightness: estimateBrightnessOf(scheme.primary),
@@ -181,6 +196,10 @@ export function composeScreenTheme({
   };
 }
 
+function sameScheme(a: ColorScheme, b: ColorScheme): boolean {
+  return (Object.keys(a) as (keyof ColorScheme)[]).every((key) => a[key] === b[key]);
+}
+
 /** The drawer's theme, derived afresh from the theme of the page that shows it. */
 export function drawerThemeFor(theme: ThemeValue): ThemeValue {
   const scheme = theme.colorScheme;
@@ -189,6 +208,7 @@ export function drawerThemeFor(theme: ThemeValue): ThemeValue {
   if (theme.primaryTextTheme.subtitle1) primaryText.subtitle1 = theme.primaryTextTheme.subtitle1;
   return {
     ...themeFromScheme(scheme),
+    ...(theme.darkColorScheme && { darkColorScheme: theme.darkColorScheme }),
     typography: MATERIAL_2018_TYPOGRAPHY,
     iconStyle: theme.iconStyle,
     textTheme: theme.textTheme,

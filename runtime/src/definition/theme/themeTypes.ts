@@ -81,6 +81,8 @@ export interface DividerSettings {
 /** The runtime's theme value: what a page, its app bar and the drawer are drawn with. */
 export interface ThemeValue {
   readonly colorScheme: ColorScheme;
+  /** The colours while the system is dark; absent, the runtime derives them from `colorScheme`. */
+  readonly darkColorScheme?: ColorScheme;
   readonly brightness: Brightness;
   readonly primaryColor: Argb;
   readonly primaryColorBrightness: Brightness;

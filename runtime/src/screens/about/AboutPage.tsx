@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { alpha } from '@mui/material/styles';
 import type { CSSProperties, ReactElement } from 'react';
-import { argbToCss } from '../../definition/theme/colors';
 import type { TextRole } from '../../definition/theme/themeTypes';
 import type { AboutScreen } from '../../definition/types';
 import { ScreenScaffold } from '../../shell/frame/ScreenScaffold';
@@ -25,20 +25,30 @@ function useRoleStyle(): (role: TextRole) => CSSProperties {
   });
 }
 
+/**
+ * The toolkit's outlined button in the theme's primary colour, in the stadium shape, with its hover, press
+ * and focus states. It is filled with the page's colour, so that its label reads the same over a picture's
+ * tint as on the bare page.
+ */
 function DeveloperButton({ url }: { url: string }): ReactElement {
   const openOutside = useExternalOpener();
-  const onSurface = argbToCss(useAppTheme().colorScheme.onSurface);
   return (
     <Button
       variant="outlined"
+      color="primary"
       onClick={() => openOutside(url, PREVIEW_TEXTS.developerPage)}
-      sx={{
-        borderRadius: '9999px',
-        border: `1px solid ${onSurface}`,
-        color: onSurface,
-        bgcolor: TINT,
-        px: 2,
-        '&:hover': { bgcolor: TINT, borderColor: onSurface },
+      sx={({ palette }) => {
+        const stateLayer = alpha(palette.primary.main, palette.action.hoverOpacity);
+        return {
+          borderRadius: '9999px',
+          '--variant-outlinedBorder': palette.primary.main,
+          bgcolor: 'background.default',
+          px: 2,
+          // The toolkit's hover tint, laid over the fill instead of taking its place.
+          '@media (hover: hover)': {
+            '&:hover': { backgroundImage: `linear-gradient(${stateLayer}, ${stateLayer})` },
+          },
+        };
       }}
     >
       DEVELOPER'S PAGE (AD)

@@ -8,7 +8,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { argbToCss } from '../../definition/theme/colors';
 import type { DashboardScreen } from '../../definition/types';
 import {
   appBarColorOf,
@@ -21,6 +20,7 @@ import { ScreenFrame } from '../../shell/frame/ScreenFrame';
 import { ContentOrSearchResults, useSearchResultsShown } from '../../shell/search/screenSearch';
 import { useDefinition } from '../../shell/services/contexts';
 import { useAppTheme } from '../../shell/theme/appTheme';
+import { schemeColorCss } from '../../shell/theme/schemeColor';
 import { DashboardGrid } from './DashboardGrid';
 import { resolveItems } from './itemCache';
 import './dashboard.css';
@@ -110,7 +110,7 @@ function DashboardBody({ screen }: { screen: DashboardScreen }): ReactElement {
       {/* The status bar stays over the app bar's colour once the header has scrolled away, never over the cards. */}
       <div
         className="dashboard-status-bar-backdrop"
-        style={{ backgroundColor: argbToCss(appBarColorOf(theme)) }}
+        style={{ backgroundColor: schemeColorCss(theme, appBarColorOf) }}
       />
       <main
         aria-label={screen.title}

@@ -12,6 +12,12 @@ import { CardFrame, CoverPicture } from './CardFrame';
 
 const CAPTION_MIN_HEIGHT = 67;
 const TITLE_GAP = 2.5;
+/**
+ * The toolkit's inset of the text on an image tile's caption bar, 16 at the sides, narrower on a tile too
+ * narrow to spare it (a percentage is of the tile's width): the card's outline is drawn over its content,
+ * so text at the box's edge would run under it.
+ */
+const CAPTION_PADDING = '12px min(16px, 8%)';
 
 function useCaptionStyle(): (own: TextStyleSpec | undefined, fallback: TextRole) => CSSProperties {
   const theme = useAppTheme();
@@ -23,8 +29,6 @@ function useCaptionStyle(): (own: TextStyleSpec | undefined, fallback: TextRole)
           fallback,
         )),
     margin: 0,
-    // An empty text still takes the height of one line, as every text view does.
-    minHeight: '1lh',
     whiteSpace: 'pre-wrap',
     // Between words; a word wider than the tile is hyphenated where the web view knows the language, and
     // broken only as a last resort.
@@ -68,18 +72,26 @@ export function ScreenTileCard({ tile, fill }: { tile: ScreenTile; fill: boolean
             position: 'relative',
             width: '100%',
             minHeight: CAPTION_MIN_HEIGHT,
+            padding: CAPTION_PADDING,
             boxSizing: 'border-box',
             display: 'flex',
             flexDirection: 'column',
+            // A caption shorter than the box sits in its middle, as on the toolkit's one-line caption bars.
+            justifyContent: 'center',
             alignItems: 'flex-start',
             backgroundColor: argbToCss(tile.captionColor),
           }}
         >
           <p style={captionStyle(tile.titleStyle, 'headline6')}>{tile.title}</p>
-          <div style={{ height: TITLE_GAP }} />
-          <p id={descriptionId} style={captionStyle(tile.descriptionStyle, 'subtitle2')}>
-            {tile.description}
-          </p>
+          {/* No description, no line for it: the title alone is the caption. */}
+          {described ? (
+            <>
+              <div style={{ height: TITLE_GAP }} />
+              <p id={descriptionId} style={captionStyle(tile.descriptionStyle, 'subtitle2')}>
+                {tile.description}
+              </p>
+            </>
+          ) : null}
         </div>
       </TapTarget>
     </CardFrame>

@@ -1,6 +1,5 @@
 import { type CSSProperties, memo, type ReactElement } from 'react';
 import { useHolderState } from '../../base/stateHolder';
-import { argbToCss } from '../../definition/theme/colors';
 import type { TextTheme } from '../../definition/theme/themeTypes';
 import type { AppBarAction } from '../../definition/types';
 import { useDrawerControl } from '../drawer/drawerControl';
@@ -11,10 +10,18 @@ import { useScreenSearch } from '../search/screenSearch';
 import { useNavigator, usePage } from '../services/contexts';
 import { useAppTheme } from '../theme/appTheme';
 import { elevationShadow } from '../theme/elevation';
+import { schemeColorCss } from '../theme/schemeColor';
 import { textStyleCss } from '../theme/textStyle';
 import { TapTarget } from '../ui/TapTarget';
 import { ActionViews } from './app-bar/ActionViews';
-import { appBarColorOf, DEFAULT_APP_BAR_ELEVATION, leadingControlFor } from './app-bar/appBarRules';
+import {
+  actionsIconStyleOf,
+  appBarColorOf,
+  DEFAULT_APP_BAR_ELEVATION,
+  iconStyleOf,
+  leadingControlFor,
+  titleColorOf,
+} from './app-bar/appBarRules';
 import { ControlIcon } from './app-bar/icons';
 import { FallbackAppBar } from './FallbackAppBar';
 import { Contained } from './PageErrorBoundary';
@@ -87,18 +94,26 @@ function AppBarView({
   const searchOpen = useHolderState(searchBar).kind === 'open';
   // Only the search action opens the search bar: a bar without one is never built.
   const searchable = hasSearchAction(actions);
-  const barColor = appBarColorOf(runtimeTheme);
-  const iconStyle = runtimeTheme.appBar.iconStyle ?? runtimeTheme.primaryIconStyle;
-  const actionsIconStyle = runtimeTheme.appBar.actionsIconStyle ?? runtimeTheme.primaryIconStyle;
+  const iconStyle = iconStyleOf(runtimeTheme);
   const titleStyle = titleTextTheme?.headline6 ?? runtimeTheme.primaryTextTheme.headline6;
+  const titleColor = titleStyle?.color;
+  // The title keeps the colour it was given; over the dark theme's bar it takes that theme's.
+  const titleCss = {
+    ...textStyleCss(titleStyle, 'headline6'),
+    ...(titleColor !== undefined && {
+      color: schemeColorCss(runtimeTheme, (t) =>
+        t === runtimeTheme ? titleColor : (titleColorOf(t) ?? titleColor),
+      ),
+    }),
+  };
 
   return (
     <div style={{ position: 'relative', containerType: 'inline-size', flex: 'none' }}>
       <header
         className="app-bar"
         style={{
-          backgroundColor: argbToCss(barColor),
-          color: argbToCss(iconStyle.color),
+          backgroundColor: schemeColorCss(runtimeTheme, appBarColorOf),
+          color: schemeColorCss(runtimeTheme, (t) => iconStyleOf(t).color),
           boxShadow: elevationShadow(elevation ?? DEFAULT_APP_BAR_ELEVATION),
         }}
       >
@@ -110,10 +125,13 @@ function AppBarView({
         >
           <LeadingControl leadingAction={leadingAction} iconSize={iconStyle.size} />
           {/* Takes the focus when its page comes on top, so that keyboard and screen reader start there. */}
-          <h1 tabIndex={-1} className="app-bar-title" style={textStyleCss(titleStyle, 'headline6')}>
+          <h1 tabIndex={-1} className="app-bar-title" style={titleCss}>
             {title}
           </h1>
-          <ActionViews actions={actions} color={argbToCss(actionsIconStyle.color)} />
+          <ActionViews
+            actions={actions}
+            color={schemeColorCss(runtimeTheme, (t) => actionsIconStyleOf(t).color)}
+          />
         </div>
         {/* Inside the bar's landmark; laid over the toolbar from the frame around it. */}
         {searchable ? (

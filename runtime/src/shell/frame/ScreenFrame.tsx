@@ -1,6 +1,5 @@
 import { lazy, type ReactElement, type ReactNode, Suspense, useId, useMemo } from 'react';
 import { useHolderState } from '../../base/stateHolder';
-import { argbToCss } from '../../definition/theme/colors';
 import type { ScreenDescriptor } from '../../definition/types';
 import { type DrawerControl, DrawerControlContext } from '../drawer/drawerControl';
 import { useDrawerLifecycle } from '../drawer/useDrawerLifecycle';
@@ -11,6 +10,7 @@ import { useDefinition, usePage, useRuntime } from '../services/contexts';
 import { useBackInterceptor } from '../services/useBackInterceptor';
 import { usePostFrameStoreSettingsFetch } from '../services/usePostFrame';
 import { AppThemeProvider } from '../theme/appTheme';
+import { schemeColorCss } from '../theme/schemeColor';
 import { screenThemeOf } from './app-bar/appBarRules';
 import { SlotCoveredContext, useFrameSlots } from './frameSlots';
 import { Contained } from './PageErrorBoundary';
@@ -67,7 +67,7 @@ export function ScreenFrame({
           inset: 0,
           display: 'flex',
           flexDirection: 'column',
-          backgroundColor: argbToCss(theme.scaffoldBackgroundColor),
+          backgroundColor: schemeColorCss(theme, (t) => t.scaffoldBackgroundColor),
           backgroundImage: screen.background ? cssUrl(screen.background) : undefined,
           backgroundSize: 'cover',
           backgroundPosition: 'center',

@@ -93,15 +93,14 @@ describe('ScreenScaffold app bar', () => {
 
   it('takes the app bar colour and title style of the screen theme, or the app theme without one', () => {
     const { unmount } = renderScaffold(fixturePage('a', { theme: fixtureScreenTheme(0xff17f3e3) }));
-    expect(appBar().style.backgroundColor || getComputedStyle(appBar()).backgroundColor).toBe(
-      'rgb(23, 243, 227)',
-    );
+    // The light scheme's colour; the test's document knows no colour schemes and leaves the switch unresolved.
+    expect(appBar().style.backgroundColor).toContain('(--in-light-scheme,rgb(23, 243, 227))');
     const title = view.getByRole('heading', { level: 1, name: 'Page a' });
     expect(title.style.fontFamily).toContain('Lato');
     expect(title.style.color).toBe('rgb(255, 255, 255)');
     unmount();
     renderScaffold(fixturePage('b'));
-    expect(getComputedStyle(appBar()).backgroundColor).toBe('rgb(32, 97, 80)');
+    expect(appBar().style.backgroundColor).toContain('(--in-light-scheme,rgb(32, 97, 80))');
   });
 
   it.each([

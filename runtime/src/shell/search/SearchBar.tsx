@@ -1,17 +1,20 @@
 import { type ReactElement, useLayoutEffect, useRef, useState } from 'react';
 import { useHolderState } from '../../base/stateHolder';
-import { argbToCss, withOpacity } from '../../definition/theme/colors';
+import { withOpacity } from '../../definition/theme/colors';
 import type { IconDescriptor } from '../../definition/types';
 import { BackPriority } from '../navigator/navigatorStore';
 import { canTakeFocus } from '../navigator/pageFocus';
 import { useBackInterceptor } from '../services/useBackInterceptor';
 import { useAppTheme } from '../theme/appTheme';
+import { schemeColorCss } from '../theme/schemeColor';
 import { IconGlyph, MaterialIcon, materialIcon } from '../ui/IconGlyph';
 import { TapTarget } from '../ui/TapTarget';
 import type { SearchBarModel } from './searchBarModel';
 import './searchBar.css';
 
 export const SEARCH_BAR_ANIMATION_MS = 400;
+/** The bar's fill over a light theme's app bar. */
+const WHITE = 0xffffffff;
 const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 
 /** A round button at one end of the field. */
@@ -44,7 +47,7 @@ export interface SearchBarProps {
  * and while it is open a back request only closes it.
  */
 export function SearchBar({ model, onSearchText, height }: SearchBarProps): ReactElement {
-  const scheme = useAppTheme().colorScheme;
+  const theme = useAppTheme();
   const open = useHolderState(model).kind === 'open';
   const [text, setText] = useState('');
   const bar = useRef<HTMLDivElement>(null);
@@ -84,7 +87,7 @@ export function SearchBar({ model, onSearchText, height }: SearchBarProps): Reac
     onSearchText(text);
     model.closeSearch();
   };
-  const iconColor = argbToCss(scheme.primary);
+  const iconColor = schemeColorCss(theme, (t) => t.colorScheme.primary);
 
   return (
     <div
@@ -97,8 +100,11 @@ export function SearchBar({ model, onSearchText, height }: SearchBarProps): Reac
         height,
         width: open ? '100%' : 0,
         overflow: 'hidden',
-        background: '#fff',
-        borderBottom: `0.3px solid ${argbToCss(scheme.onBackground)}`,
+        // White over a light theme's bar; the dark theme's raised surface over its own.
+        background: schemeColorCss(theme, (t) =>
+          t === theme ? WHITE : (t.appBar.color ?? t.colorScheme.surface),
+        ),
+        borderBottom: `0.3px solid ${schemeColorCss(theme, (t) => t.colorScheme.onBackground)}`,
         boxSizing: 'border-box',
         visibility: open ? 'visible' : 'hidden',
         transition: open
@@ -123,10 +129,13 @@ export function SearchBar({ model, onSearchText, height }: SearchBarProps): Reac
         <div
           className="search-field"
           style={{
-            backgroundColor: argbToCss(scheme.background),
-            color: argbToCss(scheme.onBackground),
-            caretColor: argbToCss(scheme.onBackground),
-            ['--search-placeholder' as string]: argbToCss(withOpacity(scheme.onBackground, 0.7)),
+            backgroundColor: schemeColorCss(theme, (t) => t.colorScheme.background),
+            color: schemeColorCss(theme, (t) => t.colorScheme.onBackground),
+            caretColor: schemeColorCss(theme, (t) => t.colorScheme.onBackground),
+            ['--search-placeholder' as string]: schemeColorCss(theme, (t) =>
+              withOpacity(t.colorScheme.onBackground, 0.7),
+            ),
+            ['--search-focus' as string]: iconColor,
           }}
         >
           {/* It empties the field too, but what the user sees it do is leave the search. */}
@@ -137,10 +146,16 @@ export function SearchBar({ model, onSearchText, height }: SearchBarProps): Reac
             onClick={clear}
           />
           <input
+            className="search-input"
             value={text}
             onChange={(event) => change(event.target.value)}
             onKeyDown={(event) => {
-              if (event.key === 'Enter') submit();
+              // The focus goes back to the button that opened the bar while the key is still down: left to
+              // run on, the key would press that button and open the bar again.
+              if (event.key === 'Enter') {
+                event.preventDefault();
+                submit();
+              }
               // Escape closes the bar as back does; the field keeps its text, as it does when the bar closes.
               if (event.key === 'Escape') {
                 event.preventDefault();

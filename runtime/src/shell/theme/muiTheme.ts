@@ -31,7 +31,7 @@ export function toMuiTheme(theme: ThemeValue): Theme {
   const scheme = theme.colorScheme;
   const mui = createTheme({
     palette: {
-      mode: 'light',
+      mode: theme.colorScheme.brightness,
       primary: { main: argbToCss(theme.primaryColor), contrastText: argbToCss(scheme.onPrimary) },
       secondary: { main: argbToCss(theme.accentColor), contrastText: argbToCss(scheme.onSecondary) },
       error: { main: argbToCss(theme.errorColor), contrastText: argbToCss(scheme.onError) },

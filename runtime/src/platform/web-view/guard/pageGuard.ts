@@ -17,6 +17,10 @@ import { type Destination, destinationOf, type FramePlace, withoutHash } from '.
 
 type PageWindow = Window & typeof globalThis;
 
+/** What a tap gives the focus to: the nearest control, or anything made focusable, under the finger. */
+const FOCUSABLE_BY_TAP =
+  'a[href], area[href], button, input, select, textarea, summary, [tabindex], [contenteditable]';
+
 interface Asked {
   readonly url: URL | string;
   readonly target: NavigationTarget;
@@ -58,9 +62,14 @@ export function installPageGuard(win: PageWindow): void {
   const nested = guardNestedFrames(win, (id, url) => post({ type: 'loadFrame', id, url }));
   const focus = guardPageFocus(win, post);
 
-  /** A tap the engine gave the app instead of the page lands where the user's finger was. */
+  /**
+   * A tap the engine gave the app instead of the page lands where the user's finger was, and gives the focus
+   * to what it hit, as the tap itself would have: a field then takes typing, a checkbox the keys.
+   */
   const tapAt = (x: number, y: number) => {
     const hit = doc.elementFromPoint(x, y);
+    const focusable = hit?.closest(FOCUSABLE_BY_TAP);
+    if (focusable instanceof win.HTMLElement) focusable.focus({ preventScroll: true });
     hit?.dispatchEvent(
       new win.MouseEvent('click', {
         bubbles: true,

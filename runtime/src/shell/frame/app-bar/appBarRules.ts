@@ -1,6 +1,6 @@
 import { alphaOf } from '../../../definition/theme/colors';
 import { mergeTextThemes } from '../../../definition/theme/compose';
-import type { TextTheme, ThemeValue } from '../../../definition/theme/themeTypes';
+import type { Argb, IconStyle, TextTheme, ThemeValue } from '../../../definition/theme/themeTypes';
 import type { AppBarAction, ScreenDescriptor } from '../../../definition/types';
 
 /** Material's default elevation of an app bar over content. */
@@ -20,6 +20,19 @@ export function leadingControlFor(
 
 export function appBarColorOf(theme: ThemeValue): number {
   return theme.appBar.color ?? theme.primaryColor;
+}
+
+export function iconStyleOf(theme: ThemeValue): IconStyle {
+  return theme.appBar.iconStyle ?? theme.primaryIconStyle;
+}
+
+export function actionsIconStyleOf(theme: ThemeValue): IconStyle {
+  return theme.appBar.actionsIconStyle ?? theme.primaryIconStyle;
+}
+
+/** The colour of the bar's title, where the theme gives one. */
+export function titleColorOf(theme: ThemeValue): Argb | undefined {
+  return (theme.appBar.textTheme?.headline6 ?? theme.primaryTextTheme.headline6)?.color;
 }
 
 /** A translucent bar casts no shadow; an opaque one takes the default. */
