@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type StaticSite, startStaticSite } from '@app-runtime/runtime/browser-testing';
 import { chromium, type Page } from '@playwright/test';
-import { expect, test } from '../browser/fixtures';
+import { acknowledgeLaunchNotice, expect, test } from '../browser/fixtures';
 
 const ARTICLE = 'custompage_1627788053_cf26b82c02';
 
@@ -78,6 +78,8 @@ test.describe('the web release', () => {
       ...launchOptions,
       serviceWorkers: 'allow',
     });
+    // As in every other test, the app has run before: no first-launch notice over the screen.
+    await acknowledgeLaunchNotice(context);
     try {
       const page = context.pages()[0] ?? (await context.newPage());
       await openOnce(page);
