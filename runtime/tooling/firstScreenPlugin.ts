@@ -2,7 +2,7 @@ import { dirname, resolve } from 'node:path';
 import type { OutputBundle } from 'rolldown';
 import type { Plugin } from 'vite';
 import type { firstScreenMarkup as FirstScreenMarkup } from '../src/app/firstScreen.tsx';
-import { appLoaderScript, tapRecorderScript } from '../src/shell/first-screen/firstScreenTaps.ts';
+import { tapRecorderScript } from '../src/shell/first-screen/firstScreenTaps.ts';
 import { pixelRatioScript } from '../src/shell/theme/hairline.ts';
 import type { DefinitionModule } from './definitionReport.ts';
 import { loadAppModule, withAppModule } from './loadAppModule.ts';
@@ -31,8 +31,8 @@ const LEADING_PRELOADS = /^(?:<link rel="preload"[^>]*\/>)+/;
 
 /**
  * Writes the home screen, drawn at build time by the live views, into the built index.html, for the app to
- * hydrate. The app's script is neither fetched nor run before the screen's first frame (or a tap before it,
- * which the first screen answers itself meanwhile): evaluating the framework is what a first tap waits for. `definitionModule` must be the module the bundle itself is built
+ * hydrate; the app's script starts only after the first frame, so that the screen paints without waiting
+ * for it (the script is fetched meanwhile). `definitionModule` must be the module the bundle itself is built
  * with.
  */
 export function firstScreen({ definitionModule }: { definitionModule: string }): Plugin {
@@ -60,8 +60,7 @@ export function firstScreen({ definitionModule }: { definitionModule: string }):
         const preloads = LEADING_PRELOADS.exec(rendered)?.[0] ?? '';
         const markup = rendered.slice(preloads.length);
         const entry = ENTRY_SCRIPT.exec(html);
-        const entrySrc = entry?.[1];
-        if (!entry || !entrySrc) throw new Error('index.html has no module entry script');
+        if (!entry) throw new Error('index.html has no module entry script');
         if (!html.includes(EMPTY_ROOT)) throw new Error('index.html has no empty #root element');
         // The app's script registers its icon font, and the title font would swap in under the user's eyes:
         // the screen painted before the script waits for both instead.
@@ -69,7 +68,7 @@ export function firstScreen({ definitionModule }: { definitionModule: string }):
           `@font-face{font-family:"Lato";font-weight:700;font-display:block;src:url(${assetUrl(context.bundle, /lato-latin-700-normal[^/]*\.woff2$/)}) format("woff2")}`,
           `@font-face{font-family:"MaterialIcons";font-display:block;src:url(${assetUrl(context.bundle, /material-icons-latin-400-normal[^/]*\.woff2$/)}) format("woff2")}`,
         ].join('');
-        const loader = `<script>${appLoaderScript(entrySrc)}</script>`;
+        const loader = `<script>requestAnimationFrame(function(){setTimeout(function(){var s=document.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(entry[1])};document.head.appendChild(s)})})</script>`;
         const title = definition.title.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
         return (
           html
@@ -82,9 +81,10 @@ export function firstScreen({ definitionModule }: { definitionModule: string }):
               '<link rel="stylesheet"',
               `<script>${tapRecorderScript()}</script>\n${preloads}\n<link rel="stylesheet"`,
             )
+            // Fetched while the first screen paints; run only after its first frame.
             .replace(
               '</head>',
-              `<style>${fontFaces}</style>\n<script>${pixelRatioScript()}</script>\n</head>`,
+              `<link rel="modulepreload" crossorigin href=${JSON.stringify(entry[1])}>\n<style>${fontFaces}</style>\n<script>${pixelRatioScript()}</script>\n</head>`,
             )
             .replace(EMPTY_ROOT, `<div id="root">${markup}</div>\n${loader}`)
         );

@@ -85,36 +85,20 @@ export async function returningUserWithoutInterstitials(context: BrowserContext)
   await context.route('**/test-ads/interstitial.json*', (route) => route.fulfill({ status: 200, body: '' }));
 }
 
-/** A fresh context of a phone-sized browser with the probe in place, and no page yet. */
-export async function benchContext(
+/** A fresh context of a throttled phone-sized browser with the probe in place; the page is not loaded yet. */
+export async function freshPage(
   browser: Browser,
-  options: Pick<OpenOptions, 'prepare'> = {},
-): Promise<BrowserContext> {
+  options: OpenOptions = {},
+): Promise<Omit<OpenedPage, 'origin'>> {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   await options.prepare?.(context);
   await context.addInitScript(PROBE);
-  return context;
-}
-
-/** A new throttled page in `context`, which has loaded nothing yet. */
-export async function throttledPage(
-  context: BrowserContext,
-  options: Omit<OpenOptions, 'prepare'> = {},
-): Promise<Omit<OpenedPage, 'origin'>> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await options.emulate?.(cdp);
   await options.preparePage?.(page);
   return { context, page, cdp };
-}
-
-/** A fresh context of a throttled phone-sized browser with the probe in place; the page is not loaded yet. */
-export async function freshPage(
-  browser: Browser,
-  options: OpenOptions = {},
-): Promise<Omit<OpenedPage, 'origin'>> {
-  return throttledPage(await benchContext(browser, options), options);
 }
 
 /** Starts loading `url` in a fresh page; resolves as soon as the document is committed. */

@@ -2,7 +2,6 @@
 // its resource timing and its heap.
 import type { Browser, Page, Route } from '@playwright/test';
 import {
-  benchContext,
   DRAW_TIMEOUT_MS,
   firstPictureIn,
   heapAfterGc,
@@ -18,8 +17,6 @@ import {
   sleep,
   tapsOf,
   tapUntilNavigation,
-  throttledPage,
-  timeOrigin,
   withTimeout,
 } from './coldStart';
 import { type HandOverJump, watchHandOver } from './handOver';
@@ -317,46 +314,6 @@ export async function flingLongestTask(browser: Browser, url: string): Promise<n
       ),
       `The fling through ${url} did not reach the bottom within ${DRAW_TIMEOUT_MS} ms`,
     );
-  } finally {
-    await context.close();
-  }
-}
-
-/**
- * Starts before the measured one, in the same context: the first fills its HTTP cache, the second runs the
- * scripts again, which is when V8 keeps their compiled code for the next start.
- */
-const WARMING_STARTS = 2;
-
-/**
- * A later start of the app, or of the static page, in a context that has started it before and keeps its
- * files and compiled code, as a phone's web view does between two starts of an installed app: ms from
- * navigation start to the first tap that starts a navigation (the app), or to its first tile drawn (the
- * static page).
- */
-export async function warmStart(
-  browser: Browser,
-  url: string,
-  floor: Floor,
-  what: 'app' | 'static page',
-): Promise<number> {
-  const context = await benchContext(browser, { prepare: returningUserWithoutInterstitials });
-  try {
-    for (let i = 0; i < WARMING_STARTS; i++) {
-      const { page } = await throttledPage(context);
-      await page.goto(url, { waitUntil: 'load' });
-      if (what === 'app') await firstScreenLive(page);
-      await sleep(SETTLE_MS);
-      await page.close();
-    }
-    const { page } = await throttledPage(context);
-    await page.goto(url, { waitUntil: 'commit' });
-    const origin = await timeOrigin(page);
-    // Its first tile drawn: a tap on it starts a navigation from then on. (Pictures further down, from the
-    // cache, can be painted before the probe marks them for timing, and report nothing.)
-    if (what === 'static page')
-      return (await picturesPainted(page, new Set([floor.firstTilePicture]))) - origin;
-    return (await tapUntilNavigation(page, floor.firstTile)).navigatedAt - origin;
   } finally {
     await context.close();
   }

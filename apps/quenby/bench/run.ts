@@ -23,7 +23,6 @@ import {
   handOverJump,
   staticFloor,
   tapBeforeScript,
-  warmStart,
 } from './measures';
 import { onSimulatedPhone, PHONE_ORIGIN } from './phoneStart';
 import { LONG_QUERY, SCREEN_COUNT, SHORT_QUERY, searchKeystrokes } from './searchKeystrokes';
@@ -59,9 +58,6 @@ interface Run {
   readonly earlyTapMs: number | undefined;
   readonly inset: HandOverJump;
   readonly search: HandOverJump;
-  /** A later start, from the cache of earlier ones: the app's first tap, the static page's first tile drawn. */
-  readonly warmTapMs: number;
-  readonly warmFloorMs: number;
 }
 
 /** The hand-written static page and the two fonts it names, beside the build it is measured against. */
@@ -200,17 +196,6 @@ async function main(): Promise<void> {
         async () => {
           result.search = await handOverJump(browser, manyTiles.url, 0);
         },
-        async () => {
-          result.warmTapMs = await warmStart(browser, sample.url, calibration, 'app');
-        },
-        async () => {
-          result.warmFloorMs = await warmStart(
-            browser,
-            `${sample.url}${STATIC_PAGE}`,
-            calibration,
-            'static page',
-          );
-        },
       ];
       const manyTilesRows = [floor, sampleTap, manyTilesTap, fling];
       const measures = MANY_TILES_ONLY ? manyTilesRows : everyMeasure;
@@ -271,18 +256,6 @@ async function main(): Promise<void> {
     '',
   );
   row(
-    "A later start (files and compiled code kept from two before it): first tap vs the static page's first tile drawn in its own",
-    all((r) => r.warmTapMs / r.warmFloorMs),
-    times,
-    '<= 1.2x',
-  );
-  row(
-    '  the same in ms, the app',
-    all((r) => r.warmTapMs),
-    ms,
-    '',
-  );
-  row(
     "First screen's pictures painted (Element Timing), vs the static page",
     all((r) => r.picturesMs / r.floorMs),
     times,
@@ -324,7 +297,7 @@ async function main(): Promise<void> {
     'JS heap of the settled first screen, after forced GC',
     all((r) => r.article.heapBytes),
     mb,
-    '<= 4 MB',
+    '<= 3 MB',
   );
   row(
     `First screen with a ${STATUS_BAR_INSET} px status bar: largest jump until it is live`,

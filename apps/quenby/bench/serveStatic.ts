@@ -25,12 +25,6 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/**
- * An installed app's files do not change from one start to the next: a context that has started the app
- * once starts it again from its cache, as a phone's web view does from its package.
- */
-const CACHED = 'max-age=31536000';
-
 /** Serves a folder on 127.0.0.1 on a free port, gzipped where a browser asks; paths outside it are refused. */
 export async function serveStatic(root: string): Promise<StaticServer> {
   const base = normalize(root) + sep;
@@ -47,7 +41,7 @@ export async function serveStatic(root: string): Promise<StaticServer> {
       const type = TYPES[extname(file)] ?? 'application/octet-stream';
       const gzip = COMPRESSED.has(extname(file)) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
       if (!gzip) {
-        response.writeHead(200, { 'content-type': type, 'cache-control': CACHED });
+        response.writeHead(200, { 'content-type': type });
         response.end(await readFile(file));
         return;
       }
@@ -56,12 +50,7 @@ export async function serveStatic(root: string): Promise<StaticServer> {
         body = gzipSync(await readFile(file), { level: 9 });
         gzipped.set(file, body);
       }
-      response.writeHead(200, {
-        'content-type': type,
-        'content-encoding': 'gzip',
-        vary: 'accept-encoding',
-        'cache-control': CACHED,
-      });
+      response.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding' });
       response.end(body);
     } catch {
       response.writeHead(404).end();

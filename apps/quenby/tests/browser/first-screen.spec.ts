@@ -67,42 +67,6 @@ test.describe('before the app script runs, the first screen', () => {
   });
 });
 
-test.describe('a tap the first screen answers before the app runs', () => {
-  const historyLength = (page: Page) => page.evaluate(() => history.length);
-  const ink = (page: Page) => page.locator('[data-grid-cell] .tap-ripple');
-
-  test('shows on the tile and in the history at once; the app opens its page there, and Back comes home', async ({
-    page,
-  }) => {
-    const release = await firstScreenOnly(page);
-    const before = await historyLength(page);
-    await page.locator('[data-grid-cell]').first().click();
-    await expect(ink(page)).toHaveCount(1);
-    // The entries the app keeps: one for the first page, one for the page the tap opens.
-    expect(await historyLength(page)).toBe(before + 2);
-    release();
-    await expect(page.getByRole('heading', { level: 1, name: 'Getting Started' })).toBeVisible();
-    await expect(ink(page)).toHaveCount(0);
-    expect(await historyLength(page)).toBe(before + 2);
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
-    expect(await page.evaluate(() => window.appAutomation?.routes())).toHaveLength(1);
-  });
-
-  test('is dropped when the user goes back before the app runs', async ({ page }) => {
-    const release = await firstScreenOnly(page);
-    await page.locator('[data-grid-cell]').first().click();
-    await page.evaluate(() => history.back());
-    await expect(ink(page)).toHaveCount(0);
-    release();
-    await page.waitForFunction(() => window.appAutomation !== undefined);
-    // Long enough for a kept tap to have opened its page.
-    await page.waitForTimeout(500);
-    await expect(page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible();
-    expect(await page.evaluate(() => window.appAutomation?.routes())).toHaveLength(1);
-  });
-});
-
 test.describe('the app takes over the first screen node for node, nothing moving, no hydration error', () => {
   const devices = [
     { name: 'on a phone', viewport: { width: 412, height: 915 } },

@@ -5,15 +5,10 @@ export function heading(page: Page, name: string): Locator {
   return page.getByRole('heading', { level: 1, name, exact: true });
 }
 
-/**
- * Opens the app at `url` and waits for its home dashboard, live: the dashboard built ahead of time is drawn
- * before the app's script has run, and what a keyboard test drives (the focus, the app's automation handle)
- * is the live app's.
- */
+/** Opens the app at `url` and waits for its home dashboard. */
 export async function openHome(page: Page, url = '/'): Promise<void> {
   await page.goto(url);
   await expect(heading(page, 'Dashboard')).toBeVisible();
-  await page.waitForFunction(() => window.appAutomation !== undefined);
 }
 
 /** Presses Tab until `target` has the focus; fails after `limit` presses. */

@@ -10,22 +10,6 @@ export interface ScreenAddresses {
 
 interface HistoryState {
   readonly navigatorDepth: number;
-  /**
-   * Set on the entries the first screen pushed for a tap before the app ran: the time origin of the
-   * document that pushed them, so that the app starts on them in that document only, not after a reload.
-   */
-  readonly firstScreenOf?: number;
-}
-
-/** The state of an entry the first screen pushes, `depth` deep, for a tap the app carries out later. */
-export function firstScreenEntry(depth: number, timeOrigin: number): HistoryState {
-  return { navigatorDepth: depth, firstScreenOf: timeOrigin };
-}
-
-/** How deep the first screen had taken this document's history before the app ran; 0: not at all. */
-function firstScreenDepth(win: Window): number {
-  const state = win.history.state as HistoryState | null;
-  return state?.firstScreenOf === win.performance.timeOrigin ? depthOf(state) : 0;
 }
 
 function depthOf(state: unknown): number {
@@ -57,15 +41,11 @@ export function bindBrowserHistory(
     return addresses && page ? addresses.urls.urlOf(page.route, win.location.href) : undefined;
   };
   const linked = addresses?.urls.routeOf(win.location.href);
-  /**
-   * The depth of the session-history entry the browser is on (or is travelling to). A tap on the first
-   * screen may have pushed entries already: the app starts on them and brings them to its own depth, then
-   * carries that tap out, through the gate, as any other.
-   */
-  let depth = firstScreenDepth(win);
+  /** The depth of the session-history entry the browser is on (or is travelling to). */
+  let depth = 0;
   /** A traversal the app started itself is under way; history.go() is asynchronous. */
   let traversing = false;
-  if (depth === 0) history.replaceState({ navigatorDepth: 0 } satisfies HistoryState, '', urlAt(0));
+  history.replaceState({ navigatorDepth: 0 } satisfies HistoryState, '', urlAt(0));
 
   // Brings the session history to the navigator's depth; changes made while a traversal is under way are
   // reconciled when it has arrived.
