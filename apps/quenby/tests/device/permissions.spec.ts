@@ -1,28 +1,12 @@
 import type { PermissionId } from '@app-runtime/runtime/definition';
-import { HARNESS_URL } from '../browser/fixtures';
 import { expect, type Phone, test } from './fixtures';
+import { openHarnessPage } from './harnessPages';
 
 const SCREEN = 'Getting Started';
 
 /** The sample whose "Getting Started" requires a permission, from the dev server, at the phone's origin. */
-async function openSampleRequiring(phone: Phone, permission: PermissionId = 'camera'): Promise<void> {
-  const harness = new URL(HARNESS_URL);
-  await phone.page.route(
-    (url) => url.origin === phone.origin,
-    async (route) => {
-      const { pathname, search } = new URL(route.request().url());
-      const response = await fetch(`${harness.origin}${pathname}${search}`);
-      await route.fulfill({
-        status: response.status,
-        headers: Object.fromEntries(response.headers),
-        body: Buffer.from(await response.arrayBuffer()),
-      });
-    },
-  );
-  await phone.open(`/browser-testing/harness/permissions.html?require=${permission}`);
-  await expect(phone.page.getByRole('heading', { level: 1, name: 'Dashboard' })).toBeVisible({
-    timeout: 20_000,
-  });
+function openSampleRequiring(phone: Phone, permission: PermissionId = 'camera'): Promise<void> {
+  return openHarnessPage(phone, `permissions.html?require=${permission}`);
 }
 
 async function tapScreen(phone: Phone): Promise<void> {

@@ -85,7 +85,7 @@ type SchemeColors = Pick<
 >;
 
 /** The theme colours a colour scheme decides, alike for the derived theme and every screen theme. */
-function colorsFromScheme(scheme: ColorScheme): SchemeColors {
+export function colorsFromScheme(scheme: ColorScheme): SchemeColors {
   return {
     primaryColor: scheme.primary,
     accentColor: scheme.secondary,

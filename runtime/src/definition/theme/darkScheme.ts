@@ -1,5 +1,5 @@
 import { contrastRatio, withOpacity } from './colors';
-import { recolor, recolorIcon } from './compose';
+import { colorsFromScheme, recolor, recolorIcon } from './compose';
 import type { Argb, ColorScheme, ThemeValue } from './themeTypes';
 
 /** Material's dark theme: the surface every dark surface starts from, and its error colour. */
@@ -90,19 +90,9 @@ export function darkThemeOf(theme: ThemeValue): ThemeValue {
     ...theme,
     colorScheme: scheme,
     brightness: 'dark',
-    primaryColor: scheme.primary,
+    ...colorsFromScheme(scheme),
     primaryColorBrightness: 'light',
-    accentColor: scheme.secondary,
     accentColorBrightness: 'light',
-    canvasColor: scheme.background,
-    scaffoldBackgroundColor: scheme.background,
-    backgroundColor: scheme.background,
-    dialogBackgroundColor: scheme.background,
-    bottomAppBarColor: scheme.surface,
-    cardColor: scheme.surface,
-    dividerColor: withOpacity(scheme.onSurface, 0.12),
-    errorColor: scheme.error,
-    indicatorColor: scheme.onPrimary,
     applyElevationOverlay: true,
     textTheme: recolor(theme.textTheme, scheme.onBackground),
     primaryTextTheme: recolor(theme.primaryTextTheme, scheme.onPrimary),
