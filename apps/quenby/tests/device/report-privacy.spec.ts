@@ -18,6 +18,10 @@ async function tapResetLink(page: Page, phone: Phone): Promise<void> {
   await phone.open();
   await page.getByRole('button', { name: HOSTILE_TITLE, exact: true }).click();
   await expect(page.getByRole('heading', { level: 1, name: HOSTILE_TITLE })).toBeVisible();
+  // A native answer spends the user's tap on an iPhone (README, "In WebKit"): the tap inside the page comes once
+  // the start-up ping has been answered and the ads have settled, as a user's would on a quiet phone.
+  await expect.poll(() => phone.reportingRequests.some((url) => url.includes('/v3/ping/'))).toBe(true);
+  await phone.native.adsSettled();
   await page.frameLocator(`iframe[title="${HOSTILE_TITLE}"]`).getByRole('link', { name: 'Reset' }).click();
 }
 
